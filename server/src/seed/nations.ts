@@ -1,0 +1,132 @@
+/**
+ * The nations and regions that field national teams in the reference data. Each one's flag is
+ * img/flags/{slug}.png; `iso` names the flag drawing (ISO 3166 or a subdivision code), absent
+ * where we draw the flag ourselves. The app's COUNTRY_FLAG_MAP is generated from this table
+ * (npm run assets:flag-map), so the national teams' ids and the app's map always agree.
+ */
+export interface Nation {
+  slug: string
+  name: string
+  iso?: string
+  /** Sport slugs in which the nation has a national team in our data. */
+  sports: string[]
+}
+
+const F = 'football'
+
+export const NATIONS: Nation[] = [
+  { slug: 'england', name: 'England', iso: 'gb-eng', sports: [F, 'cricket', 'rugby-union', 'rugby-league', 'rugby-sevens'] },
+  { slug: 'scotland', name: 'Scotland', iso: 'gb-sct', sports: [F, 'cricket', 'rugby-union', 'rugby-league', 'rugby-sevens'] },
+  { slug: 'australia', name: 'Australia', iso: 'au', sports: [F, 'cricket', 'rugby-union', 'rugby-league', 'basketball'] },
+  { slug: 'new-zealand', name: 'New Zealand', iso: 'nz', sports: [F, 'cricket', 'rugby-union', 'rugby-league', 'rugby-sevens'] },
+  { slug: 'united-states', name: 'United States', iso: 'us', sports: [F, 'ice-hockey', 'basketball', 'rugby-union', 'rugby-sevens'] },
+  { slug: 'russia', name: 'Russia', iso: 'ru', sports: [F, 'ice-hockey'] },
+  { slug: 'samoa', name: 'Samoa', iso: 'ws', sports: ['rugby-union', 'rugby-league'] },
+  { slug: 'india', name: 'India', iso: 'in', sports: [F, 'cricket'] },
+  { slug: 'pakistan', name: 'Pakistan', iso: 'pk', sports: [F, 'cricket'] },
+  { slug: 'sri-lanka', name: 'Sri Lanka', iso: 'lk', sports: [F, 'cricket'] },
+  { slug: 'bangladesh', name: 'Bangladesh', iso: 'bd', sports: [F, 'cricket'] },
+  { slug: 'south-africa', name: 'South Africa', iso: 'za', sports: ['cricket', 'rugby-union'] },
+  { slug: 'zimbabwe', name: 'Zimbabwe', iso: 'zw', sports: [F, 'cricket'] },
+  { slug: 'afghanistan', name: 'Afghanistan', iso: 'af', sports: [F, 'cricket'] },
+  { slug: 'ireland', name: 'Ireland', iso: 'ie', sports: ['cricket', 'rugby-union'] },
+  { slug: 'netherlands', name: 'Netherlands', iso: 'nl', sports: [F, 'cricket'] },
+  { slug: 'france', name: 'France', iso: 'fr', sports: [F, 'rugby-union'] },
+  { slug: 'italy', name: 'Italy', iso: 'it', sports: [F, 'rugby-union'] },
+  { slug: 'wales', name: 'Wales', iso: 'gb-wls', sports: [F, 'rugby-union'] },
+  { slug: 'fiji', name: 'Fiji', iso: 'fj', sports: ['rugby-union', 'rugby-sevens'] },
+  { slug: 'tonga', name: 'Tonga', iso: 'to', sports: ['rugby-union', 'rugby-league'] },
+  { slug: 'argentina', name: 'Argentina', iso: 'ar', sports: [F, 'rugby-union'] },
+  { slug: 'georgia', name: 'Georgia', iso: 'ge', sports: [F, 'rugby-union'] },
+  { slug: 'romania', name: 'Romania', iso: 'ro', sports: [F, 'rugby-union'] },
+  { slug: 'japan', name: 'Japan', iso: 'jp', sports: [F, 'rugby-union'] },
+  { slug: 'portugal', name: 'Portugal', iso: 'pt', sports: [F, 'rugby-union'] },
+  { slug: 'uruguay', name: 'Uruguay', iso: 'uy', sports: [F, 'rugby-union'] },
+  { slug: 'spain', name: 'Spain', iso: 'es', sports: [F, 'basketball'] },
+  { slug: 'canada', name: 'Canada', iso: 'ca', sports: [F, 'ice-hockey'] },
+  { slug: 'sweden', name: 'Sweden', iso: 'se', sports: [F, 'ice-hockey'] },
+  { slug: 'finland', name: 'Finland', iso: 'fi', sports: [F, 'ice-hockey'] },
+  { slug: 'czech-republic', name: 'Czech Republic', iso: 'cz', sports: [F, 'ice-hockey'] },
+  { slug: 'slovakia', name: 'Slovakia', iso: 'sk', sports: [F, 'ice-hockey'] },
+  { slug: 'switzerland', name: 'Switzerland', iso: 'ch', sports: [F, 'ice-hockey'] },
+  { slug: 'germany', name: 'Germany', iso: 'de', sports: [F, 'ice-hockey'] },
+  { slug: 'latvia', name: 'Latvia', iso: 'lv', sports: [F, 'ice-hockey'] },
+  { slug: 'denmark', name: 'Denmark', iso: 'dk', sports: [F, 'ice-hockey'] },
+  { slug: 'norway', name: 'Norway', iso: 'no', sports: [F, 'ice-hockey'] },
+  { slug: 'austria', name: 'Austria', iso: 'at', sports: [F, 'ice-hockey'] },
+  { slug: 'serbia', name: 'Serbia', iso: 'rs', sports: [F, 'basketball'] },
+  { slug: 'greece', name: 'Greece', iso: 'gr', sports: [F, 'basketball'] },
+  { slug: 'lithuania', name: 'Lithuania', iso: 'lt', sports: [F, 'basketball'] },
+  { slug: 'croatia', name: 'Croatia', iso: 'hr', sports: [F, 'basketball'] },
+  { slug: 'turkey', name: 'Turkey', iso: 'tr', sports: [F, 'basketball'] },
+  { slug: 'brazil', name: 'Brazil', iso: 'br', sports: [F, 'basketball'] },
+  { slug: 'slovenia', name: 'Slovenia', iso: 'si', sports: [F, 'basketball'] },
+  { slug: 'kenya', name: 'Kenya', iso: 'ke', sports: [F, 'rugby-sevens'] },
+  { slug: 'papua-new-guinea', name: 'Papua New Guinea', iso: 'pg', sports: ['cricket', 'rugby-league'] },
+  { slug: 'namibia', name: 'Namibia', iso: 'na', sports: ['cricket', 'rugby-union'] },
+  { slug: 'united-arab-emirates', name: 'United Arab Emirates', iso: 'ae', sports: [F, 'cricket'] },
+  { slug: 'hong-kong', name: 'Hong Kong', iso: 'hk', sports: [F, 'cricket'] },
+  { slug: 'nepal', name: 'Nepal', iso: 'np', sports: [F, 'cricket'] },
+  { slug: 'oman', name: 'Oman', iso: 'om', sports: [F, 'cricket'] },
+  { slug: 'uganda', name: 'Uganda', iso: 'ug', sports: [F, 'cricket'] },
+  { slug: 'chile', name: 'Chile', iso: 'cl', sports: [F, 'rugby-union'] },
+  { slug: 'belgium', name: 'Belgium', iso: 'be', sports: [F, 'basketball'] },
+  { slug: 'poland', name: 'Poland', iso: 'pl', sports: [F, 'basketball'] },
+  { slug: 'hungary', name: 'Hungary', iso: 'hu', sports: [F, 'ice-hockey'] },
+  { slug: 'kazakhstan', name: 'Kazakhstan', iso: 'kz', sports: [F, 'ice-hockey'] },
+  { slug: 'belarus', name: 'Belarus', iso: 'by', sports: [F, 'ice-hockey'] },
+  { slug: 'ukraine', name: 'Ukraine', iso: 'ua', sports: [F, 'basketball'] },
+  { slug: 'china', name: 'China', iso: 'cn', sports: [F, 'basketball'] },
+  { slug: 'south-korea', name: 'South Korea', iso: 'kr', sports: [F, 'ice-hockey'] },
+  { slug: 'mexico', name: 'Mexico', iso: 'mx', sports: [F, 'basketball'] },
+  { slug: 'west-indies', name: 'West Indies', sports: ['cricket'] },
+  { slug: 'guernsey', name: 'Guernsey', iso: 'gg', sports: ['cricket'] },
+  { slug: 'jersey', name: 'Jersey', iso: 'je', sports: ['cricket'] },
+  { slug: 'republic-of-ireland', name: 'Republic of Ireland', iso: 'ie', sports: [F] },
+  { slug: 'northern-ireland', name: 'Northern Ireland', iso: 'gb-nir', sports: [F] },
+  ...(
+    [
+      ['iceland', 'Iceland', 'is'], ['faroe-islands', 'Faroe Islands', 'fo'], ['estonia', 'Estonia', 'ee'],
+      ['moldova', 'Moldova', 'md'], ['albania', 'Albania', 'al'], ['north-macedonia', 'North Macedonia', 'mk'],
+      ['montenegro', 'Montenegro', 'me'], ['bosnia-and-herzegovina', 'Bosnia and Herzegovina', 'ba'],
+      ['kosovo', 'Kosovo', 'xk'], ['bulgaria', 'Bulgaria', 'bg'], ['cyprus', 'Cyprus', 'cy'], ['malta', 'Malta', 'mt'],
+      ['luxembourg', 'Luxembourg', 'lu'], ['liechtenstein', 'Liechtenstein', 'li'], ['andorra', 'Andorra', 'ad'],
+      ['san-marino', 'San Marino', 'sm'], ['gibraltar', 'Gibraltar', 'gi'], ['armenia', 'Armenia', 'am'],
+      ['azerbaijan', 'Azerbaijan', 'az'], ['israel', 'Israel', 'il'], ['egypt', 'Egypt', 'eg'], ['morocco', 'Morocco', 'ma'],
+      ['algeria', 'Algeria', 'dz'], ['tunisia', 'Tunisia', 'tn'], ['libya', 'Libya', 'ly'], ['nigeria', 'Nigeria', 'ng'],
+      ['ghana', 'Ghana', 'gh'], ['senegal', 'Senegal', 'sn'], ['cameroon', 'Cameroon', 'cm'], ['ivory-coast', 'Ivory Coast', 'ci'],
+      ['mali', 'Mali', 'ml'], ['burkina-faso', 'Burkina Faso', 'bf'], ['guinea', 'Guinea', 'gn'], ['dr-congo', 'DR Congo', 'cd'],
+      ['congo', 'Congo', 'cg'], ['gabon', 'Gabon', 'ga'], ['angola', 'Angola', 'ao'], ['zambia', 'Zambia', 'zm'],
+      ['mozambique', 'Mozambique', 'mz'], ['ethiopia', 'Ethiopia', 'et'], ['tanzania', 'Tanzania', 'tz'], ['sudan', 'Sudan', 'sd'],
+      ['madagascar', 'Madagascar', 'mg'], ['cape-verde', 'Cape Verde', 'cv'], ['benin', 'Benin', 'bj'], ['togo', 'Togo', 'tg'],
+      ['sierra-leone', 'Sierra Leone', 'sl'], ['liberia', 'Liberia', 'lr'], ['gambia', 'Gambia', 'gm'],
+      ['equatorial-guinea', 'Equatorial Guinea', 'gq'], ['mauritania', 'Mauritania', 'mr'], ['botswana', 'Botswana', 'bw'],
+      ['malawi', 'Malawi', 'mw'], ['rwanda', 'Rwanda', 'rw'], ['burundi', 'Burundi', 'bi'], ['niger', 'Niger', 'ne'],
+      ['chad', 'Chad', 'td'], ['central-african-republic', 'Central African Republic', 'cf'], ['eswatini', 'Eswatini', 'sz'],
+      ['lesotho', 'Lesotho', 'ls'], ['saudi-arabia', 'Saudi Arabia', 'sa'], ['iran', 'Iran', 'ir'], ['iraq', 'Iraq', 'iq'],
+      ['qatar', 'Qatar', 'qa'], ['kuwait', 'Kuwait', 'kw'], ['bahrain', 'Bahrain', 'bh'], ['jordan', 'Jordan', 'jo'],
+      ['syria', 'Syria', 'sy'], ['lebanon', 'Lebanon', 'lb'], ['palestine', 'Palestine', 'ps'], ['uzbekistan', 'Uzbekistan', 'uz'],
+      ['tajikistan', 'Tajikistan', 'tj'], ['kyrgyzstan', 'Kyrgyzstan', 'kg'], ['turkmenistan', 'Turkmenistan', 'tm'],
+      ['north-korea', 'North Korea', 'kp'], ['vietnam', 'Vietnam', 'vn'], ['thailand', 'Thailand', 'th'],
+      ['malaysia', 'Malaysia', 'my'], ['indonesia', 'Indonesia', 'id'], ['philippines', 'Philippines', 'ph'],
+      ['singapore', 'Singapore', 'sg'], ['myanmar', 'Myanmar', 'mm'], ['cambodia', 'Cambodia', 'kh'], ['laos', 'Laos', 'la'],
+      ['mongolia', 'Mongolia', 'mn'], ['colombia', 'Colombia', 'co'], ['peru', 'Peru', 'pe'], ['ecuador', 'Ecuador', 'ec'],
+      ['paraguay', 'Paraguay', 'py'], ['bolivia', 'Bolivia', 'bo'], ['venezuela', 'Venezuela', 've'],
+      ['costa-rica', 'Costa Rica', 'cr'], ['panama', 'Panama', 'pa'], ['honduras', 'Honduras', 'hn'],
+      ['el-salvador', 'El Salvador', 'sv'], ['guatemala', 'Guatemala', 'gt'], ['jamaica', 'Jamaica', 'jm'], ['haiti', 'Haiti', 'ht'],
+      ['trinidad-and-tobago', 'Trinidad and Tobago', 'tt'], ['curacao', 'Curaçao', 'cw'], ['cuba', 'Cuba', 'cu'],
+      ['dominican-republic', 'Dominican Republic', 'do'], ['nicaragua', 'Nicaragua', 'ni'], ['suriname', 'Suriname', 'sr'],
+      ['new-caledonia', 'New Caledonia', 'nc'], ['solomon-islands', 'Solomon Islands', 'sb'], ['vanuatu', 'Vanuatu', 'vu'],
+      ['guyana', 'Guyana', 'gy'], ['bermuda', 'Bermuda', 'bm'], ['tahiti', 'Tahiti', 'pf'],
+    ] as const
+  ).map(([slug, name, iso]) => ({ slug, name, iso, sports: [F] })),
+]
+
+/** Ids fixed by the app's flag map (national teams whose ids the app has always known). */
+export const FIXED_NATIONAL_TEAM_IDS: Record<string, string> = {
+  'football:russia': '57257d42cdabb3c0190042d1',
+  'football:england': '57257d43cdabb3c019004339',
+  'rugby-union:samoa': '5805a69e55d2b6d9468b4581',
+  'cricket:west-indies': '5807306e55d2b662678b457d',
+  'cricket:guernsey': '5807306f55d2b662678b458b',
+}
