@@ -4,16 +4,20 @@
  */
 export type PlatformKind = 'ios' | 'android' | 'windows' | 'desktop'
 
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+
 export interface HttpResponse<T = unknown> {
+  /** The HTTP status; 0 or below when no answer arrived (offline, refused, aborted). */
   status: number
   headers: Record<string, string>
   data: T
 }
 
 export interface HttpRequest {
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+  method: HttpMethod
   url: string
   headers?: Record<string, string>
+  /** Sent as JSON when present. */
   body?: unknown
 }
 
@@ -29,6 +33,74 @@ export interface PopupButton {
   type?: 'default' | 'primary' | 'warning'
 }
 
+export interface PopupOptions {
+  title?: string
+  body: string
+  buttons: PopupButton[]
+}
+
+export interface KeyValueStorage {
+  /** The stored value with its kind (record, text, number ...); undefined when nothing is stored. */
+  get(name: string): unknown
+  set(name: string, value: unknown): void
+  remove(name: string): void
+}
+
+export interface Popups {
+  /** One confirming button; resolves when it is chosen. */
+  alert(body: string, options?: { title?: string; okText?: string }): Promise<void>
+  /** Cancel and OK; resolves with true for OK. */
+  confirm(
+    body: string,
+    options?: { title?: string; okText?: string; cancelText?: string },
+  ): Promise<boolean>
+  /** Custom buttons; resolves with the chosen button's value. */
+  show(options: PopupOptions): Promise<string>
+}
+
+export interface LoadingOverlay {
+  /** Blocks input while shown; `backdrop` also dims the screen. */
+  show(options?: { backdrop?: boolean }): void
+  hide(): void
+}
+
+export interface Keyboard {
+  hideAccessoryBar(): void
+  disableScroll(): void
+  close(): void
+}
+
+export interface StatusBar {
+  setBackgroundColor(hex: string): void
+  styleDefault(): void
+}
+
+export interface Analytics {
+  startTracker(id: string): void
+  allowAdvertisingIdCollection(allow: boolean): void
+  trackView(name: string): void
+  trackMetric(key: string, value: string): void
+}
+
+export interface FacebookInitOptions {
+  appId: string
+  status: boolean
+  xfbml: boolean
+  version: string
+}
+
+/** The part of the SDK's login answer the app reads. */
+export interface FacebookLoginAnswer {
+  authResponse?: { accessToken: string } | null
+  status?: string
+}
+
+export interface FacebookSdk {
+  init(options: FacebookInitOptions): void
+  /** Opens the login dialog; resolves with the SDK's answer, also when the user cancelled. */
+  login(): Promise<FacebookLoginAnswer | undefined>
+}
+
 export interface Platform {
   /** Resolves once the platform is ready (at once on the desktop). */
   ready(): Promise<void>
@@ -40,28 +112,15 @@ export interface Platform {
    */
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
   log: Logger
-  storage: {
-    get(name: string): unknown
-    set(name: string, value: unknown): void
-    remove(name: string): void
-  }
-  popup: {
-    alert(body: string, options?: { title?: string; okText?: string }): Promise<void>
-    confirm(body: string, options?: { title?: string }): Promise<boolean>
-  }
-  loading: { show(options?: { backdrop?: boolean }): void; hide(): void }
+  storage: KeyValueStorage
+  popup: Popups
+  loading: LoadingOverlay
   /** Present only where the phone offers them; absent plugins are skipped without a message. */
-  keyboard?: { hideAccessoryBar(): void; disableScroll(): void; close(): void }
-  statusBar?: { setBackgroundColor(hex: string): void; styleDefault(): void }
-  analytics?: {
-    startTracker(id: string): void
-    allowAdvertisingIdCollection(allow: boolean): void
-    trackView(name: string): void
-    trackMetric(key: string, value: string): void
-  }
+  keyboard?: Keyboard
+  statusBar?: StatusBar
+  analytics?: Analytics
+  /** Opens a web, "tel:" or "mailto:" address outside the app. */
   openExternal(url: string): void
-  facebook?: {
-    init(options: { appId: string; status: boolean; xfbml: boolean; version: string }): void
-    login(): Promise<{ authResponse?: { accessToken: string } } | undefined>
-  }
+  /** Present only when a Facebook application id is configured. */
+  facebook?: FacebookSdk
 }
