@@ -34,3 +34,13 @@ export function utcOffsetMinutes(date: Date): number {
 export function formatYmd(date: Date): string {
   return format(date, 'yyyy-MM-dd')
 }
+
+/** Hours and minutes on the 24-hour clock ("HH:mm"), as event rows show start times. */
+export function formatClock(date: Date): string {
+  return format(date, 'HH:mm')
+}
+
+/** A local date in an English date-fns pattern ("MMM", "EEE", "MMMM yyyy" ...). */
+export function formatLocal(date: Date, pattern: string): string {
+  return format(date, pattern)
+}
