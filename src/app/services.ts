@@ -1,0 +1,91 @@
+import { inject, type App, type InjectionKey } from 'vue'
+import type { AppConfig } from '@/app/config'
+import type { NavigationPort } from '@/app/navigation'
+import { createAppState, type AppState } from '@/app/state'
+import { Bootstrap } from '@/app/Bootstrap'
+import { FacebookLoginService } from '@/login/FacebookLoginService'
+import { LoginService } from '@/login/LoginService'
+import { trackerOf } from '@/platform/tracker'
+import type { Analytics, Platform } from '@/platform/types'
+import { Auth } from '@/shared/auth/Auth'
+import { ErrorService } from '@/shared/error/ErrorService'
+import { FlashService } from '@/shared/flash/FlashService'
+import { HttpService } from '@/shared/http/HttpService'
+import { LocationService } from '@/shared/location/LocationService'
+import { PreferenceService } from '@/shared/preferences/PreferenceService'
+import { SportService } from '@/shared/sports/SportService'
+import { UserHttpService } from '@/shared/users-http/UserHttpService'
+
+/** Every single-instance service of the app, built once and wired through constructors. */
+export interface Services {
+  appState: AppState
+  config: AppConfig
+  platform: Platform
+  navigation: NavigationPort
+  /** The analytics tracker, or undefined when absent or no tracker id is set. */
+  analytics: Analytics | undefined
+  flash: FlashService
+  auth: Auth
+  error: ErrorService
+  http: HttpService
+  userHttp: UserHttpService
+  sports: SportService
+  preferences: PreferenceService
+  bootstrap: Bootstrap
+  location: LocationService
+  login: LoginService
+  facebookLogin: FacebookLoginService
+}
+
+export function createServices(
+  config: AppConfig,
+  platform: Platform,
+  navigation: NavigationPort,
+  appState: AppState = createAppState(),
+): Services {
+  const analytics = trackerOf(config, platform)
+  const flash = new FlashService(appState)
+  const auth = new Auth(platform.storage, flash)
+  const error = new ErrorService(platform, flash, navigation)
+  const http = new HttpService(config, platform, auth, error, flash)
+  const userHttp = new UserHttpService(config, platform, auth)
+  const sports = new SportService(appState, http, platform.log)
+  const preferences = new PreferenceService(appState, http, sports, platform.log, analytics)
+  const bootstrap = new Bootstrap(auth, sports, preferences, navigation)
+  const location = new LocationService(config, platform)
+  const login = new LoginService(userHttp, auth, location)
+  const facebookLogin = new FacebookLoginService(config, platform.facebook, userHttp, auth)
+
+  // Further services (diary, today, event, lookups ...) are built here from the ones above.
+  return {
+    appState,
+    config,
+    platform,
+    navigation,
+    analytics,
+    flash,
+    auth,
+    error,
+    http,
+    userHttp,
+    sports,
+    preferences,
+    bootstrap,
+    location,
+    login,
+    facebookLogin,
+  }
+}
+
+export const servicesKey: InjectionKey<Services> = Symbol('services')
+
+export function provideServices(app: App, services: Services): void {
+  app.provide(servicesKey, services)
+}
+
+/** The app's services inside a component's setup. */
+export function useServices(): Services {
+  const services = inject(servicesKey)
+  if (!services) throw new Error('useServices() called outside an app with provideServices()')
+  return services
+}

@@ -1,0 +1,118 @@
+import type { AppState } from '@/app/state'
+import type { Analytics, Logger } from '@/platform/types'
+import type { HttpService } from '@/shared/http/HttpService'
+import { never } from '@/shared/http/never'
+import type { SportService } from '@/shared/sports/SportService'
+import type {
+  Preference,
+  PreferenceGroup,
+  PreferencesAnswer,
+  PreferenceType,
+  Sport,
+} from '@/shared/types'
+
+/** Any record naming a followed item or its sport (catalogue records and screen groups alike). */
+export interface Named {
+  id: string
+  name: string
+}
+
+type AnswerItem = PreferenceGroup['preferences'][number]
+
+/** The followed competitions and teams, held in `preferences` of AppState keyed by id. */
+export class PreferenceService {
+  /** Every sport met since start; kept across unfollows and sign-ins on purpose. */
+  readonly preferencedSports: Record<string, Sport> = {}
+
+  constructor(
+    private readonly appState: AppState,
+    private readonly http: HttpService,
+    private readonly sports: SportService,
+    private readonly log: Logger,
+    /** Absent on the desktop or without a tracker id: metrics are then skipped. */
+    private readonly analytics: Analytics | undefined,
+  ) {}
+
+  localise(): Promise<void> {
+    this.log.info('Localising preferences...')
+    return this.rebuildFrom(this.http.get<PreferencesAnswer>('/preferences'))
+  }
+
+  addCompetitionPreference(competition: Named, sport: Named): Promise<void> {
+    this.metric('Add Competition Preference', sport, competition)
+    return this.rebuildFrom(
+      this.http.post<PreferencesAnswer>('/preferences/competition', {
+        sport_id: sport.id,
+        id: competition.id,
+      }),
+    )
+  }
+
+  addTeamPreference(team: Named, sport: Named): Promise<void> {
+    this.metric('Add Team Preference', sport, team)
+    return this.rebuildFrom(
+      this.http.post<PreferencesAnswer>('/preferences/team', { sport_id: sport.id, id: team.id }),
+    )
+  }
+
+  /** Removed locally at once, whatever the server answers; the answer goes to the caller. */
+  removeCompetitionPreference<T = unknown>(competition: Named, sport: Named): Promise<T> {
+    if (this.appState.preferences) delete this.appState.preferences.competition[competition.id]
+    this.metric('Remove Competition Preference', sport, competition)
+    return this.http.delete<T>(`/preferences/sports/${sport.id}/competitions/${competition.id}`)
+  }
+
+  /** Nothing changes locally until the server's answer shows the team gone. */
+  removeTeamPreference(team: Named, sport: Named): Promise<void> {
+    this.metric('Remove Team Preference', sport, team)
+    return this.rebuildFrom(
+      this.http.delete<PreferencesAnswer>(`/preferences/sports/${sport.id}/teams/${team.id}`),
+    )
+  }
+
+  parsePreferences(answer: PreferencesAnswer, kind: PreferenceType): Record<string, Preference> {
+    const map: Record<string, Preference> = {}
+    const groups = answer?.[kind]
+    if (!Array.isArray(groups)) return map
+    for (const group of groups) {
+      const sport = group?.sport ? this.sports.findSportById(group.sport.id) : undefined
+      if (!sport) continue
+      for (const item of group.preferences ?? []) {
+        map[item.id] = { ...this.normalise(sport.id, item, kind), sport }
+      }
+      if (!(sport.id in this.preferencedSports)) this.preferencedSports[sport.id] = sport
+    }
+    return map
+  }
+
+  normalise(sportId: string, item: AnswerItem, kind: PreferenceType): Omit<Preference, 'sport'> {
+    const preference: Omit<Preference, 'sport'> = {
+      id: item.id,
+      sport_id: sportId,
+      name: item.name,
+      slug: item.slug,
+      // Absent, null, 0 and empty all become 0.
+      display_order: Number(item.display_order) || 0,
+      preference_type: kind,
+    }
+    if (item.area !== undefined) preference.area = item.area
+    return preference
+  }
+
+  private rebuildFrom(request: Promise<PreferencesAnswer>): Promise<void> {
+    return request.then(
+      (answer) => {
+        this.appState.preferences = {
+          competition: this.parsePreferences(answer, 'competition'),
+          team: this.parsePreferences(answer, 'team'),
+          sports: this.preferencedSports,
+        }
+      },
+      () => never(),
+    )
+  }
+
+  private metric(key: string, sport: Named, item: Named): void {
+    this.analytics?.trackMetric(key, `${sport.name} - ${item.name}`)
+  }
+}
