@@ -9,3 +9,130 @@ export interface AppConfig {
   geoipUrl: string
   facebookPageUrl: string | null
 }
+
+export const APP_VERSION = '3.0.1'
+
+export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; errors: string[] }
+
+/** The build's environment as Vite hands it over (it mixes in a few non-text flags). */
+export type ConfigEnv = Record<string, string | boolean | undefined>
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * Validates the settings. Messages name the variable and the expected form, never the value:
+ * tokens, keys and ids must not reach the screen or the console.
+ */
+export function loadConfig(env: ConfigEnv = import.meta.env): ConfigResult {
+  const errors: string[] = []
+  const read = (name: string): string | null => {
+    const value = env[name]
+    if (typeof value !== 'string') return null
+    const text = value.trim()
+    return text === '' ? null : text
+  }
+  const required = (name: string, what: string): string | null => {
+    const value = read(name)
+    if (value === null) errors.push(`${name} is not set: it must hold ${what}.`)
+    return value
+  }
+  const check = (name: string, value: string | null, ok: (v: string) => boolean, what: string) => {
+    if (value !== null && !ok(value)) errors.push(`${name} is malformed: it must be ${what}.`)
+    return value
+  }
+
+  const apiForm = 'an absolute https URL (http only for localhost) without a trailing slash'
+  const apiOk = (v: string) => isSecureUrl(v) && !v.endsWith('/')
+  const sports = check(
+    'KIV_SPORTS_API_URL',
+    required('KIV_SPORTS_API_URL', 'the sports API base URL'),
+    apiOk,
+    apiForm,
+  )
+  const users = check(
+    'KIV_USERS_API_URL',
+    required('KIV_USERS_API_URL', 'the users API base URL'),
+    apiOk,
+    apiForm,
+  )
+  const geoipUrl = check(
+    'KIV_GEOIP_URL',
+    required('KIV_GEOIP_URL', 'the URL of the IP-geolocation service'),
+    isSecureUrl,
+    'an absolute https URL (http only for localhost)',
+  )
+
+  const tokenForm = '64 upper-case hexadecimal digits'
+  const tokenOk = (v: string) => /^[0-9A-F]{64}$/.test(v)
+  const ios = check('KIV_DEVICE_TOKEN_IOS', read('KIV_DEVICE_TOKEN_IOS'), tokenOk, tokenForm)
+  const android = check(
+    'KIV_DEVICE_TOKEN_ANDROID',
+    read('KIV_DEVICE_TOKEN_ANDROID'),
+    tokenOk,
+    tokenForm,
+  )
+  const windows = check(
+    'KIV_DEVICE_TOKEN_WINDOWS',
+    read('KIV_DEVICE_TOKEN_WINDOWS'),
+    tokenOk,
+    tokenForm,
+  )
+
+  const mapsApiKey = check(
+    'KIV_MAPS_API_KEY',
+    read('KIV_MAPS_API_KEY'),
+    (v) => v.length === 39,
+    '39 characters long',
+  )
+  const analyticsTrackerId = check(
+    'KIV_ANALYTICS_TRACKER_ID',
+    read('KIV_ANALYTICS_TRACKER_ID'),
+    (v) => v.length === 13,
+    '13 characters long',
+  )
+  const facebookAppId = check(
+    'KIV_FACEBOOK_APP_ID',
+    read('KIV_FACEBOOK_APP_ID'),
+    (v) => /^\d{16}$/.test(v),
+    '16 decimal digits',
+  )
+  const facebookPageUrl = check(
+    'KIV_FACEBOOK_PAGE_URL',
+    read('KIV_FACEBOOK_PAGE_URL'),
+    (v) => /^https?:$/.test(parseUrl(v)?.protocol ?? ''),
+    'an absolute http or https URL',
+  )
+
+  if (errors.length > 0 || sports === null || users === null || geoipUrl === null) {
+    return { ok: false, errors }
+  }
+  return {
+    ok: true,
+    config: {
+      version: APP_VERSION,
+      api: { sports, users },
+      token: { ios, android, windows },
+      mapsApiKey,
+      analyticsTrackerId,
+      facebookAppId,
+      geoipUrl,
+      facebookPageUrl,
+    },
+  }
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text)
+  } catch {
+    return null
+  }
+}
+
+// Plain http would expose the session token; it is allowed only for a server on this machine.
+function isSecureUrl(text: string): boolean {
+  const url = parseUrl(text)
+  if (!url) return false
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
+}
