@@ -2,7 +2,18 @@
  * All date work of the app goes through this module (date-fns over the native Date). The
  * device's zone is the runtime's local zone; "now" is Date.now, so fake timers drive it.
  */
-import { format, startOfDay } from 'date-fns'
+import {
+  addDays,
+  addMonths,
+  endOfISOWeek,
+  endOfMonth,
+  format,
+  isSameMonth,
+  setDate,
+  startOfDay,
+  startOfISOWeek,
+  startOfMonth,
+} from 'date-fns'
 
 /** Whole seconds since the epoch of a date. */
 export function unixSeconds(date: Date): number {
@@ -43,4 +54,64 @@ export function formatClock(date: Date): string {
 /** A local date in an English date-fns pattern ("MMM", "EEE", "MMMM yyyy" ...). */
 export function formatLocal(date: Date, pattern: string): string {
   return format(date, pattern)
+}
+
+/** The current local date-time. */
+export function currentDate(): Date {
+  return new Date(Date.now())
+}
+
+/**
+ * The local midnights of a month's grid, from the Monday of the week of the 1st to the Sunday of
+ * the week of its last day, followed by the midnight after that Sunday (so cells + 1 entries).
+ * Built with calendar-day steps, so daylight-saving days are 23 or 25 hours long.
+ */
+export function monthGridBoundaries(date: Date): Date[] {
+  const gridStart = startOfISOWeek(startOfMonth(date))
+  const gridEnd = endOfISOWeek(endOfMonth(date))
+  const days: Date[] = []
+  for (let day = gridStart; day <= gridEnd; day = addDays(day, 1)) days.push(day)
+  days.push(addDays(gridStart, days.length))
+  return days
+}
+
+/**
+ * The index of the span of ascending boundaries that holds the value: i when
+ * boundaries[i] <= value < boundaries[i + 1]; -1 outside the first and last boundary.
+ */
+export function spanIndex(boundaries: readonly number[], value: number): number {
+  let low = 0
+  let high = boundaries.length - 1
+  if (high < 1 || value < boundaries[0] || value >= boundaries[high]) return -1
+  while (high - low > 1) {
+    const mid = (low + high) >>> 1
+    if (value < boundaries[mid]) high = mid
+    else low = mid
+  }
+  return low
+}
+
+/** Whether two dates fall in the same local month of the same year. */
+export function isSameLocalMonth(a: Date, b: Date): boolean {
+  return isSameMonth(a, b)
+}
+
+/** The first day of the following month, at the same time of day. */
+export function firstDayOfNextMonth(date: Date): Date {
+  return setDate(addMonths(date, 1), 1)
+}
+
+/** The last day of the preceding month, at the same time of day. */
+export function lastDayOfPreviousMonth(date: Date): Date {
+  return setDate(date, 0)
+}
+
+/** "December 2016". */
+export function formatMonthYear(date: Date): string {
+  return format(date, 'MMMM yyyy')
+}
+
+/** Weekday, day with its English ordinal and month: "Saturday 19th December". */
+export function formatDayWithOrdinal(date: Date): string {
+  return format(date, 'EEEE do MMMM')
 }
