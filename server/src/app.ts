@@ -1,0 +1,137 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import cors from '@fastify/cors'
+import swagger from '@fastify/swagger'
+import { createClock, type Clock } from './clock'
+import { openDatabase } from './db'
+import { errorHandler, notFound } from './errors'
+import { loggerOptions } from './logging'
+import type { FacebookVerifier } from './auth/facebook'
+import { createSessionCheck, SessionStore } from './auth/sessions'
+import { AccountService } from './users/accounts'
+import { DEMO_DEFAULTS, ensureDemoUser } from './users/demo'
+import { Outbox } from './users/outbox'
+import { PasswordResetService } from './users/passwordReset'
+import { UserRepository } from './users/repository'
+import { seedDemoFollows, seedSportsData } from './seed/index'
+import sportsRoutes from './routes/sports/index'
+import usersRoutes from './routes/users/index'
+import devRoutes from './routes/dev/index'
+import geoipRoutes from './routes/geoip'
+import docsRoutes from './routes/docs'
+import { appFallback, hasBuiltApp, registerAppStatic } from './routes/app-static'
+
+export interface ServerOptions {
+  /** SQLite file, created and seeded when missing; ':memory:' for a private one. */
+  dbPath: string
+  /** Pins the sports data's "now" (an ISO instant); the real clock when absent. */
+  now?: string | Date
+  /** Demo mode: the demo account and the outbox at /api/dev/outbox. */
+  demo?: boolean
+  demoEmail?: string
+  demoPassword?: string
+  /** Browser origins allowed to call the APIs from elsewhere (the Vite dev server). */
+  corsOrigins?: string[]
+  /** A built app to serve at /; skipped when it holds no index.html. */
+  distDir?: string
+  /** Fastify logger options, or false for none; tokens and passwords are redacted whatever is given. */
+  logger?: FastifyServerOptions['logger']
+  /** Checks Facebook access tokens; Facebook sign-in is refused without one. */
+  facebookVerifier?: FacebookVerifier
+  /**
+   * Wall clock for sessions, reset-code expiry and rate limits; never the pinned "now", which would
+   * keep codes alive for ever. Tests move it.
+   */
+  authClock?: Clock
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = createClock(options.now)
+  const authClock = options.authClock ?? (() => Date.now())
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    // Answers carry no internal detail; ids travel as text, so big bodies are never needed.
+    bodyLimit: 64 * 1024,
+  })
+
+  const db = openDatabase(options.dbPath)
+  app.addHook('onClose', async () => db.close())
+  try {
+    seedSportsData(db, clock())
+
+    const users = new UserRepository(db, authClock)
+    const sessions = new SessionStore(db, authClock)
+    const outbox = new Outbox(db, authClock)
+    const accounts = new AccountService(db, users, sessions, authClock, options.facebookVerifier)
+    const resets = new PasswordResetService(db, users, sessions, outbox, authClock)
+    const requireSession = createSessionCheck(sessions)
+
+    if (options.demo) {
+      const userId = await ensureDemoUser(
+        users,
+        options.demoEmail ?? DEMO_DEFAULTS.email,
+        options.demoPassword ?? DEMO_DEFAULTS.password,
+      )
+      seedDemoFollows(db, userId)
+    }
+
+    app.decorateRequest('session', null as never)
+    app.setErrorHandler(errorHandler)
+    const distDir = options.distDir && hasBuiltApp(options.distDir) ? options.distDir : undefined
+    app.setNotFoundHandler(appFallback(distDir, notFound))
+
+    if (options.corsOrigins?.length) {
+      await app.register(cors, {
+        origin: options.corsOrigins,
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        allowedHeaders: ['Accept', 'Content-Type', 'X-Auth'],
+        maxAge: 600,
+      })
+    }
+
+    await app.register(swagger, {
+      // Every sports route sits behind the session check, so the document says so for each.
+      transform: ({ schema, url }) => ({
+        schema: url.startsWith('/api/sports')
+          ? ({ ...schema, security: [{ session: [] }] } as typeof schema)
+          : schema,
+        url,
+      }),
+      openapi: {
+        info: {
+          title: 'Kivora reference server',
+          description: 'The sports API (under /api/sports) and the users API (under /api/users).',
+          version: '1.0.0',
+        },
+        tags: [
+          { name: 'sports', description: 'Sports data and follows; every route needs X-Auth' },
+          { name: 'users', description: 'Accounts and sessions' },
+          { name: 'geoip', description: 'Stand-in for an IP-geolocation service' },
+        ],
+        components: {
+          securitySchemes: { session: { type: 'apiKey', in: 'header', name: 'X-Auth' } },
+        },
+      },
+    })
+
+    await app.register(
+      async (scope) => {
+        scope.addHook('onRequest', requireSession)
+        // Unknown sports paths are refused like known ones until the caller signs in.
+        scope.setNotFoundHandler({ preHandler: requireSession }, notFound)
+        await scope.register(sportsRoutes, { db, clock })
+      },
+      { prefix: '/api/sports' },
+    )
+    await app.register(usersRoutes, { prefix: '/api/users', accounts, resets, requireSession })
+    if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
+    await app.register(geoipRoutes)
+    await app.register(docsRoutes)
+    if (distDir) await registerAppStatic(app, distDir)
+
+    await app.ready()
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  return app
+}

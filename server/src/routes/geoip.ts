@@ -1,0 +1,35 @@
+import type { FastifyPluginAsync } from 'fastify'
+
+export interface GeoipRoutesOptions {
+  latitude?: number
+  longitude?: number
+}
+
+/** Stands in for an IP-geolocation service: the caller's address and a fixed position. */
+const geoipRoutes: FastifyPluginAsync<GeoipRoutesOptions> = async (app, options) => {
+  const latitude = options.latitude ?? 51.5072
+  const longitude = options.longitude ?? -0.1276
+  app.get(
+    '/api/geoip/json/',
+    {
+      schema: {
+        tags: ['geoip'],
+        summary: 'The caller’s public address and approximate position',
+        response: {
+          200: {
+            type: 'object',
+            required: ['ip', 'latitude', 'longitude'],
+            properties: {
+              ip: { type: 'string' },
+              latitude: { type: 'number' },
+              longitude: { type: 'number' },
+            },
+          },
+        },
+      },
+    },
+    async (request) => ({ ip: request.ip, latitude, longitude }),
+  )
+}
+
+export default geoipRoutes

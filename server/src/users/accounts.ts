@@ -1,0 +1,225 @@
+import type { Database } from 'better-sqlite3'
+import type { Clock } from '../clock'
+import { HttpError } from '../errors'
+import type { FacebookVerifier } from '../auth/facebook'
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords'
+import { LIMITS, RateLimiter } from '../auth/rateLimiter'
+import type { SessionStore, SignInContext } from '../auth/sessions'
+import { emailKey, refuseWhenLimited } from './limits'
+import { EmailTakenError, publicUser, type UserRecord, type UserRepository } from './repository'
+import {
+  CHANGED_PASSWORD,
+  REGISTRATION_PASSWORD,
+  requireEmail,
+  requireNewPassword,
+} from './validation'
+
+export interface LoginBody extends SignInContext {
+  email: string
+  password: string
+}
+
+export interface RegistrationBody extends SignInContext {
+  email?: string
+  password?: string
+  password_confirmation?: string
+  first_name?: string
+  last_name?: string
+}
+
+export interface AccountChanges {
+  first_name?: string | null
+  last_name?: string | null
+  email_notifications?: boolean
+}
+
+export interface PasswordChangeBody {
+  current_password?: string
+  new_password?: string
+  confirmed_password?: string
+}
+
+export interface SignedIn {
+  token: string
+  user: UserRecord
+}
+
+const TAKEN = 'This email address is already registered'
+
+/** Sign-in, registration and the account of a signed-in user. */
+export class AccountService {
+  private readonly loginByEmail: RateLimiter
+  private readonly loginByAddress: RateLimiter
+  private readonly registerByEmail: RateLimiter
+  private readonly registerByAddress: RateLimiter
+
+  constructor(
+    private readonly db: Database,
+    private readonly users: UserRepository,
+    private readonly sessions: SessionStore,
+    clock: Clock,
+    private readonly facebook?: FacebookVerifier,
+  ) {
+    this.loginByEmail = new RateLimiter(LIMITS.loginFailuresPerEmail, clock)
+    this.loginByAddress = new RateLimiter(LIMITS.loginFailuresPerAddress, clock)
+    this.registerByEmail = new RateLimiter(LIMITS.registrationsPerEmail, clock)
+    this.registerByAddress = new RateLimiter(LIMITS.registrationsPerAddress, clock)
+  }
+
+  async login(body: LoginBody, address: string): Promise<SignedIn> {
+    const key = emailKey(body.email)
+    refuseWhenLimited(
+      [
+        [this.loginByEmail, key],
+        [this.loginByAddress, address],
+      ],
+      'Too many failed sign-in attempts.',
+    )
+    const user = this.users.findByEmail(body.email.trim())
+    const ok = user?.passwordHash
+      ? await verifyPassword(body.password, user.passwordHash)
+      : await verifyAgainstNothing(body.password)
+    if (!user || !ok) {
+      this.loginByEmail.hit(key)
+      this.loginByAddress.hit(address)
+      throw new HttpError(401, 'Wrong email address or password')
+    }
+    return {
+      token: this.sessions.create(user.id, withAddress(body, address)),
+      user: publicUser(user),
+    }
+  }
+
+  async facebookLogin(
+    accessToken: string,
+    context: SignInContext,
+    address: string,
+  ): Promise<SignedIn> {
+    if (!this.facebook)
+      throw new HttpError(501, 'Facebook sign-in is not configured on this server')
+    refuseWhenLimited([[this.loginByAddress, address]], 'Too many failed sign-in attempts.')
+    let profile
+    try {
+      profile = await this.facebook.verify(accessToken)
+    } catch {
+      throw new HttpError(502, 'Facebook could not be reached. Please try again')
+    }
+    if (!profile) {
+      this.loginByAddress.hit(address)
+      throw new HttpError(401, 'Facebook sign-in failed')
+    }
+    const facebookProfile = profile
+    const email = facebookProfile.email?.trim()
+    const user = this.db.transaction(() => {
+      const known = this.users.findByFacebookId(facebookProfile.id)
+      if (known) return known
+      if (!email)
+        throw new HttpError(422, 'Your Facebook account has no email address to sign in with')
+      // Facebook hands out confirmed addresses only, so an account with that address is the same person.
+      const byEmail = this.users.findByEmail(email)
+      if (byEmail) {
+        this.users.linkFacebook(byEmail.id, facebookProfile.id)
+        return byEmail
+      }
+      return this.users.insert({
+        email,
+        passwordHash: null,
+        first_name: facebookProfile.first_name,
+        last_name: facebookProfile.last_name,
+        facebookId: facebookProfile.id,
+      })
+    })()
+    return {
+      token: this.sessions.create(user.id, withAddress(context, address)),
+      user: publicUser(user),
+    }
+  }
+
+  async register(body: RegistrationBody, address: string): Promise<SignedIn> {
+    const key = emailKey(body.email ?? '')
+    refuseWhenLimited(
+      [
+        [this.registerByEmail, key],
+        [this.registerByAddress, address],
+      ],
+      'Too many registration attempts.',
+    )
+    this.registerByEmail.hit(key)
+    this.registerByAddress.hit(address)
+
+    const email = requireEmail(body.email)
+    const password = requireNewPassword(
+      body.password,
+      body.password_confirmation,
+      REGISTRATION_PASSWORD,
+    )
+    if (this.users.findByEmail(email)) throw new HttpError(409, TAKEN)
+    const passwordHash = await hashPassword(password)
+    try {
+      return this.db.transaction(() => {
+        const user = this.users.insert({
+          email,
+          passwordHash,
+          first_name: body.first_name?.trim(),
+          last_name: body.last_name?.trim(),
+        })
+        return {
+          token: this.sessions.create(user.id, withAddress(body, address)),
+          user: publicUser(user),
+        }
+      })()
+    } catch (error) {
+      // Two registrations of one address at once: the second meets the unique index.
+      if (error instanceof EmailTakenError) throw new HttpError(409, TAKEN)
+      throw error
+    }
+  }
+
+  me(userId: string): UserRecord {
+    const user = this.users.findById(userId)
+    if (!user) throw new HttpError(401, 'Please sign in')
+    return publicUser(user)
+  }
+
+  /** Only the names and the notification switch are the user's to change. */
+  update(userId: string, changes: AccountChanges): UserRecord {
+    const user = this.users.update(userId, {
+      first_name: name(changes.first_name),
+      last_name: name(changes.last_name),
+      email_notifications: changes.email_notifications,
+    })
+    if (!user) throw new HttpError(401, 'Please sign in')
+    return publicUser(user)
+  }
+
+  async changePassword(userId: string, body: PasswordChangeBody): Promise<void> {
+    if (!body.current_password) throw new HttpError(422, 'Missing current password')
+    const password = requireNewPassword(
+      body.new_password,
+      body.confirmed_password,
+      CHANGED_PASSWORD,
+    )
+    const user = this.users.findById(userId)
+    if (!user) throw new HttpError(401, 'Please sign in')
+    const ok = user.passwordHash
+      ? await verifyPassword(body.current_password, user.passwordHash)
+      : await verifyAgainstNothing(body.current_password)
+    if (!ok) throw new HttpError(422, 'Your current password is not correct')
+    this.users.setPasswordHash(userId, await hashPassword(password))
+  }
+}
+
+function name(value: string | null | undefined): string | undefined {
+  if (value === undefined) return undefined
+  return (value ?? '').trim()
+}
+
+/** The location the app sends, or at least the address the request came from. */
+export function withAddress(context: SignInContext, address: string): SignInContext {
+  return {
+    device_token: context.device_token,
+    ip: context.ip ?? address,
+    latitude: context.latitude,
+    longitude: context.longitude,
+  }
+}
