@@ -1,0 +1,40 @@
+import type { AppConfig } from '@/app/config'
+import type { Logger, Platform } from '../types'
+import { detectKind } from './detectKind'
+import { isOpenableUrl } from './externalUrl'
+import { createFacebookSdk } from './facebookSdk'
+import { createFetchRequest } from './fetchRequest'
+import { createVantLoading } from './vantLoading'
+import { createVantPopups } from './vantPopups'
+import { createWebStorage } from './webStorage'
+
+export const consoleLogger: Logger = {
+  info: (message) => console.info(message),
+  error: (message, detail) =>
+    detail === undefined ? console.error(message) : console.error(message, detail),
+}
+
+/** The desktop run: ready at once, no keyboard, status bar or analytics. */
+export function createWebPlatform(config: Pick<AppConfig, 'facebookAppId'>): Platform {
+  const log = consoleLogger
+  const kind = detectKind(navigator.userAgent)
+  const platform: Platform = {
+    ready: () => Promise.resolve(),
+    kind: () => kind,
+    isOnline: () => navigator.onLine,
+    request: createFetchRequest((input, init) => fetch(input, init)),
+    log,
+    storage: createWebStorage(localStorage, log),
+    popup: createVantPopups(),
+    loading: createVantLoading(),
+    openExternal(url) {
+      if (!isOpenableUrl(url)) {
+        log.error('Refused to open an address of an unsupported kind')
+        return
+      }
+      window.open(url, '_blank', 'noopener')
+    },
+  }
+  if (config.facebookAppId) platform.facebook = createFacebookSdk(window)
+  return platform
+}
