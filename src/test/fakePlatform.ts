@@ -253,3 +253,16 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
 export async function flushPromises(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve()
 }
+
+/** Whether a promise has settled once pending callbacks have run. */
+export async function stateOf(
+  promise: Promise<unknown>,
+): Promise<'pending' | 'resolved' | 'rejected'> {
+  let state: 'pending' | 'resolved' | 'rejected' = 'pending'
+  promise.then(
+    () => (state = 'resolved'),
+    () => (state = 'rejected'),
+  )
+  await flushPromises()
+  return state
+}
