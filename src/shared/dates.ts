@@ -115,3 +115,22 @@ export function formatMonthYear(date: Date): string {
 export function formatDayWithOrdinal(date: Date): string {
   return format(date, 'EEEE do MMMM')
 }
+
+// English locales whose short zone names together cover the common zones by their database
+// abbreviation (en-US alone says "GMT+1" for London in summer, en-IN knows IST).
+const ZONE_NAME_LOCALES = ['en-US', 'en-GB', 'en-IN', 'en-AU']
+const OFFSET_NAME = /^(?:GMT|UTC)[+\-\u2212]\d/
+
+/** The abbreviation of the device's zone at that date (GMT or BST for London), else its "GMT+n" form. */
+export function timeZoneAbbreviation(date: Date): string {
+  let fallback = ''
+  for (const locale of ZONE_NAME_LOCALES) {
+    const name = new Intl.DateTimeFormat(locale, { timeZoneName: 'short' })
+      .formatToParts(date)
+      .find((part) => part.type === 'timeZoneName')?.value
+    if (!name) continue
+    if (!OFFSET_NAME.test(name)) return name
+    fallback ||= name
+  }
+  return fallback
+}
