@@ -1,0 +1,4 @@
+export * from './sports'
+export * from './areas'
+export * from './competitions'
+export * from './clubs'
