@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Event } from '@/shared/types'
+import { useTimeZone } from '@/test/timeZone'
 import KivEventTeam from './KivEventTeam.vue'
 import { scored, side, teamEvent } from './test/events'
 
@@ -47,14 +48,11 @@ describe('KivEventTeam time column', () => {
     expect(timeColumn(teamEvent(overrides))).toEqual({ text, small })
   })
 
-  it('writes the start time in the device zone', () => {
-    process.env.TZ = 'Asia/Kolkata'
-    try {
-      const event = teamEvent({ start_date: undefined })
-      expect(timeColumn(event).text).toBe('01:15')
-    } finally {
-      process.env.TZ = 'UTC'
-    }
+  describe('in Kolkata', () => {
+    useTimeZone('Asia/Kolkata')
+    it('writes the start time in the device zone', () => {
+      expect(timeColumn(teamEvent({ start_date: undefined })).text).toBe('01:15')
+    })
   })
 })
 
