@@ -42,12 +42,15 @@ export function errorHandler(
       .code(422)
       .send({ message: validationMessage(error.validation, error.validationContext) })
   }
+  if (error instanceof HttpError) {
+    return reply.code(error.statusCode).headers(error.headers).send({ message: error.message })
+  }
   const status = error.statusCode ?? 500
   if (status >= 500) {
+    // Unexpected: the details go to the log, never to the caller.
     request.log.error({ err: error }, 'request failed')
     return reply.code(500).send({ message: 'Oops! Something has gone wrong. Please try again' })
   }
-  if (error instanceof HttpError) reply.headers(error.headers)
   return reply.code(status).send({ message: error.message })
 }
 

@@ -1,0 +1,56 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { buildServer, type ServerOptions } from './app'
+
+/** A server on a private in-memory database, without a log. */
+export function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', logger: false, ...options })
+}
+
+let counter = 0
+
+/** A fresh address per call, so tests sharing a server do not meet each other's accounts. */
+export function uniqueEmail(name = 'user'): string {
+  counter += 1
+  return `${name}.${counter}.${process.pid}@example.com`
+}
+
+export const DEVICE_TOKEN = 'AB'.repeat(32)
+
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  payload: Record<string, unknown>,
+  token?: string,
+  extra: Partial<InjectOptions> = {},
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: token ? { 'x-auth': token } : {},
+    ...extra,
+  })
+}
+
+export async function register(
+  app: FastifyInstance,
+  email = uniqueEmail(),
+  password = 'secret-1',
+): Promise<{
+  token: string
+  user: { id: string; email: string }
+  email: string
+  password: string
+}> {
+  const response = await post(app, '/api/users/register', {
+    email,
+    password,
+    password_confirmation: password,
+    first_name: 'Ada',
+    last_name: 'Lovelace',
+    device_token: null,
+  })
+  if (response.statusCode !== 201)
+    throw new Error(`register: ${response.statusCode} ${response.body}`)
+  return { ...response.json(), email, password }
+}
