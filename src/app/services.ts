@@ -3,6 +3,10 @@ import type { AppConfig } from '@/app/config'
 import type { NavigationPort } from '@/app/navigation'
 import { createAppState, type AppState } from '@/app/state'
 import { Bootstrap } from '@/app/Bootstrap'
+import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
+import { DiaryService } from '@/diary/DiaryService'
+import { EventsProcessor } from '@/diary/events/EventsProcessor'
+import { FilterService } from '@/diary/filters/FilterService'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
@@ -35,6 +39,10 @@ export interface Services {
   location: LocationService
   login: LoginService
   facebookLogin: FacebookLoginService
+  calendarBuilder: CalendarBuilder
+  eventsProcessor: EventsProcessor
+  diary: DiaryService
+  filters: FilterService
 }
 
 export function createServices(
@@ -55,6 +63,10 @@ export function createServices(
   const location = new LocationService(config, platform)
   const login = new LoginService(userHttp, auth, location)
   const facebookLogin = new FacebookLoginService(config, platform.facebook, userHttp, auth)
+  const calendarBuilder = new CalendarBuilder()
+  const eventsProcessor = new EventsProcessor()
+  const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
+  const filters = new FilterService(flash)
 
   // Further services (diary, today, event, lookups ...) are built here from the ones above.
   return {
@@ -74,6 +86,10 @@ export function createServices(
     location,
     login,
     facebookLogin,
+    calendarBuilder,
+    eventsProcessor,
+    diary,
+    filters,
   }
 }
 
