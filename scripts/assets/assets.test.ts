@@ -1,0 +1,72 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import jpeg from 'jpeg-js'
+import { PNG } from 'pngjs'
+import { describe, expect, it } from 'vitest'
+import { COUNTRY_FLAG_MAP } from '../../src/shared/logo/team/countryFlagMap'
+import { AREAS, CLUBS, SPORTS } from '../../server/src/seed/catalogue'
+
+const publicDir = fileURLToPath(new URL('../../public/', import.meta.url))
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** Width and height of a PNG file, or null when the file is missing or not a PNG. */
+function pngSize(path: string): [number, number] | null {
+  const file = publicDir + path
+  if (!existsSync(file)) return null
+  const data = readFileSync(file)
+  if (!data.subarray(0, 8).equals(PNG_SIGNATURE)) return null
+  return [data.readUInt32BE(16), data.readUInt32BE(20)]
+}
+
+function missingOrMisshapen(paths: string[], size: [number, number]): string[] {
+  return paths.filter((path) => {
+    const actual = pngSize(path)
+    return !actual || actual[0] !== size[0] || actual[1] !== size[1]
+  })
+}
+
+describe('shipped pictures', () => {
+  it('has a 96 px white-on-transparent icon for every sport', () => {
+    const paths = SPORTS.map((sport) => `img/sports/${sport.slug}.png`)
+    expect(missingOrMisshapen(paths, [96, 96])).toEqual([])
+    for (const path of paths) {
+      const { data } = PNG.sync.read(readFileSync(publicDir + path))
+      let opaque = 0
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] < 250) continue
+        opaque++
+        // The icon sits on the sport's coloured card: any solid pixel must be white.
+        expect(Math.min(data[i], data[i + 1], data[i + 2]), path).toBeGreaterThan(240)
+      }
+      expect(opaque, `${path} is blank`).toBeGreaterThan(200)
+      expect(data[3], `${path} has a ground`).toBe(0)
+    }
+  })
+
+  it('has a flag for every area and for every national team of the flag map', () => {
+    const paths = new Set([
+      ...AREAS.map((area) => `img/flags/${area.slug}.png`),
+      ...Object.values(COUNTRY_FLAG_MAP),
+    ])
+    expect(missingOrMisshapen([...paths], [64, 48])).toEqual([])
+  })
+
+  it('has exactly one badge per club, and the default badge', () => {
+    const expected = [...CLUBS.map((club) => `${club.id}.png`), 'default.png'].sort()
+    const present = readdirSync(publicDir + 'img/logos/teams').sort()
+    expect(present).toEqual(expected)
+    const paths = expected.map((name) => `img/logos/teams/${name}`)
+    expect(missingOrMisshapen(paths, [96, 96])).toEqual([])
+  })
+
+  it('has the login background as a small portrait JPEG', () => {
+    const file = publicDir + 'img/backgrounds/login.jpg'
+    expect(statSync(file).size).toBeLessThanOrEqual(200 * 1024)
+    const image = jpeg.decode(readFileSync(file))
+    expect([image.width, image.height]).toEqual([1080, 1920])
+  })
+
+  it('has the product logo', () => {
+    expect(pngSize('img/logo.png')).toEqual([480, 160])
+  })
+})

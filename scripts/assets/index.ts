@@ -1,0 +1,20 @@
+// Regenerates every shipped picture from the reference data: `npm run assets`.
+import { AREAS, CLUBS, SPORTS } from '../../server/src/seed/catalogue'
+import { NATIONS } from '../../server/src/seed/nations'
+import { writeBackground } from './background'
+import { writeBadges } from './badges'
+import { writeFlags } from './flags'
+import { writeLogo } from './logo'
+import { prune } from './render'
+import { writeSportIcons } from './sports'
+
+const sports = writeSportIcons(SPORTS.map((sport) => sport.slug))
+const flags = writeFlags([...NATIONS, ...AREAS])
+const badges = writeBadges(CLUBS)
+writeBackground()
+writeLogo()
+
+const stale = ['public/img/sports', 'public/img/flags', 'public/img/logos/teams'].flatMap(prune)
+
+console.log(`${sports} sport icons, ${flags} flags, ${badges} team badges, background and logo`)
+if (stale.length > 0) console.log(`removed ${stale.length} stale pictures`)
