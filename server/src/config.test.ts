@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { GraphFacebookVerifier } from './auth/facebook'
+import { readConfig } from './config'
+
+describe('readConfig', () => {
+  it('has working defaults', () => {
+    const config = readConfig({})
+    expect(config).toMatchObject({
+      port: 8100,
+      host: '127.0.0.1',
+      dbPath: 'data/kivora.sqlite',
+      now: undefined,
+      demo: false,
+      demoEmail: 'demo@kivora.app',
+      demoPassword: 'kivora-demo',
+      corsOrigins: [],
+      distDir: 'dist',
+      facebookVerifier: undefined,
+    })
+  })
+
+  it('reads every setting', () => {
+    const config = readConfig({
+      KIV_PORT: '9000',
+      KIV_HOST: '0.0.0.0',
+      KIV_DB_PATH: ':memory:',
+      KIV_NOW: '2026-03-01T12:00:00Z',
+      KIV_DEMO: 'on',
+      KIV_DEMO_EMAIL: 'boss@example.com',
+      KIV_DEMO_PASSWORD: 'boss-pass',
+      KIV_CORS_ORIGINS: 'http://localhost:5173, http://127.0.0.1:5173,',
+      KIV_DIST_DIR: 'build',
+      KIV_FACEBOOK_APP_ID: '1234567890123456',
+      KIV_FACEBOOK_APP_SECRET: 'shh',
+    })
+    expect(config).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      now: '2026-03-01T12:00:00Z',
+      demo: true,
+      demoEmail: 'boss@example.com',
+      demoPassword: 'boss-pass',
+      corsOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
+      distDir: 'build',
+    })
+    expect(config.facebookVerifier).toBeInstanceOf(GraphFacebookVerifier)
+  })
+
+  it.each([
+    [{ KIV_PORT: '80a' }, /KIV_PORT/],
+    [{ KIV_PORT: '70000' }, /KIV_PORT/],
+    [{ KIV_DEMO: 'maybe' }, /KIV_DEMO/],
+    [{ KIV_NOW: 'yesterday' }, /yesterday/],
+  ])('stops on %j', (env, message) => {
+    expect(() => readConfig(env)).toThrow(message)
+  })
+})
