@@ -1,0 +1,130 @@
+// Small test components are defined inline beside the cases that use them.
+/* eslint-disable vue/one-component-per-file */
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory, RouterView, useRoute } from 'vue-router'
+import KivNavView from './KivNavView.vue'
+import { Navigator, navigatorKey } from './navigator'
+import { buildRoutes, createAppRouter } from './router'
+
+/** Mounts the frame's view with screens that record each time they are built. */
+async function setUp() {
+  const built: string[] = []
+  const Screen = defineComponent({
+    setup() {
+      const path = useRoute().path
+      built.push(path)
+      return () => h('p', path)
+    },
+  })
+  const Frame = defineComponent({ render: () => h(KivNavView) })
+  const router = createAppRouter(
+    createMemoryHistory(),
+    buildRoutes(() => Screen, Frame),
+  )
+  const navigator = new Navigator(router)
+  const Root = defineComponent({ render: () => h(RouterView) })
+  await router.push('/app/diary')
+  const wrapper = mount(Root, {
+    global: {
+      plugins: [router],
+      provide: { [navigatorKey as symbol]: navigator },
+      stubs: { transition: false },
+    },
+  })
+  await router.isReady()
+  const visit = async (url: string) => {
+    await navigator.go(url)
+    await nextTick()
+    await nextTick()
+  }
+  return { built, router, navigator, wrapper, visit }
+}
+
+const TEAM_A = '/app/sports/s1/teams/a'
+const TEAM_B = '/app/sports/s1/teams/b'
+
+describe('view cache', () => {
+  it('keeps each team page as its own entry and shows it again as it was left', async () => {
+    const { built, visit, wrapper } = await setUp()
+    await visit(TEAM_A)
+    await visit(TEAM_B)
+    await visit(TEAM_A)
+    await visit(TEAM_B)
+    expect(built.filter((p) => p.includes('/teams/'))).toEqual([TEAM_A, TEAM_B])
+    expect(wrapper.text()).toBe(TEAM_B)
+  })
+
+  it('builds rebuilt screens anew on every entry', async () => {
+    const { built, visit, navigator } = await setUp()
+    await visit('/app/sports/s1/events/e1')
+    await visit('/app/faq')
+    await visit('/app/sports/s1/events/e1')
+    await visit('/app/diary')
+    expect(built.filter((p) => p.includes('/events/'))).toHaveLength(2)
+    expect(built.filter((p) => p === '/app/diary')).toHaveLength(2)
+    expect(navigator.state.cached).toEqual(['/app/faq'])
+  })
+
+  it('keeps at most five screens, dropping the one shown longest ago', async () => {
+    const { built, visit, navigator } = await setUp()
+    const teams = ['1', '2', '3', '4', '5', '6'].map((id) => `/app/sports/s1/teams/${id}`)
+    for (const team of teams) await visit(team)
+    expect(navigator.state.cached).toEqual(teams.slice(1))
+    await visit(teams[0])
+    await visit(teams[5])
+    expect(built.filter((p) => p === teams[0])).toHaveLength(2)
+    expect(built.filter((p) => p === teams[5])).toHaveLength(1)
+  })
+
+  it('after clearCache builds every screen anew, the one left included', async () => {
+    const { built, visit, navigator } = await setUp()
+    await visit(TEAM_A)
+    await visit('/app/faq')
+    await navigator.clearCache()
+    await visit(TEAM_A)
+    await visit('/app/faq')
+    expect(built.filter((p) => p !== '/app/diary')).toEqual([
+      TEAM_A,
+      '/app/faq',
+      TEAM_A,
+      '/app/faq',
+    ])
+  })
+})
+
+describe('history', () => {
+  it('goes back through the screens shown and then has no way back', async () => {
+    const { router, navigator, visit } = await setUp()
+    await visit('/app/faq')
+    await visit(TEAM_A)
+    expect(navigator.state.history).toEqual(['/app/diary', '/app/faq'])
+
+    navigator.back()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(router.currentRoute.value.path).toBe('/app/faq')
+    expect(navigator.state.direction).toBe('back')
+    expect(navigator.state.history).toEqual(['/app/diary'])
+  })
+
+  it('does not put the screen left on the history for a change without a way back', async () => {
+    const { router, navigator, visit } = await setUp()
+    await visit('/app/faq')
+    navigator.nextChange({ noBack: true })
+    await visit('/login')
+    expect(navigator.state.history).toEqual(['/app/diary'])
+    // The browser entry of the screen left was replaced, not kept.
+    router.back()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(router.currentRoute.value.path).toBe('/app/diary')
+  })
+
+  it('sends unknown URLs to the diary', async () => {
+    const { router, visit } = await setUp()
+    await visit('/app/nowhere')
+    expect(router.currentRoute.value.path).toBe('/app/diary')
+    await visit('/elsewhere/entirely')
+    expect(router.currentRoute.value.path).toBe('/app/diary')
+  })
+})

@@ -1,0 +1,146 @@
+import { inject, nextTick, reactive, type InjectionKey } from 'vue'
+import {
+  START_LOCATION,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+  type Router,
+} from 'vue-router'
+
+/** How the next screen change is made. */
+export interface NextChange {
+  /** No way back: the screen left is not put on the history and replaces the browser's entry. */
+  noBack?: boolean
+  /** Slides in from the left, as when going back. */
+  backward?: boolean
+}
+
+export type SlideDirection = 'forward' | 'back'
+
+export const VIEW_CACHE_SIZE = 5
+
+/**
+ * The view cache's key of a screen: its path, so two team pages are two entries, while a new
+ * query (the search screen's `q`) keeps the screen that is on show.
+ */
+export function viewKey(route: Pick<RouteLocationNormalized, 'path'>): string {
+  return route.path
+}
+
+/**
+ * Our own navigation history, the view cache's contents and the direction of the slide.
+ * Browser history cannot be erased, so "no back" changes replace the browser's entry and a
+ * browser back past the last cleared point is refused.
+ */
+export class Navigator {
+  readonly state = reactive({
+    /** URLs of the screens behind the current one, oldest first. */
+    history: [] as string[],
+    /** Keys of the screens the view cache may keep, least recently shown first. */
+    cached: [] as string[],
+    direction: 'forward' as SlideDirection,
+  })
+
+  private next: NextChange = {}
+  /** Browser history positions below this one belong to a cleared history. */
+  private floor = -Infinity
+
+  constructor(private readonly router: Router) {
+    router.beforeEach(() => {
+      const position = this.browserPosition()
+      if (position !== undefined && position < this.floor) return false
+      return true
+    })
+    router.afterEach((to, from, failure) => {
+      if (!failure) this.changed(to, from)
+    })
+  }
+
+  get canGoBack(): boolean {
+    return this.state.history.length > 0
+  }
+
+  /** Marks the next screen change. */
+  nextChange(options: NextChange): void {
+    this.next = { ...this.next, ...options }
+  }
+
+  clearHistory(): void {
+    this.state.history.splice(0)
+    this.floor = this.browserPosition() ?? -Infinity
+  }
+
+  /** Drops every cached screen; the one on show is not kept once it is left. */
+  async clearCache(): Promise<void> {
+    this.state.cached.splice(0)
+    // The view cache prunes after the next render.
+    await nextTick()
+  }
+
+  /** Drops every cached screen but the one on show. */
+  async clearOtherCachedScreens(): Promise<void> {
+    const current = viewKey(this.router.currentRoute.value)
+    const keep = this.state.cached.includes(current)
+    this.state.cached.splice(0)
+    if (keep) this.state.cached.push(current)
+    await nextTick()
+  }
+
+  /** Opens a screen, honouring the marks of the next change. */
+  async go(to: RouteLocationRaw): Promise<void> {
+    if (this.next.noBack) {
+      this.floor = Math.max(this.floor, this.browserPosition() ?? -Infinity)
+      await this.router.replace(to)
+    } else {
+      await this.router.push(to)
+    }
+  }
+
+  back(): void {
+    if (this.canGoBack) this.router.back()
+  }
+
+  isCacheable(key: string): boolean {
+    return this.state.cached.includes(key)
+  }
+
+  private changed(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+    const next = this.next
+    this.next = {}
+    const history = this.state.history
+    let backward = next.backward ?? false
+    if (from !== START_LOCATION && !next.noBack) {
+      if (history[history.length - 1] === to.fullPath) {
+        history.pop()
+        backward = true
+      } else {
+        history.push(from.fullPath)
+      }
+    }
+    this.state.direction = backward ? 'back' : 'forward'
+    this.remember(to)
+  }
+
+  private remember(to: RouteLocationNormalized): void {
+    if (to.meta.rebuilt) return
+    const cached = this.state.cached
+    const key = viewKey(to)
+    const index = cached.indexOf(key)
+    if (index >= 0) cached.splice(index, 1)
+    cached.push(key)
+    if (cached.length > VIEW_CACHE_SIZE) cached.splice(0, cached.length - VIEW_CACHE_SIZE)
+  }
+
+  private browserPosition(): number | undefined {
+    const position: unknown = this.router.options.history.state?.position
+    return typeof position === 'number' ? position : undefined
+  }
+}
+
+export const navigatorKey: InjectionKey<Navigator> = Symbol('navigator')
+
+/** The app's Navigator inside a component's setup. */
+export function useNavigator(): Navigator {
+  const navigator = inject(navigatorKey)
+  if (!navigator) throw new Error('useNavigator() called outside the app')
+  return navigator
+}

@@ -1,0 +1,61 @@
+import {
+  createRouter,
+  createWebHistory,
+  type RouteComponent,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
+import { FRAME_SCREENS, OUTER_SCREENS, type ScreenDefinition } from './screens'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The navigation bar's title until the screen sets its own. */
+    title?: string
+    /** Built anew on every entry, never kept in the view cache. */
+    rebuilt?: boolean
+  }
+}
+
+export const DEFAULT_URL = '/app/diary'
+
+type ComponentFor = (screen: ScreenDefinition) => RouteComponent | (() => Promise<RouteComponent>)
+
+const lazily: ComponentFor = (screen) => screen.load as () => Promise<RouteComponent>
+
+function record(screen: ScreenDefinition, componentFor: ComponentFor): RouteRecordRaw {
+  return {
+    name: screen.name,
+    path: screen.path,
+    component: componentFor(screen),
+    meta: { title: screen.title, rebuilt: screen.rebuilt ?? false },
+  }
+}
+
+/**
+ * The screen map. Tests pass their own components so that no screen module is loaded; the app
+ * loads each screen as its own chunk.
+ */
+export function buildRoutes(
+  componentFor: ComponentFor = lazily,
+  frame: RouteComponent | (() => Promise<RouteComponent>) = () => import('@/menu/MenuFrame.vue'),
+): RouteRecordRaw[] {
+  return [
+    ...OUTER_SCREENS.map((screen) => record(screen, componentFor)),
+    {
+      // The side-menu frame is never shown alone.
+      path: '/app',
+      component: frame,
+      redirect: DEFAULT_URL,
+      children: FRAME_SCREENS.map((screen) => record(screen, componentFor)),
+    },
+    { path: '/:unknown(.*)*', redirect: DEFAULT_URL },
+  ]
+}
+
+export function createAppRouter(
+  history: RouterHistory = createWebHistory(import.meta.env.BASE_URL),
+  routes: RouteRecordRaw[] = buildRoutes(),
+): Router {
+  return createRouter({ history, routes })
+}

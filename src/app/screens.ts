@@ -1,0 +1,179 @@
+import type { Component } from 'vue'
+
+/** A screen's component, loaded when first shown so that every screen is its own chunk. */
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+export interface ScreenDefinition {
+  /** The navigation state's name, e.g. "app.diary"; screens inside the side-menu frame start with "app.". */
+  name: string
+  /** The URL pattern; under the frame it is relative to "/app". */
+  path: string
+  /** The navigation bar's title until the screen sets its own. */
+  title: string
+  /** Built anew on every entry and never kept in the view cache. */
+  rebuilt?: boolean
+  load: ScreenLoader
+}
+
+// Screens whose own component has not landed yet show their title through this one.
+const placeholder: ScreenLoader = () => import('./ScreenPlaceholder.vue')
+
+/** The four screens outside the side-menu frame. */
+export const OUTER_SCREENS: ScreenDefinition[] = [
+  { name: 'login', path: '/login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
+  { name: 'registration', path: '/register', title: 'Register', load: placeholder },
+  {
+    name: 'forgotten-password',
+    path: '/forgotten-password',
+    title: 'Forgotten Password',
+    load: placeholder,
+  },
+  {
+    name: 'forgotten-password-reset',
+    path: '/forgotten-password/reset',
+    title: 'Forgotten Password Reset',
+    load: placeholder,
+  },
+]
+
+/** The screens shown inside the side-menu frame ("/app" + path). */
+export const FRAME_SCREENS: ScreenDefinition[] = [
+  { name: 'app.my-account', path: 'my-account', title: 'My Account', load: placeholder },
+  {
+    name: 'app.my-account-password',
+    path: 'my-account/change-password',
+    title: 'Change Your Password',
+    load: placeholder,
+  },
+  { name: 'app.search', path: 'search', title: 'Search', rebuilt: true, load: placeholder },
+  { name: 'app.terms', path: 'terms', title: 'Terms & Conditions', load: placeholder },
+  { name: 'app.faq', path: 'faq', title: "FAQ's", load: placeholder },
+  {
+    name: 'app.diary',
+    path: 'diary',
+    title: 'Kivora',
+    rebuilt: true,
+    load: () => import('@/diary/DiaryScreen.vue'),
+  },
+  { name: 'app.my-teams', path: 'my-teams', title: 'My Teams', rebuilt: true, load: placeholder },
+  {
+    name: 'app.my-teams-add',
+    path: 'my-teams/add',
+    title: 'Add Teams',
+    rebuilt: true,
+    load: placeholder,
+  },
+  {
+    name: 'app.my-teams-add-areas',
+    path: 'my-teams/add/sports/:sport_id',
+    title: 'Add Teams',
+    rebuilt: true,
+    load: placeholder,
+  },
+  {
+    name: 'app.my-teams-add-competitions',
+    path: 'my-teams/add/sports/:sport_id/areas/:area_id',
+    title: 'Add Teams',
+    rebuilt: true,
+    load: placeholder,
+  },
+  {
+    name: 'app.my-teams-add-teams',
+    path: 'my-teams/add/sports/:sport_id/areas/:area_id/competitions/:competition_id',
+    title: 'Add Teams',
+    rebuilt: true,
+    load: placeholder,
+  },
+  {
+    name: 'app.my-preferences',
+    path: 'my-preferences',
+    title: 'My Preferences',
+    rebuilt: true,
+    load: placeholder,
+  },
+  {
+    name: 'app.my-preferences-add',
+    path: 'my-preferences/add',
+    title: 'Add Preferences',
+    rebuilt: true,
+    load: placeholder,
+  },
+  {
+    name: 'app.my-preferences-add-areas',
+    path: 'my-preferences/add/sports/:sport_id',
+    title: 'Add Preferences',
+    rebuilt: true,
+    load: placeholder,
+  },
+  {
+    name: 'app.my-preferences-add-competitions',
+    path: 'my-preferences/add/sports/:sport_id/areas/:area_id',
+    title: 'Add Preferences',
+    rebuilt: true,
+    load: placeholder,
+  },
+  { name: 'app.today', path: 'today/:date', title: "Today's Sport", load: placeholder },
+  {
+    name: 'app.today-sport',
+    path: 'today/:date/sports/:sport_id',
+    title: "Today's Sport",
+    load: placeholder,
+  },
+  {
+    name: 'app.today-competitions',
+    path: 'today/:date/sports/:sport_id/areas/:area_id',
+    title: "Today's Sport",
+    load: placeholder,
+  },
+  {
+    name: 'app.today-events',
+    path: 'today/:date/sports/:sport_id/areas/:area_id/competitions/:competition_id/events',
+    title: "Today's Sport",
+    load: placeholder,
+  },
+  {
+    name: 'app.event',
+    path: 'sports/:sport_id/events/:event_id',
+    title: 'Event',
+    rebuilt: true,
+    load: placeholder,
+  },
+  { name: 'app.tutorial', path: 'tutorial', title: 'Tutorial', load: placeholder },
+  { name: 'app.team', path: 'sports/:sport_id/teams/:team_id', title: 'Team', load: placeholder },
+  {
+    name: 'app.team-fixtures',
+    path: 'sports/:sport_id/teams/:team_id/fixtures',
+    title: 'Fixtures',
+    load: placeholder,
+  },
+  {
+    name: 'app.team-results',
+    path: 'sports/:sport_id/teams/:team_id/results',
+    title: 'Results',
+    load: placeholder,
+  },
+  {
+    name: 'app.team-table',
+    path: 'sports/:sport_id/competitions/:competition_id/table',
+    title: 'Table',
+    load: placeholder,
+  },
+  {
+    name: 'app.competition',
+    path: 'sports/:sport_id/competitions/:competition_id',
+    title: 'Competition',
+    load: placeholder,
+  },
+  {
+    name: 'app.competition-fixtures',
+    path: 'sports/:sport_id/competitions/:competition_id/fixtures',
+    title: 'Fixtures',
+    load: placeholder,
+  },
+  {
+    name: 'app.competition-results',
+    path: 'sports/:sport_id/competitions/:competition_id/results',
+    title: 'Results',
+    load: placeholder,
+  },
+]
