@@ -1,0 +1,186 @@
+import type { Database, Statement } from 'better-sqlite3'
+
+export interface SportRow {
+  id: string
+  slug: string
+  name: string
+}
+
+export interface AreaRow {
+  id: string
+  name: string
+  slug: string
+}
+
+export interface CompetitionRow {
+  id: string
+  sport_id: string
+  name: string
+  slug: string
+  format: string
+  display_order: number
+  info: string
+  area_id: string
+  area_name: string
+  area_slug: string
+}
+
+export interface TeamRow {
+  id: string
+  sport_id: string
+  name: string
+  short_name: string
+  official_name: string
+  city: string | null
+  founded: number | null
+  venue_name: string | null
+  website: string | null
+  telephone: string | null
+  email: string | null
+  area_id: string
+  area_name: string
+  area_slug: string
+}
+
+export interface EventRow {
+  id: string
+  sport_id: string
+  competition_id: string
+  tour_id: string | null
+  area_id: string | null
+  home_id: string | null
+  away_id: string | null
+  start_time: number
+  status: string
+  period: string | null
+  minute: number | null
+  minute_extra: number | null
+  name: string
+  round_name: string | null
+  group_name: string | null
+  leg: number | null
+  home_score: number | null
+  away_score: number | null
+  home_extra: number | null
+  away_extra: number | null
+  home_aggregate: number | null
+  away_aggregate: number | null
+  home_penalties: number | null
+  away_penalties: number | null
+  has_lineups: number
+  venue_name: string | null
+  detail: string
+  summary: string
+}
+
+export interface Follows {
+  competitions: Set<string>
+  teams: Set<string>
+}
+
+const COMPETITION_COLUMNS = `c.id, c.sport_id, c.name, c.slug, c.format, c.display_order, c.info,
+  a.id AS area_id, a.name AS area_name, a.slug AS area_slug`
+const TEAM_COLUMNS = `t.id, t.sport_id, t.name, t.short_name, t.official_name, t.city, t.founded,
+  t.venue_name, t.website, t.telephone, t.email, a.id AS area_id, a.name AS area_name,
+  a.slug AS area_slug`
+
+/** Read-only access to the sports tables for the page endpoints; prepared once per database. */
+export class PagesRepository {
+  private readonly sport: Statement<[string], SportRow>
+  private readonly area: Statement<[string], AreaRow>
+  private readonly competition: Statement<[string], CompetitionRow>
+  private readonly team: Statement<[string], TeamRow>
+  private readonly event: Statement<[string], EventRow>
+  private readonly competitionEvents: Statement<[string, string], EventRow>
+  private readonly teamEvents: Statement<[string, string], EventRow>
+  private readonly competitionTeams: Statement<[string], TeamRow>
+  private readonly teamCompetitions: Statement<[string], CompetitionRow>
+  private readonly teamsByIds: Statement<[string], TeamRow>
+  private readonly follows: Statement<[string], { kind: string; item_id: string }>
+
+  constructor(db: Database) {
+    this.sport = db.prepare('SELECT id, slug, name FROM sports WHERE id = ? AND active = 1')
+    this.area = db.prepare('SELECT id, name, slug FROM areas WHERE id = ?')
+    this.competition = db.prepare(
+      `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id WHERE c.id = ?`,
+    )
+    this.team = db.prepare(
+      `SELECT ${TEAM_COLUMNS} FROM teams t JOIN areas a ON a.id = t.area_id WHERE t.id = ?`,
+    )
+    this.event = db.prepare('SELECT * FROM events WHERE id = ?')
+    this.competitionEvents = db.prepare(
+      'SELECT * FROM events WHERE competition_id = ? OR tour_id = ? ORDER BY start_time, id',
+    )
+    this.teamEvents = db.prepare(
+      'SELECT * FROM events WHERE home_id = ? OR away_id = ? ORDER BY start_time, id',
+    )
+    this.competitionTeams = db.prepare(
+      `SELECT ${TEAM_COLUMNS} FROM competition_teams ct JOIN teams t ON t.id = ct.team_id
+        JOIN areas a ON a.id = t.area_id WHERE ct.competition_id = ? ORDER BY t.name`,
+    )
+    this.teamCompetitions = db.prepare(
+      `SELECT ${COMPETITION_COLUMNS} FROM competition_teams ct
+        JOIN competitions c ON c.id = ct.competition_id JOIN areas a ON a.id = c.area_id
+        WHERE ct.team_id = ? ORDER BY c.display_order, c.name`,
+    )
+    // The ids arrive as one JSON list, so a single statement serves any number of them.
+    this.teamsByIds = db.prepare(
+      `SELECT ${TEAM_COLUMNS} FROM teams t JOIN areas a ON a.id = t.area_id
+        WHERE t.id IN (SELECT value FROM json_each(?))`,
+    )
+    this.follows = db.prepare('SELECT kind, item_id FROM follows WHERE user_id = ?')
+  }
+
+  sportById(id: string): SportRow | undefined {
+    return this.sport.get(id)
+  }
+
+  areaById(id: string): AreaRow | undefined {
+    return this.area.get(id)
+  }
+
+  competitionById(id: string): CompetitionRow | undefined {
+    return this.competition.get(id)
+  }
+
+  teamById(id: string): TeamRow | undefined {
+    return this.team.get(id)
+  }
+
+  eventById(id: string): EventRow | undefined {
+    return this.event.get(id)
+  }
+
+  /** The competition's events, also those it co-sanctions (golf), in start order. */
+  eventsOfCompetition(competitionId: string): EventRow[] {
+    return this.competitionEvents.all(competitionId, competitionId)
+  }
+
+  eventsOfTeam(teamId: string): EventRow[] {
+    return this.teamEvents.all(teamId, teamId)
+  }
+
+  teamsOfCompetition(competitionId: string): TeamRow[] {
+    return this.competitionTeams.all(competitionId)
+  }
+
+  competitionsOfTeam(teamId: string): CompetitionRow[] {
+    return this.teamCompetitions.all(teamId)
+  }
+
+  teams(ids: string[]): Map<string, TeamRow> {
+    const unique = [...new Set(ids)]
+    if (unique.length === 0) return new Map()
+    return new Map(this.teamsByIds.all(JSON.stringify(unique)).map((t) => [t.id, t]))
+  }
+
+  followsOf(userId: string | undefined): Follows {
+    const follows: Follows = { competitions: new Set(), teams: new Set() }
+    if (!userId) return follows
+    for (const row of this.follows.all(userId)) {
+      if (row.kind === 'competition') follows.competitions.add(row.item_id)
+      else if (row.kind === 'team') follows.teams.add(row.item_id)
+    }
+    return follows
+  }
+}

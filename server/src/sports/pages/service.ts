@@ -1,0 +1,400 @@
+import type { Database } from 'better-sqlite3'
+import type { Clock } from '../../clock'
+import { HttpError } from '../../errors'
+import { COMPETITIONS } from '../../seed/catalogue'
+import { buildEventDetail } from './eventDetail'
+import { racecourseFacts, type RacecourseFacts } from './horseRacing'
+import { leagueTable, tableWindow, type LeagueTable, type PlayedMatch } from './leagueTable'
+import { raceWinner, rosterFor, sessionTimes, standings, type Standings } from './motorsport'
+import {
+  PagesRepository,
+  type CompetitionRow,
+  type EventRow,
+  type Follows,
+  type SportRow,
+  type TeamRow,
+} from './repository'
+import { listRow, summaryOf, type ListRow } from './summaries'
+import type { EventSummary, RankingRow } from './types'
+import { fightCard } from './ufc'
+import { venueFor } from './venue'
+
+const LEAGUE_COMPETITIONS = new Set(
+  COMPETITIONS.filter((c) => c.plan === 'league').map((c) => c.id),
+)
+const PAGE_LIST_LENGTH = { team: 3, competition: 5 }
+
+function notFound(what: string): HttpError {
+  return new HttpError(404, `${what} not found`)
+}
+
+interface Listed {
+  row: EventRow
+  summary: EventSummary
+}
+
+/** The event, team and competition pages, read from the generated data for one signed-in user. */
+export class PagesService {
+  private readonly repo: PagesRepository
+
+  constructor(
+    db: Database,
+    private readonly clock: Clock,
+  ) {
+    this.repo = new PagesRepository(db)
+  }
+
+  private nowSeconds(): number {
+    return Math.floor(this.clock() / 1000)
+  }
+
+  private sport(sportId: string): SportRow {
+    const sport = this.repo.sportById(sportId)
+    if (!sport) throw notFound('Sport')
+    return sport
+  }
+
+  private competitionOf(sport: SportRow, competitionId: string): CompetitionRow {
+    const competition = this.repo.competitionById(competitionId)
+    if (!competition || competition.sport_id !== sport.id) throw notFound('Competition')
+    return competition
+  }
+
+  private teamOf(sport: SportRow, teamId: string): TeamRow {
+    const team = this.repo.teamById(teamId)
+    if (!team || team.sport_id !== sport.id) throw notFound('Team')
+    return team
+  }
+
+  private listed(rows: EventRow[], follows: Follows): Listed[] {
+    return rows.map((row) => ({ row, summary: summaryOf(row, follows) }))
+  }
+
+  private teamsOf(rows: EventRow[]): Map<string, TeamRow> {
+    return this.repo.teams(rows.flatMap((r) => [r.home_id, r.away_id]).filter((id) => id !== null))
+  }
+
+  /** Upcoming: not yet under way and not over. Results: finished, the latest first. */
+  private split(events: Listed[]): { fixtures: Listed[]; results: Listed[] } {
+    const now = this.nowSeconds()
+    return {
+      fixtures: events.filter(({ row }) => row.status === 'Fixture' && row.start_time >= now),
+      results: events
+        .filter(({ row }) => row.status === 'Played')
+        .sort((a, b) => b.row.start_time - a.row.start_time),
+    }
+  }
+
+  private rows(events: Listed[], forTeam?: string): ListRow[] {
+    const teams = this.teamsOf(events.map((e) => e.row))
+    return events.map(({ row, summary }) => listRow(row, summary, teams, forTeam))
+  }
+
+  event(sportId: string, eventId: string, userId: string | undefined) {
+    const sport = this.sport(sportId)
+    const row = this.repo.eventById(eventId)
+    if (!row || row.sport_id !== sport.id) throw notFound('Event')
+    const competition = this.repo.competitionById(row.competition_id)
+    if (!competition) throw notFound('Event')
+    const follows = this.repo.followsOf(userId)
+    const sideIds = [row.home_id, row.away_id].filter((id) => id !== null)
+    const history = new Map(
+      sideIds.map((id) => [id, this.listed(this.repo.eventsOfTeam(id), follows)]),
+    )
+    return buildEventDetail({
+      row,
+      summary: summaryOf(row, follows),
+      sport,
+      competition,
+      area: row.area_id ? this.repo.areaById(row.area_id) : undefined,
+      teams: this.repo.teams(sideIds),
+      history,
+    })
+  }
+
+  private teamHeader(sport: SportRow, team: TeamRow) {
+    return { id: team.id, name: team.name, short_name: team.short_name }
+  }
+
+  team(sportId: string, teamId: string, userId: string | undefined) {
+    const sport = this.sport(sportId)
+    const team = this.teamOf(sport, teamId)
+    const follows = this.repo.followsOf(userId)
+    const { fixtures, results } = this.split(this.listed(this.repo.eventsOfTeam(team.id), follows))
+    const tables = this.repo
+      .competitionsOfTeam(team.id)
+      .filter((c) => LEAGUE_COMPETITIONS.has(c.id))
+      .map((c) => ({
+        competition: { id: c.id, name: c.name },
+        table: tableWindow(this.table(sport, c).rows, team.id),
+      }))
+      .filter((entry) => entry.table.length > 0)
+    const venue = team.venue_name
+      ? venueFor(team.venue_name, sport.slug, team.area_slug, team.city ?? undefined)
+      : undefined
+    return {
+      team: {
+        ...this.teamHeader(sport, team),
+        official_name: team.official_name,
+        is_preferenced: follows.teams.has(team.id),
+        ...optional({
+          website: team.website,
+          telephone: team.telephone,
+          email: team.email,
+          city: team.city,
+          founded: team.founded,
+        }),
+        tables,
+        next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH.team), team.id),
+        latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH.team), team.id),
+      },
+      sport,
+      area: { id: team.area_id, name: team.area_name, slug: team.area_slug },
+      ...(venue ? { venue } : {}),
+    }
+  }
+
+  teamList(
+    sportId: string,
+    teamId: string,
+    userId: string | undefined,
+    kind: 'fixtures' | 'results',
+  ) {
+    const sport = this.sport(sportId)
+    const team = this.teamOf(sport, teamId)
+    const events = this.split(
+      this.listed(this.repo.eventsOfTeam(team.id), this.repo.followsOf(userId)),
+    )
+    return { team: this.teamHeader(sport, team), sport, [kind]: this.rows(events[kind], team.id) }
+  }
+
+  /** League table from the competition's played matches; empty for competitions without one. */
+  private table(sport: SportRow, competition: CompetitionRow): LeagueTable {
+    if (!LEAGUE_COMPETITIONS.has(competition.id)) return { rows: [] }
+    const matches: PlayedMatch[] = this.repo
+      .eventsOfCompetition(competition.id)
+      .filter((r) => r.status === 'Played' && r.home_id && r.away_id && r.home_score !== null)
+      .map((r) => ({
+        start_time: r.start_time,
+        home_id: r.home_id as string,
+        away_id: r.away_id as string,
+        home_score: r.home_extra ?? r.home_score ?? 0,
+        away_score: r.away_extra ?? r.away_score ?? 0,
+      }))
+    return leagueTable(
+      this.repo.teamsOfCompetition(competition.id),
+      matches,
+      sport.slug,
+      this.clock(),
+    )
+  }
+
+  private championshipStandings(
+    competition: CompetitionRow,
+  ): Standings & { last_updated?: number } {
+    const roster = rosterFor(competition.id)
+    const races = this.repo
+      .eventsOfCompetition(competition.id)
+      .filter((r) => r.status === 'Played' && sessionName(r) === 'Race')
+    const result = standings(
+      roster,
+      races.map((r) => sessionTimes(r.id, 'Race', roster, r.status)),
+    )
+    const last = races.at(-1)
+    return last ? { ...result, last_updated: last.start_time } : result
+  }
+
+  competition(sportId: string, competitionId: string, userId: string | undefined) {
+    const sport = this.sport(sportId)
+    const competition = this.competitionOf(sport, competitionId)
+    const follows = this.repo.followsOf(userId)
+    const is_preferenced = follows.competitions.has(competition.id)
+    const area = {
+      id: competition.area_id,
+      name: competition.area_name,
+      slug: competition.area_slug,
+    }
+    const events = this.listed(this.repo.eventsOfCompetition(competition.id), follows)
+    const { fixtures, results } = this.split(events)
+    const head = { sport, area }
+    switch (sport.slug) {
+      case 'golf':
+        return {
+          ...head,
+          tour: { id: competition.id, name: competition.name },
+          is_preferenced,
+          fixtures: this.golfRows(fixtures),
+        }
+      case 'horse-racing': {
+        const course = this.racecourse(competition)
+        return {
+          ...head,
+          id: competition.id,
+          is_preferenced,
+          venue: course.venue,
+          info: course.info,
+          fixtures: fixtures.map(({ summary }) => ({ ...summary })),
+        }
+      }
+      case 'ufc':
+        return {
+          ...head,
+          is_preferenced,
+          fixtures: this.ufcRows(fixtures),
+          results: this.ufcRows(results),
+        }
+      case 'motorsport': {
+        const table = this.championshipStandings(competition)
+        const races = (list: Listed[]) => list.filter(({ row }) => sessionName(row) === 'Race')
+        const upcoming = races(fixtures)
+        return {
+          ...head,
+          championship: {
+            id: competition.id,
+            name: competition.name,
+            is_preferenced,
+            tables: {
+              driver: table.driver.slice(0, 3),
+              constructors: table.constructors.slice(0, 3),
+            },
+            schedule: upcoming.map(({ row, summary }) => this.raceRow(row, summary)),
+            results: races(results).map(({ row, summary }) => {
+              const winner = raceWinner(
+                sessionTimes(row.id, 'Race', rosterFor(competition.id), row.status),
+              )
+              return { ...this.raceRow(row, summary), ...(winner ? { winner } : {}) }
+            }),
+          },
+          fixtures: upcoming.map(({ summary }) => ({ ...summary })),
+        }
+      }
+      default: {
+        const table = this.table(sport, competition)
+        return {
+          ...head,
+          competition: {
+            id: competition.id,
+            name: competition.name,
+            is_preferenced,
+            top_six: table.rows.slice(0, 6),
+            next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH.competition)),
+            latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH.competition)),
+          },
+        }
+      }
+    }
+  }
+
+  competitionFixtures(sportId: string, competitionId: string, userId: string | undefined) {
+    const sport = this.sport(sportId)
+    const competition = this.competitionOf(sport, competitionId)
+    const events = this.listed(
+      this.repo.eventsOfCompetition(competition.id),
+      this.repo.followsOf(userId),
+    )
+    const { fixtures } = this.split(events)
+    const area = {
+      id: competition.area_id,
+      name: competition.area_name,
+      slug: competition.area_slug,
+    }
+    const rows = sport.slug === 'golf' ? this.golfRows(fixtures) : this.rows(fixtures)
+    return { name: competition.name, sport, area, fixtures: rows }
+  }
+
+  competitionResults(sportId: string, competitionId: string, userId: string | undefined) {
+    const sport = this.sport(sportId)
+    const competition = this.competitionOf(sport, competitionId)
+    const events = this.listed(
+      this.repo.eventsOfCompetition(competition.id),
+      this.repo.followsOf(userId),
+    )
+    return { name: competition.name, sport, results: this.rows(this.split(events).results) }
+  }
+
+  competitionTable(sportId: string, competitionId: string) {
+    const sport = this.sport(sportId)
+    const competition = this.competitionOf(sport, competitionId)
+    const area = {
+      id: competition.area_id,
+      name: competition.area_name,
+      slug: competition.area_slug,
+    }
+    let table: {
+      table?: RankingRow[]
+      driver?: Standings['driver']
+      constructors?: Standings['constructors']
+      last_updated?: number
+    } = {}
+    if (sport.slug === 'motorsport') {
+      table = this.championshipStandings(competition)
+    } else if (LEAGUE_COMPETITIONS.has(competition.id)) {
+      const league = this.table(sport, competition)
+      table = { table: league.rows, ...optional({ last_updated: league.last_updated }) }
+    }
+    return { competition: { id: competition.id, name: competition.name }, area, sport, table }
+  }
+
+  private racecourse(competition: CompetitionRow): RacecourseFacts {
+    let stored: Partial<RacecourseFacts> | undefined
+    try {
+      stored = JSON.parse(competition.info) as Partial<RacecourseFacts>
+    } catch {
+      stored = undefined
+    }
+    return racecourseFacts(competition.name, stored?.venue?.city, stored)
+  }
+
+  private golfRows(events: Listed[]) {
+    const areas = new Map<string, { id: string; name: string; slug: string } | undefined>()
+    return events.map(({ row, summary }) => {
+      const areaId = row.area_id
+      if (areaId && !areas.has(areaId)) areas.set(areaId, this.repo.areaById(areaId))
+      const area = summary.area ?? (areaId ? areas.get(areaId) : undefined)
+      return {
+        ...summary,
+        round_name: summary.round_name ?? row.round_name,
+        ...(area ? { area } : {}),
+      }
+    })
+  }
+
+  private ufcRows(events: Listed[]) {
+    return events.map(({ row, summary }) => ({
+      ...summary,
+      ...(row.venue_name ? { venue_name: row.venue_name } : {}),
+      fights: fightCard(row.id, summary.fight_count ?? 0, summary.main_event, row.status),
+    }))
+  }
+
+  private raceRow(row: EventRow, summary: EventSummary) {
+    const area = summary.area ?? (row.area_id ? this.repo.areaById(row.area_id) : undefined)
+    return {
+      id: row.id,
+      start_time: row.start_time,
+      name: summary.round_name ?? row.round_name ?? row.name,
+      ...(area ? { area: { id: area.id, name: area.name, slug: area.slug } } : {}),
+    }
+  }
+}
+
+function sessionName(row: EventRow): string | undefined {
+  try {
+    const summary = JSON.parse(row.summary.replace(/"?@([CHAD])"?/g, 'false')) as EventSummary
+    return summary.session_name
+  } catch {
+    return undefined
+  }
+}
+
+/** The given members without those that are null or absent. */
+function optional<T extends Record<string, unknown>>(
+  values: T,
+): Partial<{ [K in keyof T]: NonNullable<T[K]> }> {
+  const out: Partial<{ [K in keyof T]: NonNullable<T[K]> }> = {}
+  for (const key of Object.keys(values) as Array<keyof T>) {
+    const value = values[key]
+    if (value !== null && value !== undefined) out[key] = value as NonNullable<T[typeof key]>
+  }
+  return out
+}
