@@ -9,7 +9,8 @@ const config = readConfig()
 const vitePort = Number(process.env.KIV_DEV_PORT ?? 5173)
 const viteOrigins = [`http://localhost:${vitePort}`, `http://127.0.0.1:${vitePort}`]
 
-let vite: ViteDevServer | undefined
+// Set once Vite runs; the server's shutdown closes it first.
+const running: { vite?: ViteDevServer } = {}
 const server = await serve(
   {
     ...config,
@@ -17,14 +18,15 @@ const server = await serve(
     corsOrigins: [...(config.corsOrigins ?? []), ...viteOrigins],
     logger: { level: process.env.KIV_LOG_LEVEL ?? 'info' },
   },
-  async () => vite?.close(),
+  async () => running.vite?.close(),
 )
 const address = server.server.address()
 const port = typeof address === 'object' && address ? address.port : config.port
 
 // Vite reads KIV_ settings from the environment of its own process.
 Object.assign(process.env, appSettings(port))
-vite = await createServer({ server: { port: vitePort, strictPort: true } })
+const vite = await createServer({ server: { port: vitePort, strictPort: true } })
+running.vite = vite
 await vite.listen()
 vite.printUrls()
 console.log(`Reference server at http://localhost:${port}/ (demo sign-in: ${config.demoEmail})`)
