@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, stateOf } from '@/test/fakePlatform'
+import { flushPromises } from '@/test/fakePlatform'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 
 const BASE = 'http://localhost:8100/api/sports'
@@ -202,6 +202,5 @@ describe('HttpService', () => {
     await Promise.allSettled([kit.services.http.get('/a'), kit.services.http.get('/b')])
     expect(kit.platform.loadingCalls).toEqual([{ op: 'hide' }, { op: 'hide' }])
     expect(kit.services.appState.flash).toEqual({ severity: 'error', message: 'B' })
-    expect(await stateOf(Promise.resolve())).toBe('resolved')
   })
 })

@@ -95,7 +95,7 @@ export class PreferenceService {
       display_order: Number(item.display_order) || 0,
       preference_type: kind,
     }
-    if (item.area !== undefined) preference.area = item.area
+    if (item.area != null) preference.area = item.area
     return preference
   }
 
