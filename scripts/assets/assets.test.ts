@@ -59,6 +59,19 @@ describe('shipped pictures', () => {
     expect(missingOrMisshapen(paths, [96, 96])).toEqual([])
   })
 
+  it('has every timeline and list icon', () => {
+    const timed = ['2min', '4min', '5min', '10min', '20min', '25min']
+    const names = [
+      ...['football', 'football-missed', 'puk', 'try', 'conversion', 'conversion_miss'],
+      ...['rugby_penalty', 'drop_goal', 'yellow-card', 'second-yellow-card', 'red-card'],
+      ...timed,
+      'competition',
+    ]
+    const paths = names.map((name) => `img/icons/${name}.png`)
+    expect(missingOrMisshapen(paths, [66, 66])).toEqual([])
+    expect(pngSize('img/icons/substitution.png')).toEqual([84, 84])
+  })
+
   it('has the login background as a small portrait JPEG', () => {
     const file = publicDir + 'img/backgrounds/login.jpg'
     expect(statSync(file).size).toBeLessThanOrEqual(200 * 1024)

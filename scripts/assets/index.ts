@@ -4,6 +4,7 @@ import { NATIONS } from '../../server/src/seed/nations'
 import { writeBackground } from './background'
 import { writeBadges } from './badges'
 import { writeFlags } from './flags'
+import { writeIcons } from './icons'
 import { writeLogo } from './logo'
 import { prune } from './render'
 import { writeSportIcons } from './sports'
@@ -11,10 +12,18 @@ import { writeSportIcons } from './sports'
 const sports = writeSportIcons(SPORTS.map((sport) => sport.slug))
 const flags = writeFlags([...NATIONS, ...AREAS])
 const badges = writeBadges(CLUBS)
+const icons = writeIcons()
 writeBackground()
 writeLogo()
 
-const stale = ['public/img/sports', 'public/img/flags', 'public/img/logos/teams'].flatMap(prune)
+const stale = [
+  'public/img/sports',
+  'public/img/flags',
+  'public/img/logos/teams',
+  'public/img/icons',
+].flatMap(prune)
 
-console.log(`${sports} sport icons, ${flags} flags, ${badges} team badges, background and logo`)
+console.log(
+  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, background and logo`,
+)
 if (stale.length > 0) console.log(`removed ${stale.length} stale pictures`)
