@@ -6,5 +6,6 @@ import { createWebPlatform } from './web/createWebPlatform'
 
 /** The phone's platform inside the native shell, the desktop run everywhere else. */
 export function createPlatform(config: Pick<AppConfig, 'facebookAppId'>): Platform {
-  return Capacitor.isNativePlatform() ? createCapacitorPlatform(config) : createWebPlatform(config)
+  const web = createWebPlatform(config)
+  return Capacitor.isNativePlatform() ? createCapacitorPlatform(web) : web
 }

@@ -2,8 +2,6 @@ import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Keyboard } from '@capacitor/keyboard'
 import { Network } from '@capacitor/network'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import type { AppConfig } from '@/app/config'
-import { createWebPlatform } from '../web/createWebPlatform'
 import type {
   Analytics,
   Keyboard as KeyboardPort,
@@ -22,9 +20,8 @@ interface AnalyticsPlugin {
   trackMetric(options: { key: string; value: string }): Promise<void>
 }
 
-/** The phone run: the web platform plus the native services that are present. */
-export function createCapacitorPlatform(config: Pick<AppConfig, 'facebookAppId'>): Platform {
-  const web = createWebPlatform(config)
+/** The phone run: the web platform (storage, popups, requests) plus the native services that are present. */
+export function createCapacitorPlatform(web: Platform): Platform {
   const log = web.log
   let online = navigator.onLine
 
