@@ -1,5 +1,5 @@
 import { createServer, type ViteDevServer } from 'vite'
-import { readConfig } from '../server/src/config'
+import { readConfig, SERVER_SETTINGS } from '../server/src/config'
 import { serve } from '../server/src/serve'
 import { appSettings } from './server/appBuild'
 
@@ -23,7 +23,8 @@ const server = await serve(
 const address = server.server.address()
 const port = typeof address === 'object' && address ? address.port : config.port
 
-// Vite reads KIV_ settings from the environment of its own process.
+// Vite reads KIV_ settings from the environment of its own process; the server's own must go.
+for (const name of SERVER_SETTINGS) delete process.env[name]
 Object.assign(process.env, appSettings(port))
 const vite = await createServer({ server: { port: vitePort, strictPort: true } })
 running.vite = vite

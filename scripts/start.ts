@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
-import { resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { readConfig } from '../server/src/config'
 import { serve } from '../server/src/serve'
 import { DEMO_DEFAULTS } from '../server/src/users/demo'
-import { appSettings, needsBuild, recordBuild } from './server/appBuild'
+import { appSettings, buildEnvironment, needsBuild, recordBuild } from './server/appBuild'
 
 // The app and the reference server together, with the demo account unless told otherwise.
 process.env.KIV_DEMO ??= '1'
@@ -19,10 +19,11 @@ const distDir = resolve(root, config.distDir ?? 'dist')
 const settings = appSettings(config.port)
 if (needsBuild(root, distDir, settings)) {
   console.log('Building the app…')
-  const vite = createRequire(import.meta.url).resolve('vite/bin/vite.js')
+  const vitePackage = createRequire(import.meta.url).resolve('vite/package.json')
+  const vite = join(dirname(vitePackage), 'bin', 'vite.js')
   const build = spawnSync(process.execPath, [vite, 'build', '--outDir', distDir], {
     stdio: 'inherit',
-    env: { ...process.env, ...settings },
+    env: buildEnvironment(settings),
   })
   if (build.status !== 0) {
     console.error('The app did not build; see above')

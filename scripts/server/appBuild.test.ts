@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appSettings, needsBuild, recordBuild } from './appBuild'
 
 describe('appSettings', () => {
-  it('points the app at the server on the port and passes other KIV_ settings through', () => {
+  it('points the app at the server and passes only the app’s other KIV_ settings through', () => {
     const settings = appSettings(8123, {
       KIV_MAPS_API_KEY: 'key',
       KIV_SPORTS_API_URL: 'https://elsewhere.example',
+      KIV_DEMO_PASSWORD: 'secret',
+      KIV_FACEBOOK_APP_SECRET: 'secret',
       HOME: '/home/someone',
     })
     expect(settings).toEqual({

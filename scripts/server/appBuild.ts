@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { SERVER_SETTINGS } from '../../server/src/config'
 
 /** What the built app is made from; a change to any of it calls for a new build. */
 export const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts']
@@ -20,6 +21,19 @@ export function appSettings(
   settings.KIV_USERS_API_URL = `http://localhost:${port}/api/users`
   settings.KIV_GEOIP_URL = `http://localhost:${port}/api/geoip/json/`
   return settings
+}
+
+function isAppSetting(name: string): boolean {
+  return name.startsWith('KIV_') && !SERVER_SETTINGS.includes(name)
+}
+
+/** The environment of an app build: everything but the KIV_ settings, then the app's settings. */
+export function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {}
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('KIV_')) env[name] = value
+  }
+  return { ...env, ...settings }
 }
 
 function newestChange(path: string): number {

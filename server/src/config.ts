@@ -10,6 +10,22 @@ export interface ServerConfig extends ServerOptions {
 
 type Env = Record<string, string | undefined>
 
+/** The server's own settings: never handed to an app build, which would publish them. */
+export const SERVER_SETTINGS = [
+  'KIV_PORT',
+  'KIV_HOST',
+  'KIV_DB_PATH',
+  'KIV_NOW',
+  'KIV_DEMO',
+  'KIV_DEMO_EMAIL',
+  'KIV_DEMO_PASSWORD',
+  'KIV_CORS_ORIGINS',
+  'KIV_DIST_DIR',
+  'KIV_LOG_LEVEL',
+  'KIV_FACEBOOK_APP_SECRET',
+  'KIV_DEV_PORT',
+]
+
 const TRUE = ['1', 'true', 'yes', 'on']
 const FALSE = ['0', 'false', 'no', 'off', '']
 
