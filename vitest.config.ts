@@ -18,6 +18,8 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // Vant's components import their CSS; let Vite handle them instead of Node.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { afterAll, beforeAll } from 'vitest'
 
 /** The zones that date-dependent suites run under: one with daylight saving, one behind UTC, one with a non-hour offset. */
