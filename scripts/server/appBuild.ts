@@ -8,14 +8,17 @@ export const APP_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts']
 
 const STAMP = '.build-settings'
 
-/** The app's settings pointing at a reference server on `port`; other KIV_ settings pass through. */
+/**
+ * The app's settings pointing at a reference server on `port`. Other KIV_ settings pass through,
+ * but not the server's own: a build puts what it is given where any visitor can read it.
+ */
 export function appSettings(
   port: number,
   env: NodeJS.ProcessEnv = process.env,
 ): Record<string, string> {
   const settings: Record<string, string> = {}
   for (const [name, value] of Object.entries(env)) {
-    if (name.startsWith('KIV_') && value !== undefined) settings[name] = value
+    if (isAppSetting(name) && value !== undefined) settings[name] = value
   }
   settings.KIV_SPORTS_API_URL = `http://localhost:${port}/api/sports`
   settings.KIV_USERS_API_URL = `http://localhost:${port}/api/users`

@@ -161,7 +161,21 @@ describe('published documents and helpers', () => {
       })
     const allowed = await preflight('http://localhost:5173')
     const other = await preflight('http://evil.example')
+    const sportsPreflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/sports/',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    })
+    // The app must be able to read a refusal to tell a 401 from a network failure.
+    const refused = await app.inject({
+      method: 'GET',
+      url: '/api/sports/',
+      headers: { origin: 'http://localhost:5173' },
+    })
     await app.close()
+    expect(sportsPreflight.statusCode).toBe(204)
+    expect(refused.statusCode).toBe(401)
+    expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:5173')
     expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:5173')
     expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/X-Auth/i)
     expect(other.headers['access-control-allow-origin']).toBeUndefined()
