@@ -72,6 +72,12 @@ describe('shipped pictures', () => {
     expect(pngSize('img/icons/substitution.png')).toEqual([84, 84])
   })
 
+  it('has the tutorial pictures', () => {
+    const names = ['welcome', 'adding', 'colours', 'teams', 'filter', 'filters', 'event']
+    const paths = [...names, 'competition', 'today', 'search'].map((n) => `img/tutorial/${n}.png`)
+    expect(paths.filter((path) => pngSize(path)?.[0] !== 480)).toEqual([])
+  })
+
   it('has the login background as a small portrait JPEG', () => {
     const file = publicDir + 'img/backgrounds/login.jpg'
     expect(statSync(file).size).toBeLessThanOrEqual(200 * 1024)

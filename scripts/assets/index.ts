@@ -8,11 +8,13 @@ import { writeIcons } from './icons'
 import { writeLogo } from './logo'
 import { prune } from './render'
 import { writeSportIcons } from './sports'
+import { writeTutorial } from './tutorial'
 
 const sports = writeSportIcons(SPORTS.map((sport) => sport.slug))
 const flags = writeFlags([...NATIONS, ...AREAS])
 const badges = writeBadges(CLUBS)
 const icons = writeIcons()
+const slides = writeTutorial()
 writeBackground()
 writeLogo()
 
@@ -21,9 +23,10 @@ const stale = [
   'public/img/flags',
   'public/img/logos/teams',
   'public/img/icons',
+  'public/img/tutorial',
 ].flatMap(prune)
 
 console.log(
-  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, background and logo`,
+  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, ${slides} tutorial pictures, background and logo`,
 )
 if (stale.length > 0) console.log(`removed ${stale.length} stale pictures`)

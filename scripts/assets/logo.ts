@@ -6,7 +6,7 @@ const H = 160
 const GREEN = '#8BC34A'
 
 /** Calendar page with binding rings and a ball on it, in a 120 × 120 box at (x, y). */
-function emblem(x: number, y: number): string {
+export function emblem(x: number, y: number): string {
   return (
     `<g transform="translate(${x} ${y})">` +
     `<rect x="4" y="14" width="112" height="102" rx="18" fill="${GREEN}"/>` +
