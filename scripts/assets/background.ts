@@ -35,7 +35,7 @@ function floodlight(x: number, top: number, lean: number): string {
     ).join(''),
   ).join('')
   return (
-    `<polygon points="${x - 60},${top + 40} ${x + 60},${top + 40} ${x + lean + 420},${HORIZON + 500} ${x + lean - 420},${HORIZON + 500}" fill="url(#beam)"/>` +
+    `<polygon points="${x - 60},${top + 40} ${x + 60},${top + 40} ${x + lean + 420},${HORIZON + 500} ${x + lean - 420},${HORIZON + 500}" fill="url(#beam)" filter="url(#soft)"/>` +
     `<rect x="${x - 6}" y="${top + 60}" width="12" height="${HORIZON - top - 120}" fill="#0b0f18"/>` +
     `<rect x="${x - 58}" y="${top - 8}" width="116" height="78" rx="6" fill="#1a2030"/>` +
     lamps +
@@ -117,8 +117,9 @@ export function backgroundSvg(): string {
     `<radialGradient id="glow"><stop offset="0" stop-color="#fff7d6" stop-opacity="0.85"/>` +
     `<stop offset="0.15" stop-color="#ffe9a8" stop-opacity="0.35"/>` +
     `<stop offset="1" stop-color="#ffe9a8" stop-opacity="0"/></radialGradient>` +
+    `<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="28"/></filter>` +
     `<linearGradient id="beam" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="#fff3c4" stop-opacity="0.12"/>` +
+    `<stop offset="0" stop-color="#fff3c4" stop-opacity="0.22"/>` +
     `<stop offset="1" stop-color="#fff3c4" stop-opacity="0"/></linearGradient>` +
     `<radialGradient id="vignette" cx="0.5" cy="0.55" r="0.75">` +
     `<stop offset="0.55" stop-color="#000" stop-opacity="0"/>` +
