@@ -1,12 +1,25 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+// Vant's components pull in its icon-font stylesheet (about 27 KB of CSS); the app draws its own
+// SVG icons, so that sheet is swapped for an empty one. Do not use <van-icon> or Vant icon props.
+const noVantIconFont: Plugin = {
+  name: 'kiv-no-vant-icon-font',
+  enforce: 'pre',
+  resolveId(id, importer) {
+    if (importer?.includes('/vant/') && /(^|\/)icon\/index\.css$/.test(id)) {
+      return fileURLToPath(new URL('./src/styles/vant-icon-font.css', import.meta.url))
+    }
+    return null
+  },
+}
+
 export default defineConfig({
   // Vant components used in templates (<van-switch>) are imported one by one with their styles.
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [noVantIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
   envPrefix: 'KIV_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: process.env.KIV_OUT_DIR ?? 'dist', emptyOutDir: true },

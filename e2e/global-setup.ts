@@ -1,0 +1,59 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { buildServer } from '../server/src/app'
+
+/** Where the app is built for the journeys (kept apart from the real dist). */
+export const E2E_OUT_DIR = 'dist-e2e'
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer()
+    probe.once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()))
+    })
+  })
+}
+
+/**
+ * Builds the app against a reference server on a free port (KIV_E2E_PORT to choose one), starts
+ * that server with a fresh demo database and hands its address to the journeys in
+ * KIV_E2E_BASE_URL. KIV_E2E_NOW pins the server's "now" (an ISO instant).
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const port = Number(process.env.KIV_E2E_PORT) || (await freePort())
+  const origin = `http://localhost:${port}`
+  const outDir = resolve(E2E_OUT_DIR)
+
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      KIV_OUT_DIR: outDir,
+      KIV_SPORTS_API_URL: `${origin}/api/sports`,
+      KIV_USERS_API_URL: `${origin}/api/users`,
+      KIV_GEOIP_URL: `${origin}/api/geoip/json/`,
+    },
+  })
+  if (built.status !== 0) throw new Error('The app did not build for the journeys')
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivora-e2e-'))
+  const server = await buildServer({
+    dbPath: join(dataDir, 'kivora.sqlite'),
+    demo: true,
+    distDir: outDir,
+    now: process.env.KIV_E2E_NOW || undefined,
+    logger: false,
+  })
+  await server.listen({ port, host: '127.0.0.1' })
+  process.env.KIV_E2E_BASE_URL = origin
+
+  return async () => {
+    await server.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * `npm run bench`: runs every bench module and prints one figure a line ("name value"). A figure
+ * with a budget that it exceeds is marked and makes the run fail. Add modules to BENCHES.
+ */
+import { bundleBench } from './bundle'
+
+export interface Figure {
+  name: string
+  value: number
+  /** The most the figure may be. */
+  budget?: number
+}
+
+export interface Bench {
+  name: string
+  run(): Promise<Figure[]>
+}
+
+const BENCHES: Bench[] = [bundleBench]
+
+function line(figure: Figure): string {
+  const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2)
+  if (figure.budget === undefined) return `${figure.name} ${value}`
+  const over = figure.value > figure.budget ? ' OVER BUDGET' : ''
+  return `${figure.name} ${value} (budget ${figure.budget})${over}`
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2)
+  let over = 0
+  for (const bench of BENCHES) {
+    if (only.length && !only.includes(bench.name)) continue
+    for (const figure of await bench.run()) {
+      console.log(line(figure))
+      if (figure.budget !== undefined && figure.value > figure.budget) over += 1
+    }
+  }
+  if (over) {
+    console.error(`${over} figure(s) over budget`)
+    process.exitCode = 1
+  }
+}
+
+await main()

@@ -1,0 +1,69 @@
+import { createApp } from 'vue'
+import App from '@/app/App.vue'
+import { loadConfig } from '@/app/config'
+import type { NavigationPort } from '@/app/navigation'
+import { Navigator, navigatorKey } from '@/app/navigator'
+import { createAppRouter } from '@/app/router'
+import { createServices, provideServices } from '@/app/services'
+import { startApp } from '@/app/start'
+import { createPlatform } from '@/platform/createPlatform'
+import '@/styles/fonts.css'
+import '@/styles/base.css'
+import '@/styles/frame.css'
+import '@/styles/sports.css'
+
+/** Shows why the app cannot start, naming the settings (never their values). */
+function showConfigErrors(root: HTMLElement, errors: string[]): void {
+  console.error(`Kivora cannot start; fix these settings and build again:\n${errors.join('\n')}`)
+  const box = document.createElement('section')
+  box.className = 'config-errors'
+  const heading = document.createElement('h1')
+  heading.textContent = 'Kivora cannot start'
+  const intro = document.createElement('p')
+  intro.textContent = 'These settings are missing or malformed; fix them and build the app again:'
+  const list = document.createElement('ul')
+  for (const error of errors) {
+    const item = document.createElement('li')
+    item.textContent = error
+    list.append(item)
+  }
+  box.append(heading, intro, list)
+  root.replaceChildren(box)
+}
+
+const root = document.getElementById('app')!
+const loaded = loadConfig()
+if (!loaded.ok) {
+  showConfigErrors(root, loaded.errors)
+} else {
+  const config = loaded.config
+  const platform = createPlatform(config)
+  const router = createAppRouter()
+  const navigator = new Navigator(router)
+  const navigation: NavigationPort = {
+    goTo(stateName) {
+      // The login screen is a root: the browser's back must not return to the screen it replaced.
+      if (stateName === 'login') navigator.nextChange({ noBack: true })
+      void navigator.go({ name: stateName })
+    },
+  }
+  const services = createServices(config, platform, navigation)
+
+  const app = createApp(App)
+  app.use(router)
+  app.provide(navigatorKey, navigator)
+  provideServices(app, services)
+  // The first screen is drawn in place, not slid in.
+  void router.isReady().then(() => app.mount(root))
+
+  void startApp({
+    platform,
+    appState: services.appState,
+    bootstrap: services.bootstrap,
+    config,
+    onScreenChange: (listener) =>
+      router.afterEach((to, _from, failure) => {
+        if (!failure && typeof to.name === 'string') listener(to.name)
+      }),
+  })
+}
