@@ -178,7 +178,6 @@ export function buildEventDetail(input: EventDetailInput) {
         ...facts,
         ...pick(stored, ['format', 'scoring_system', 'prize', 'winning_player', 'winning_team']),
       }
-      if (venue) envelope.venue = venue
       break
     }
     case 'horse-racing': {

@@ -209,7 +209,8 @@ export interface Circuit {
   name: string
   city?: string
   length_km: number
-  lap_record?: string
+  /** Fastest race lap in seconds. */
+  lap_record?: number
   curves: { left: number; right: number }
   latitude?: number
   longitude?: number
@@ -228,9 +229,8 @@ export function circuitFor(
     curves: { left: rng.int(4, 9), right: rng.int(6, 12) },
   }
   if (city) circuit.city = city
-  if (rng.chance(0.8)) {
-    circuit.lap_record = `1:${String(rng.int(10, 40)).padStart(2, '0')}.${String(rng.int(0, 999)).padStart(3, '0')}`
-  }
+  // Seconds, so that a record of 0 or none reads as no record at all.
+  if (rng.chance(0.8)) circuit.lap_record = Number((70 + rng.next() * 30).toFixed(3))
   if (coordinates?.latitude !== undefined && coordinates.longitude !== undefined) {
     circuit.latitude = coordinates.latitude
     circuit.longitude = coordinates.longitude

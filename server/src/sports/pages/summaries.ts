@@ -12,15 +12,26 @@ export function summaryOf(row: EventRow, follows: Follows): EventSummary {
     D: homeFollowed && awayFollowed,
   }
   try {
-    const text = row.summary.replace(/"?@([CHAD])"?(?=\s*[,}\]])/g, (_, flag: string) =>
-      String(flags[flag]),
+    const text = row.summary.replace(
+      /:\s*"?@([CHAD])"?(?=\s*[,}\]])/g,
+      (_, flag: string) => `:${String(flags[flag])}`,
     )
     const parsed = JSON.parse(text) as EventSummary
-    if (parsed && typeof parsed === 'object' && parsed.id === row.id) return parsed
+    if (parsed && typeof parsed === 'object' && parsed.id === row.id)
+      return withFlags(parsed, flags)
   } catch {
     // A summary that does not parse is rebuilt from the columns below.
   }
   return fromColumns(row, flags)
+}
+
+/** The follow flags from the user's follows, whatever the stored record held. */
+function withFlags(summary: EventSummary, flags: Record<string, boolean>): EventSummary {
+  if (summary.competition) summary.competition.is_preferenced = flags.C
+  if (summary.home) summary.home.is_preferenced = flags.H
+  if (summary.away) summary.away.is_preferenced = flags.A
+  if (summary.home && summary.away) summary.is_double_preference = flags.D
+  return summary
 }
 
 function fromColumns(row: EventRow, flags: Record<string, boolean>): EventSummary {
