@@ -2,7 +2,7 @@
 // transparency; players get a roundel monogram. Plus the neutral badge shown when none loads.
 import { createHash } from 'node:crypto'
 import { inkOn } from './colour'
-import { clubInitials, playerInitials } from './initials'
+import { nameInitials, playerInitials } from './initials'
 import { FONT_FAMILY, writePng, xml } from './render'
 
 const SIZE = 96
@@ -64,7 +64,7 @@ export function badgeSvg(team: BadgeSubject): string {
   if (PLAYER_SPORTS.has(team.sport)) return roundel(playerInitials(team.name), team.colours)
   // The id picks the crest, so a team keeps its shape from run to run.
   const pick = createHash('sha1').update(team.id).digest()[0] % CRESTS.length
-  return CRESTS[pick](clubInitials(team.name), team.colours)
+  return CRESTS[pick](nameInitials(team.name), team.colours)
 }
 
 export function defaultBadgeSvg(): string {

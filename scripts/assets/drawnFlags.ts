@@ -1,6 +1,7 @@
 // Flags of our own drawing, for areas that have no national flag: regions, the world, and the
 // tours and championships that the data files as areas. All on a 640 × 480 grid like the others.
 import { createHash } from 'node:crypto'
+import { nameInitials } from './initials'
 import { FONT_FAMILY, mdiPath, xml } from './render'
 
 const W = 640
@@ -88,16 +89,17 @@ function paletteColour(slug: string): string {
 
 /** A continent or other region: a globe with the region's initial. */
 function region(slug: string, name: string): string {
+  const text = nameInitials(name)
   return frame(
     `<rect width="${W}" height="${H}" fill="${paletteColour(slug)}"/>` +
       `<g opacity="0.45">${globe(320, 240, 200, '#fff')}</g>` +
-      label(initials(name, 2), 320, 300, 170),
+      label(text, 320, 300, text.length > 2 ? 140 : 170),
   )
 }
 
 /** A tour, championship or promotion: a trophy on a dark band with its initials. */
 function badge(slug: string, name: string): string {
-  const text = initials(name, 3)
+  const text = nameInitials(name)
   return frame(
     `<rect width="${W}" height="${H}" fill="#263238"/>` +
       `<rect y="0" width="${W}" height="90" fill="${paletteColour(slug)}"/>` +
@@ -105,17 +107,6 @@ function badge(slug: string, name: string): string {
       `<g transform="translate(90 130) scale(9)" fill="#ffd54f"><path d="${mdiPath('trophy')}"/></g>` +
       label(text, 440, 290, text.length > 2 ? 100 : 120),
   )
-}
-
-/** Up to `max` capital initials of a name's words ("South America" → "SA"). */
-export function initials(name: string, max: number): string {
-  const words = name.split(/[\s-]+/).filter((word) => /^[A-Za-z0-9]/.test(word))
-  if (words.length === 1) return words[0].slice(0, Math.min(max, 3)).toUpperCase()
-  return words
-    .map((word) => word[0])
-    .join('')
-    .slice(0, max)
-    .toUpperCase()
 }
 
 const REGIONS = new Set([

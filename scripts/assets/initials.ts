@@ -35,8 +35,8 @@ function words(name: string): string[] {
     .filter((word) => !FILLER.has(word.toLowerCase()))
 }
 
-/** Club initials: three letters of a one-word name, otherwise the first letters of its words. */
-export function clubInitials(name: string): string {
+/** Three letters of a one-word name, otherwise the first letters of up to three words. */
+export function nameInitials(name: string): string {
   const parts = words(name)
   if (parts.length === 0) return name.slice(0, 3).toUpperCase()
   if (parts.length === 1) return parts[0].slice(0, 3).toUpperCase()
