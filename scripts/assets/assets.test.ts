@@ -32,12 +32,14 @@ describe('shipped pictures', () => {
     for (const path of paths) {
       const { data } = PNG.sync.read(readFileSync(publicDir + path))
       let opaque = 0
+      let coloured = 0
       for (let i = 0; i < data.length; i += 4) {
         if (data[i + 3] < 250) continue
         opaque++
-        // The icon sits on the sport's coloured card: any solid pixel must be white.
-        expect(Math.min(data[i], data[i + 1], data[i + 2]), path).toBeGreaterThan(240)
+        if (Math.min(data[i], data[i + 1], data[i + 2]) <= 240) coloured++
       }
+      // The icon sits on the sport's coloured card: every solid pixel must be white.
+      expect(coloured, `${path} has coloured pixels`).toBe(0)
       expect(opaque, `${path} is blank`).toBeGreaterThan(200)
       expect(data[3], `${path} has a ground`).toBe(0)
     }
