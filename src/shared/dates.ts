@@ -134,3 +134,17 @@ export function timeZoneAbbreviation(date: Date): string {
   }
   return fallback
 }
+
+/**
+ * spanIndex for boundaries that are local midnights of consecutive days: a first guess from the
+ * day length, corrected by the 23- or 25-hour days of daylight saving. O(1) for hot loops.
+ */
+export function daySpanIndex(midnights: readonly number[], seconds: number): number {
+  const last = midnights.length - 1
+  if (last < 1 || seconds < midnights[0] || seconds >= midnights[last]) return -1
+  let i = Math.floor((seconds - midnights[0]) / 86400)
+  if (i > last - 1) i = last - 1
+  while (seconds < midnights[i]) i--
+  while (seconds >= midnights[i + 1]) i++
+  return i
+}

@@ -208,6 +208,44 @@ describe.each(TEST_TIME_ZONES)('CalendarBuilder in %s', (zone) => {
   })
 })
 
+describe('CalendarBuilder across builds', () => {
+  const feed = () => [
+    sportGroup('rugby-union', [footballEvent({ start_time: localSeconds(2026, 3, 14, 15) })]),
+    sportGroup('football', [footballEvent({ start_time: localSeconds(2026, 3, 14, 18) })]),
+  ]
+
+  it('starts every build afresh, also on the same working record', () => {
+    const shared = new CalendarBuilder()
+    const first = createDiaryInput(feed(), new Date(2026, 2, 1))
+    shared.getCalendar(first)
+    shared.getCalendar(first)
+    const second = createDiaryInput(feed(), new Date(2026, 2, 1), new Set([SPORT_IDS.football]))
+    shared.getCalendar(second)
+    expect(first.event_count).toBe(2)
+    expect(first.calendar[localSeconds(2026, 3, 14)].sports).toEqual([
+      SPORT_IDS.football,
+      SPORT_IDS['rugby-union'],
+    ])
+    expect(second.calendar[localSeconds(2026, 3, 14)].sports).toEqual([SPORT_IDS.football])
+  })
+
+  it('adds a dateless entry when an event is placed on a record without a grid', () => {
+    const input = createDiaryInput([], new Date(2026, 2, 1))
+    const group = sportGroup('rugby-league', [])
+    builder.processEvent(input, group, footballEvent({ start_time: localSeconds(2026, 3, 14, 15) }))
+    const union = sportGroup('rugby-union', [])
+    builder.processEvent(input, union, footballEvent({ start_time: localSeconds(2026, 3, 14, 16) }))
+    expect(input.calendar).toEqual({
+      [localSeconds(2026, 3, 14)]: {
+        sports: [SPORT_IDS['rugby-league']],
+        has_team_preference: false,
+        has_double_team_preference: false,
+      },
+    })
+    expect(input.event_count).toBe(2)
+  })
+})
+
 describe('CalendarBuilder with events lacking members', () => {
   it('tolerates null references and groups without events', () => {
     const bare = {
