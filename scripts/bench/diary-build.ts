@@ -10,6 +10,7 @@ import { CalendarBuilder } from '../../src/diary/calendar/CalendarBuilder'
 import { EventsProcessor } from '../../src/diary/events/EventsProcessor'
 import { createDiaryInput } from '../../src/diary/types'
 import type { Event, SportGroup } from '../../src/shared/types'
+import type { Bench, Figure } from './index'
 
 const SPORTS: Array<[string, string]> = [
   ['55d49f3743ff7a589992da74', 'football'],
@@ -85,7 +86,7 @@ function measure(subjects: Array<() => void>): number[] {
   return samples.map(median)
 }
 
-export function run(): Record<string, number> {
+function measureBuild(): Record<string, number> {
   const date = new Date(2026, 2, 14, 12)
   const feed = monthFeed(date)
   const calendarBuilder = new CalendarBuilder()
@@ -125,6 +126,17 @@ function round(value: number): number {
   return Math.round(value * 1000) / 1000
 }
 
+const RATIO_BUDGET = 5
+
+export const diaryBuildBench: Bench = {
+  name: 'diary-build',
+  async run(): Promise<Figure[]> {
+    return Object.entries(measureBuild()).map(([name, value]) =>
+      name === 'diary.build.ratio' ? { name, value, budget: RATIO_BUDGET } : { name, value },
+    )
+  },
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [name, value] of Object.entries(run())) console.log(`${name} ${value}`)
+  for (const [name, value] of Object.entries(measureBuild())) console.log(`${name} ${value}`)
 }

@@ -3,6 +3,7 @@
  * with a budget that it exceeds is marked and makes the run fail. Add modules to BENCHES.
  */
 import { bundleBench } from './bundle'
+import { diaryBuildBench } from './diary-build'
 
 export interface Figure {
   name: string
@@ -16,7 +17,7 @@ export interface Bench {
   run(): Promise<Figure[]>
 }
 
-const BENCHES: Bench[] = [bundleBench]
+const BENCHES: Bench[] = [bundleBench, diaryBuildBench]
 
 function line(figure: Figure): string {
   const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2)
