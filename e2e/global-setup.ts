@@ -29,7 +29,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const origin = `http://localhost:${port}`
   const outDir = resolve(E2E_OUT_DIR)
 
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -41,7 +41,7 @@ export function withoutTextFonts(css: string): string {
 }
 
 function build(outDir: string): void {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
     stdio: 'inherit',
     env: {
       ...process.env,
