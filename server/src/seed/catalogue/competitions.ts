@@ -52,6 +52,7 @@ const DEFS: Def[] = [
   { key: 'champions-league', sport: 'football', area: 'europe', name: 'Champions League', format: INTL_CUP, display_order: 10, plan: 'two-leg-cup' },
   { key: 'world-cup-qualifiers', sport: 'football', area: 'world', name: 'World Cup Qualifiers', format: INTL, display_order: 20, plan: 'qualifiers', nations: ['england', 'scotland', 'wales', 'northern-ireland', 'republic-of-ireland', 'france', 'spain', 'germany', 'italy', 'portugal', 'netherlands', 'belgium', 'croatia', 'serbia', 'poland', 'denmark', 'russia', 'turkey'] },
   { key: 'international-friendlies', sport: 'football', area: 'world', name: 'International Friendlies', format: INTL, display_order: 21, plan: 'friendlies', nations: ['england', 'brazil', 'argentina', 'mexico', 'united-states', 'japan', 'south-korea', 'morocco', 'nigeria', 'egypt', 'australia', 'canada', 'colombia', 'uruguay', 'ghana', 'saudi-arabia'] },
+  { key: 'club-friendlies', sport: 'football', area: 'world', name: 'Club Friendlies', format: 'Club friendlies', display_order: 30, plan: 'friendlies' },
   // ice hockey
   { key: 'nhl', sport: 'ice-hockey', area: 'united-states', name: 'NHL', format: LEAGUE, display_order: 1, plan: 'league' },
   { key: 'euro-hockey-tour', sport: 'ice-hockey', area: 'europe', name: 'Euro Hockey Tour', format: INTL, display_order: 5, plan: 'friendlies', nations: ['sweden', 'finland', 'czech-republic', 'switzerland'] },

@@ -1,0 +1,43 @@
+import { cupEvents } from './schedule/cups'
+import { golfEvents } from './schedule/golf'
+import { leagueEvents } from './schedule/leagues'
+import { motorsportEvents, type Standings } from './schedule/motorsport'
+import { playerEvents } from './schedule/players'
+import { racingEvents } from './schedule/racing'
+import { showcaseEvents } from './schedule/showcase'
+import { ufcEvents } from './schedule/ufc'
+import { shape } from './shape'
+import { DAY, utcDayStart } from './time'
+import type { EventRow, GenContext } from './types'
+
+/** Days of events before and after the anchor day. */
+export const WINDOW = { before: 60, after: 90 }
+
+export function generationContext(nowMs: number): GenContext {
+  const now = Math.floor(nowMs / 1000)
+  const anchor = utcDayStart(now)
+  return { now, from: anchor - WINDOW.before * DAY, to: anchor + (WINDOW.after + 1) * DAY }
+}
+
+/** Every event of the window around "now"; the same "now" always gives the same events. */
+export function generateEvents(nowMs: number): {
+  rows: EventRow[]
+  standings: Map<string, Standings>
+} {
+  const ctx = generationContext(nowMs)
+  const motorsport = motorsportEvents(ctx)
+  const rows = [
+    ...leagueEvents(ctx),
+    ...cupEvents(ctx),
+    ...playerEvents(ctx),
+    ...golfEvents(ctx),
+    ...racingEvents(ctx),
+    ...motorsport.rows,
+    ...ufcEvents(ctx),
+    ...showcaseEvents(ctx),
+  ]
+  // one id per event: a natural key met twice (never expected) keeps its first event
+  const seen = new Set<string>()
+  const unique = rows.filter((r) => (seen.has(r.id) ? false : (seen.add(r.id), true)))
+  return { rows: shape(unique, ctx), standings: motorsport.standings }
+}
