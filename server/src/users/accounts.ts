@@ -98,35 +98,31 @@ export class AccountService {
     if (!this.facebook)
       throw new HttpError(501, 'Facebook sign-in is not configured on this server')
     refuseWhenLimited([[this.loginByAddress, address]], 'Too many failed sign-in attempts.')
-    let profile
-    try {
-      profile = await this.facebook.verify(accessToken)
-    } catch {
+    const profile = await this.facebook.verify(accessToken).catch(() => {
       throw new HttpError(502, 'Facebook could not be reached. Please try again')
-    }
+    })
     if (!profile) {
       this.loginByAddress.hit(address)
       throw new HttpError(401, 'Facebook sign-in failed')
     }
-    const facebookProfile = profile
-    const email = facebookProfile.email?.trim()
+    const email = profile.email?.trim()
     const user = this.db.transaction(() => {
-      const known = this.users.findByFacebookId(facebookProfile.id)
+      const known = this.users.findByFacebookId(profile.id)
       if (known) return known
       if (!email)
         throw new HttpError(422, 'Your Facebook account has no email address to sign in with')
       // Facebook hands out confirmed addresses only, so an account with that address is the same person.
       const byEmail = this.users.findByEmail(email)
       if (byEmail) {
-        this.users.linkFacebook(byEmail.id, facebookProfile.id)
+        this.users.linkFacebook(byEmail.id, profile.id)
         return byEmail
       }
       return this.users.insert({
         email,
         passwordHash: null,
-        first_name: facebookProfile.first_name,
-        last_name: facebookProfile.last_name,
-        facebookId: facebookProfile.id,
+        first_name: profile.first_name,
+        last_name: profile.last_name,
+        facebookId: profile.id,
       })
     })()
     return {

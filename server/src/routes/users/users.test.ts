@@ -140,6 +140,7 @@ describe('Facebook login', () => {
   class FakeVerifier implements FacebookVerifier {
     constructor(private readonly profiles: Record<string, FacebookProfile>) {}
     async verify(accessToken: string) {
+      if (accessToken === 'unreachable') throw new Error('ECONNRESET')
       return this.profiles[accessToken] ?? null
     }
   }
@@ -206,6 +207,7 @@ describe('Facebook login', () => {
     it.each([
       ['a token Facebook does not vouch for', 'forged', 401],
       ['a profile without an e-mail address', 'no-address', 422],
+      ['a sign-in while Facebook is out of reach', 'unreachable', 502],
     ])('refuses %s', async (_case, token, status) => {
       const response = await post(fb, '/api/users/fb-login', { token, device_token: null })
       expect(response.statusCode).toBe(status)
