@@ -1,13 +1,13 @@
 import { golfFacts } from './golf'
 import { meetingFacts, racecourseFacts, type RacecourseFacts } from './horseRacing'
 import { hasLineupSport, lineupOf, sideSheet } from './lineups'
-import { circuitFor, rosterFor, sessionTimes } from './motorsport'
+import { circuitFor, rosterFor, sessionTimes, storedCircuit, type Driver } from './motorsport'
 import { refereeFor } from './people'
 import type { AreaRow, CompetitionRow, EventRow, TeamRow } from './repository'
 import { lastSix } from './summaries'
 import { hasTimelineSport, matchStory } from './timeline'
 import type { EventSummary, LastSixEntry, SideSummary, SportRef } from './types'
-import { fightCard } from './ufc'
+import { cardFor } from './ufc'
 import { attendanceFor, venueFor } from './venue'
 
 export interface EventDetailInput {
@@ -19,6 +19,8 @@ export interface EventDetailInput {
   teams: Map<string, TeamRow>
   /** The sides' earlier matches, for their form. */
   history: Map<string, Array<{ row: EventRow; summary: EventSummary }>>
+  /** Motorsport: the championship's field. */
+  roster?: Driver[]
 }
 
 /** Members the generator stored with the event; each is used only when present. */
@@ -31,9 +33,11 @@ interface StoredDetail {
   winning_player?: string
   winning_team?: string
   venue?: { name?: string; city?: string; latitude?: number; longitude?: number }
+  circuit?: unknown
+  fights?: unknown
 }
 
-function parseJson<T>(text: string | undefined): T | undefined {
+export function parseJson<T>(text: string | undefined): T | undefined {
   try {
     const value: unknown = JSON.parse(text ?? '')
     return value && typeof value === 'object' ? (value as T) : undefined
@@ -158,10 +162,12 @@ export function buildEventDetail(input: EventDetailInput) {
   switch (sport.slug) {
     case 'motorsport': {
       const sessionName = summary.session_name ?? row.name
-      const roster = rosterFor(competition.id)
+      const roster = input.roster ?? rosterFor(competition.id)
       const times = sessionTimes(row.id, sessionName, roster, row.status)
       const place = venueName ? venueFor(venueName, sport.slug, areaSlug) : undefined
-      if (place) envelope.circuit = circuitFor(place.name, place.city, place)
+      const circuit =
+        storedCircuit(stored.circuit) ?? (place && circuitFor(place.name, place.city, place))
+      if (circuit) envelope.circuit = circuit
       event = {
         ...base,
         name: sessionName,
@@ -194,7 +200,13 @@ export function buildEventDetail(input: EventDetailInput) {
       break
     }
     case 'ufc': {
-      const fights = fightCard(row.id, summary.fight_count ?? 0, summary.main_event, row.status)
+      const fights = cardFor(
+        row.id,
+        stored.fights,
+        summary.fight_count ?? 0,
+        summary.main_event,
+        row.status,
+      )
       const arena = venueFor(
         stored.venue?.name ?? venueName ?? row.name,
         sport.slug,

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { circuitFor, raceWinner, rosterFor, sessionTimes, standings } from './motorsport'
+import {
+  circuitFor,
+  lapSeconds,
+  raceWinner,
+  rosterFor,
+  rosterFromTimes,
+  sessionTimes,
+  standings,
+  storedCircuit,
+} from './motorsport'
 
 const roster = rosterFor('championship-1')
 const races = Array.from({ length: 40 }, (_, n) =>
@@ -83,5 +92,61 @@ describe('circuits', () => {
     expect(circuits.every((c) => c.length_km > 0 && c.curves.left > 0 && c.curves.right > 0)).toBe(
       true,
     )
+  })
+})
+
+describe('stored sessions', () => {
+  it('takes the field from a stored classification, in a stable order', () => {
+    const stored = [
+      {
+        driver: { number: 44, first_name: 'Lee', last_name: 'Ham', area: { slug: 'england' } },
+        team: 'T1',
+      },
+      {
+        driver: { number: 4, first_name: 'Lan', last_name: 'Nor', area: { slug: 'nowhere' } },
+        team: 'T2',
+      },
+    ]
+    const field = rosterFromTimes(stored)
+    expect(field?.map((d) => d.number)).toEqual([4, 44])
+    expect(field?.[1].area).toMatchObject({ slug: 'england', name: 'England' })
+    expect(field?.[0].area).toEqual({ slug: 'nowhere' })
+    expect(rosterFromTimes(stored.slice().reverse())).toEqual(field)
+    expect(rosterFromTimes([])).toBeUndefined()
+    expect(rosterFromTimes([{ team: 'T' }])).toBeUndefined()
+  })
+
+  it.each([
+    ['1:19.813', 79.813],
+    ['59.5', 59.5],
+    [74.2, 74.2],
+    ['', undefined],
+    ['fast', undefined],
+    [0, undefined],
+  ])('reads the lap record %j as %j seconds', (text, seconds) => {
+    expect(lapSeconds(text)).toBe(seconds)
+  })
+
+  it('keeps a stored circuit, its lap record in seconds', () => {
+    const circuit = storedCircuit({
+      name: 'Ring',
+      city: 'Town',
+      length_km: 5.8,
+      lap_record: '1:30.000',
+      curves: { left: 6, right: 8 },
+      latitude: 1,
+      longitude: 2,
+    })
+    expect(circuit).toEqual({
+      name: 'Ring',
+      city: 'Town',
+      length_km: 5.8,
+      lap_record: 90,
+      curves: { left: 6, right: 8 },
+      latitude: 1,
+      longitude: 2,
+    })
+    expect(storedCircuit({ name: 'Ring', length_km: 5.8 })).not.toHaveProperty('lap_record')
+    expect(storedCircuit({ name: 'Ring' })).toBeUndefined()
   })
 })

@@ -1,15 +1,20 @@
-import { NATIONS } from '../../seed/nations'
-import { hexId } from '../../seed/ids'
+import { AREAS } from '../../seed/catalogue'
 import { personName } from './people'
 import { rngFor } from './rng'
-import type { ConstructorStanding, DriverStanding, Ref, TimeEntry } from './types'
+import type { ConstructorStanding, DriverStanding, DriverArea, TimeEntry } from './types'
 
 export interface Driver {
   number: number
   first_name: string
   last_name: string
-  area: Ref
+  area: DriverArea
   team: string
+}
+
+const AREA_BY_SLUG = new Map(AREAS.map((a) => [a.slug, { id: a.id, name: a.name, slug: a.slug }]))
+
+function driverArea(slug: string): DriverArea {
+  return AREA_BY_SLUG.get(slug) ?? { slug }
 }
 
 const TEAM_NAMES = [
@@ -52,14 +57,12 @@ export function rosterFor(championshipId: string, teamCount = 10): Driver[] {
   const rng = rngFor('roster', championshipId)
   const numbers = rng.shuffle(Array.from({ length: 98 }, (_, i) => i + 2))
   const teams = rng.shuffle(TEAM_NAMES).slice(0, teamCount)
-  const nations = NATIONS.filter((n) => DRIVER_NATIONS.includes(n.slug))
   return teams.flatMap((team, t) =>
     [0, 1].map((seat) => {
-      const nation = rng.pick(nations)
       return {
         number: numbers[t * 2 + seat],
         ...personName(rng),
-        area: { id: hexId('area', nation.slug), name: nation.name, slug: nation.slug },
+        area: driverArea(rng.pick(DRIVER_NATIONS)),
         team,
       }
     }),
@@ -234,6 +237,65 @@ export function circuitFor(
   if (coordinates?.latitude !== undefined && coordinates.longitude !== undefined) {
     circuit.latitude = coordinates.latitude
     circuit.longitude = coordinates.longitude
+  }
+  return circuit
+}
+
+/**
+ * The field as the generator stored it with a session's classification, so that our times and
+ * standings name the same drivers; undefined when the session holds none.
+ */
+export function rosterFromTimes(stored: unknown): Driver[] | undefined {
+  if (!Array.isArray(stored) || stored.length === 0) return undefined
+  const drivers: Driver[] = []
+  for (const entry of stored as Array<Partial<TimeEntry>>) {
+    const d = entry?.driver
+    if (!d || typeof d.number !== 'number' || !d.last_name || typeof entry.team !== 'string') {
+      return undefined
+    }
+    drivers.push({
+      number: d.number,
+      first_name: d.first_name ?? '',
+      last_name: d.last_name,
+      area: driverArea(d.area?.slug ?? ''),
+      team: entry.team,
+    })
+  }
+  // The stored order is a result; the pace order of the field follows the driver numbers.
+  return drivers.sort((a, b) => a.number - b.number)
+}
+
+/** "1:19.813" (or a number of seconds) as seconds; undefined when it does not read so. */
+export function lapSeconds(value: unknown): number | undefined {
+  if (typeof value === 'number') return value > 0 ? value : undefined
+  const match = typeof value === 'string' ? /^(?:(\d+):)?(\d+(?:\.\d+)?)$/.exec(value.trim()) : null
+  if (!match) return undefined
+  const seconds = Number(match[1] ?? 0) * 60 + Number(match[2])
+  return seconds > 0 ? Number(seconds.toFixed(3)) : undefined
+}
+
+/** The circuit the generator stored, its lap record in seconds. */
+export function storedCircuit(stored: unknown): Circuit | undefined {
+  const c = stored as Partial<Circuit> & { lap_record?: unknown }
+  if (
+    !c ||
+    typeof c !== 'object' ||
+    typeof c.name !== 'string' ||
+    typeof c.length_km !== 'number'
+  ) {
+    return undefined
+  }
+  const circuit: Circuit = {
+    name: c.name,
+    length_km: c.length_km,
+    curves: { left: c.curves?.left ?? 0, right: c.curves?.right ?? 0 },
+  }
+  if (c.city) circuit.city = c.city
+  const record = lapSeconds(c.lap_record)
+  if (record !== undefined) circuit.lap_record = record
+  if (typeof c.latitude === 'number' && typeof c.longitude === 'number') {
+    circuit.latitude = c.latitude
+    circuit.longitude = c.longitude
   }
   return circuit
 }

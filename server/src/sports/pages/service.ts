@@ -2,10 +2,18 @@ import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
 import { HttpError } from '../../errors'
 import { COMPETITIONS } from '../../seed/catalogue'
-import { buildEventDetail } from './eventDetail'
+import { buildEventDetail, parseJson } from './eventDetail'
 import { racecourseFacts, type RacecourseFacts } from './horseRacing'
 import { leagueTable, tableWindow, type LeagueTable, type PlayedMatch } from './leagueTable'
-import { raceWinner, rosterFor, sessionTimes, standings, type Standings } from './motorsport'
+import {
+  raceWinner,
+  rosterFor,
+  rosterFromTimes,
+  sessionTimes,
+  standings,
+  type Driver,
+  type Standings,
+} from './motorsport'
 import {
   PagesRepository,
   type CompetitionRow,
@@ -16,7 +24,7 @@ import {
 } from './repository'
 import { listRow, summaryOf, type ListRow } from './summaries'
 import type { EventSummary, RankingRow } from './types'
-import { fightCard } from './ufc'
+import { cardFor } from './ufc'
 import { venueFor } from './venue'
 
 const LEAGUE_COMPETITIONS = new Set(
@@ -101,7 +109,9 @@ export class PagesService {
     const history = new Map(
       sideIds.map((id) => [id, this.listed(this.repo.eventsOfTeam(id), follows)]),
     )
+    const roster = sport.slug === 'motorsport' ? this.rosterOf(competition) : undefined
     return buildEventDetail({
+      roster,
       row,
       summary: summaryOf(row, follows),
       sport,
@@ -189,10 +199,19 @@ export class PagesService {
     )
   }
 
+  /** The championship's field as the generator stored it with its sessions, else our own. */
+  private rosterOf(competition: CompetitionRow, rows?: EventRow[]): Driver[] {
+    for (const row of rows ?? this.repo.eventsOfCompetition(competition.id)) {
+      const roster = rosterFromTimes(parseJson<{ times?: unknown }>(row.detail)?.times)
+      if (roster) return roster
+    }
+    return rosterFor(competition.id)
+  }
+
   private championshipStandings(
     competition: CompetitionRow,
   ): Standings & { last_updated?: number } {
-    const roster = rosterFor(competition.id)
+    const roster = this.rosterOf(competition)
     const races = this.repo
       .eventsOfCompetition(competition.id)
       .filter((r) => r.status === 'Played' && sessionName(r) === 'Race')
@@ -245,6 +264,10 @@ export class PagesService {
         }
       case 'motorsport': {
         const table = this.championshipStandings(competition)
+        const roster = this.rosterOf(
+          competition,
+          events.map((e) => e.row),
+        )
         const races = (list: Listed[]) => list.filter(({ row }) => sessionName(row) === 'Race')
         const upcoming = races(fixtures)
         return {
@@ -259,9 +282,7 @@ export class PagesService {
             },
             schedule: upcoming.map(({ row, summary }) => this.raceRow(row, summary)),
             results: races(results).map(({ row, summary }) => {
-              const winner = raceWinner(
-                sessionTimes(row.id, 'Race', rosterFor(competition.id), row.status),
-              )
+              const winner = raceWinner(sessionTimes(row.id, 'Race', roster, row.status))
               return { ...this.raceRow(row, summary), ...(winner ? { winner } : {}) }
             }),
           },
@@ -363,7 +384,13 @@ export class PagesService {
     return events.map(({ row, summary }) => ({
       ...summary,
       ...(row.venue_name ? { venue_name: row.venue_name } : {}),
-      fights: fightCard(row.id, summary.fight_count ?? 0, summary.main_event, row.status),
+      fights: cardFor(
+        row.id,
+        parseJson<{ fights?: unknown }>(row.detail)?.fights,
+        summary.fight_count ?? 0,
+        summary.main_event,
+        row.status,
+      ),
     }))
   }
 

@@ -90,11 +90,18 @@ export interface LastSixEntry {
   result: string
 }
 
+/** A driver's country: the slug names the flag; id and name where the area is ours. */
+export interface DriverArea {
+  slug: string
+  id?: string
+  name?: string
+}
+
 export interface TimeEntry {
   position: number
   dnf: boolean
   dnf_reason: string | null
-  driver: { number: number; first_name: string; last_name: string; area: Ref }
+  driver: { number: number; first_name: string; last_name: string; area: DriverArea }
   team: string
   time: {
     hours: number | null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fightCard, parseBout } from './ufc'
+import { cardFor, fightCard, parseBout } from './ufc'
 
 describe('fight card', () => {
   it.each([
@@ -11,6 +11,16 @@ describe('fight card', () => {
       { first_name: first[0], last_name: first[1] },
       { first_name: second[0], last_name: second[1] },
     ])
+  })
+
+  it('reads a bout named by last names alone, and fills in first names for the card', () => {
+    expect(parseBout('Makhachev vs Tsarukyan')).toEqual([
+      { first_name: '', last_name: 'Makhachev' },
+      { first_name: '', last_name: 'Tsarukyan' },
+    ])
+    const [main] = fightCard('card-3', 5, 'Makhachev vs Tsarukyan', 'Fixture')
+    expect(main.fighters.map((f) => f.last_name)).toEqual(['Makhachev', 'Tsarukyan'])
+    expect(main.fighters.every((f) => f.first_name.length > 0)).toBe(true)
   })
 
   it.each([undefined, '', 'Silva', 'Silva v'])('does not read %j as a bout', (text) => {
@@ -41,5 +51,31 @@ describe('fight card', () => {
     }
     expect(fights.some((f) => f.winning_method.includes('Draw'))).toBe(true)
     expect(fights.some((f) => f.weight_class === undefined)).toBe(true)
+  })
+})
+
+describe('stored cards', () => {
+  const bout = (last: string, method?: string) => ({
+    weight_class: 'Lightweight',
+    is_main_event: last === 'A',
+    fighters: [
+      { first_name: 'X', last_name: last, winner: method !== undefined && method !== 'Draw' },
+      { first_name: 'Y', last_name: `${last}2`, winner: false },
+    ],
+    ...(method ? { winning_method: method } : {}),
+  })
+
+  it('uses the stored card when it holds the counted number of bouts', () => {
+    const stored = [bout('A', 'KO/TKO'), bout('B', 'Draw'), bout('C', 'Submission')]
+    const card = cardFor('c1', stored, 3, 'A vs A2', 'Played')
+    expect(card.map((f) => f.fighters[0].last_name)).toEqual(['A', 'B', 'C'])
+    expect(card[0].winning_method).toBe('KO/TKO')
+    expect(card[1].winning_method).toMatch(/^(Split|Majority|Unanimous) Draw$/)
+  })
+
+  it('makes its own card when the stored one does not fit the summary', () => {
+    expect(cardFor('c1', [bout('A')], 3, 'A vs A2', 'Fixture')).toHaveLength(3)
+    expect(cardFor('c1', [{ nonsense: true }], 1, 'A vs A2', 'Fixture')[0].fighters).toHaveLength(2)
+    expect(cardFor('c1', undefined, 2, 'A vs A2', 'Fixture')).toHaveLength(2)
   })
 })

@@ -23,13 +23,16 @@ const METHODS = [
 ]
 const DRAWS = ['Split Draw', 'Majority Draw', 'Unanimous Draw']
 
-/** "Jon Silva v Dan Brooks" (or "vs", "vs.") into its two fighters; undefined when it does not read so. */
+/**
+ * "Jon Silva v Dan Brooks" (or "vs", "vs.") into its two fighters; a side given by its last name
+ * alone has an empty first name. Undefined when the text does not read as a bout.
+ */
 export function parseBout(text: string | undefined): [PersonName, PersonName] | undefined {
   const parts = text?.split(/\s+vs?\.?\s+/i)
   if (!parts || parts.length !== 2) return undefined
   const names = parts.map((part): PersonName | undefined => {
-    const words = part.trim().split(/\s+/)
-    if (words.length < 2 || !words[0]) return undefined
+    const words = part.trim().split(/\s+/).filter(Boolean)
+    if (words.length === 0) return undefined
     return { first_name: words.slice(0, -1).join(' '), last_name: words[words.length - 1] }
   })
   return names[0] && names[1] ? [names[0], names[1]] : undefined
@@ -51,7 +54,11 @@ export function fightCard(
   const resulted = status === 'Played'
   return Array.from({ length: Math.max(0, fightCount) }, (_, index): Fight => {
     const isMain = index === 0 && Boolean(mainEvent)
-    const [first, second] = isMain && headline ? headline : [personName(rng), personName(rng)]
+    const [first, second] = (
+      isMain && headline ? headline : [personName(rng), personName(rng)]
+    ).map((fighter) =>
+      fighter.first_name ? fighter : { ...fighter, first_name: personName(rng).first_name },
+    )
     const draw = resulted && rng.chance(0.06)
     const firstWins = rng.chance(0.5)
     const fight: Fight = {
@@ -66,4 +73,44 @@ export function fightCard(
     if (isMain || rng.chance(0.9)) fight.weight_class = rng.pick(WEIGHT_CLASSES)
     return fight
   })
+}
+
+/**
+ * The card the generator stored, when it holds exactly the summary's number of bouts: its
+ * fighters are the ones the summary's main event names. A bare "Draw" is told apart by kind.
+ */
+export function storedFights(
+  eventId: string,
+  stored: unknown,
+  fightCount: number,
+): Fight[] | undefined {
+  if (!Array.isArray(stored) || stored.length !== fightCount) return undefined
+  const rng = rngFor('draws', eventId)
+  const fights = stored as Fight[]
+  const wellFormed = fights.every(
+    (f) =>
+      f &&
+      Array.isArray(f.fighters) &&
+      f.fighters.length === 2 &&
+      typeof f.is_main_event === 'boolean',
+  )
+  if (!wellFormed) return undefined
+  return fights.map((fight) => ({
+    ...fight,
+    winning_method:
+      fight.winning_method === 'Draw' ? rng.pick(DRAWS) : (fight.winning_method ?? ''),
+  }))
+}
+
+/** The stored card when it fits the summary, else one made for it. */
+export function cardFor(
+  eventId: string,
+  stored: unknown,
+  fightCount: number,
+  mainEvent: string | undefined,
+  status: string | undefined,
+): Fight[] {
+  return (
+    storedFights(eventId, stored, fightCount) ?? fightCard(eventId, fightCount, mainEvent, status)
+  )
 }
