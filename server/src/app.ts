@@ -49,7 +49,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const authClock = options.authClock ?? (() => Date.now())
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    // Answers carry no internal detail; ids travel as text, so big bodies are never needed.
+    // Every body the APIs take is a small record; larger ones are refused before parsing.
     bodyLimit: 64 * 1024,
   })
 
@@ -116,8 +116,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(
       async (scope) => {
         scope.addHook('onRequest', requireSession)
-        // Unknown sports paths are refused like known ones until the caller signs in.
-        scope.setNotFoundHandler({ preHandler: requireSession }, notFound)
+        // A not-found handler of the scope's own runs the session check too: unknown sports paths
+        // are refused like known ones until the caller signs in.
+        scope.setNotFoundHandler(notFound)
         await scope.register(sportsRoutes, { db, clock })
       },
       { prefix: '/api/sports' },
