@@ -1,11 +1,11 @@
-// The tutorial's pictures: simplified scenes of the screens each slide explains.
+// Tutorial scenes of the diary: welcome, adding follows, colours, stars and filters.
 import { emblem } from '../logo'
-import { badge, sportIcon, timelineIcon } from './pieces'
+import { badge, sportIcon } from './pieces'
 import { card, GREEN, icon, navBar, row, SPORT_COLOURS, svg, text, toggle, WIDTH } from './ui'
 
 const GOLD = '#ffc107'
 
-function welcome(): string {
+export function welcome(): string {
   return svg(
     420,
     `<g transform="translate(120 36) scale(2)">${emblem(0, 0)}</g>` +
@@ -13,7 +13,7 @@ function welcome(): string {
   )
 }
 
-function adding(): string {
+export function adding(): string {
   const plus =
     `<circle cx="${WIDTH - 36}" cy="28" r="22" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="6 4"/>` +
     `<circle cx="${WIDTH - 36}" cy="28" r="15" fill="#fff"/>` +
@@ -43,7 +43,7 @@ function adding(): string {
   )
 }
 
-function colours(): string {
+export function colours(): string {
   const days = ['M', 'T', 'W', 'T', 'F', 'S', 'S']
   const dots: Record<number, string[]> = {
     2: ['football'],
@@ -109,7 +109,7 @@ function matchCard(y: number, home: string, away: string, time: string, stars: s
   )
 }
 
-function teams(): string {
+export function teams(): string {
   const star = (x: number, y: number, fill: string) => icon('star', x, y, 26, fill)
   return svg(
     286,
@@ -125,7 +125,7 @@ function teams(): string {
   )
 }
 
-function filter(): string {
+export function filter(): string {
   const bar = (x: number, colour: string, label: string) =>
     `<rect x="${x}" y="40" width="200" height="56" rx="10" fill="${GREEN}"/>` +
     icon('menu', x + 12, 54, 28, '#fff') +
@@ -136,7 +136,7 @@ function filter(): string {
   return svg(160, bar(26, '#fff', 'Showing everything') + bar(254, '#f44336', 'Filters are on'))
 }
 
-function filters(): string {
+export function filters(): string {
   const entries: Array<[string, string, boolean]> = [
     ['football', 'Premier League', true],
     ['football', 'Arsenal', true],
@@ -163,136 +163,4 @@ function filters(): string {
     `<rect x="248" y="348" width="212" height="40" rx="6" fill="#616161"/>` +
     text('Reset', 354, 374, 17, { anchor: 'middle' })
   return svg(404, navBar('Filters') + rows + buttons)
-}
-
-function event(): string {
-  const board =
-    `<rect x="12" y="68" width="${WIDTH - 24}" height="120" rx="8" fill="${SPORT_COLOURS.football[0]}"/>` +
-    badge('Arsenal', 52, 84, 56) +
-    badge('Chelsea', WIDTH - 108, 84, 56) +
-    text('Arsenal', 80, 172, 15, { anchor: 'middle' }) +
-    text('Chelsea', WIDTH - 80, 172, 15, { anchor: 'middle' }) +
-    text('2 - 1', WIDTH / 2, 128, 44, { anchor: 'middle' }) +
-    text("67'", WIDTH / 2, 160, 18, { anchor: 'middle', fill: '#e3f2fd' })
-  const items: Array<[string, string, string, boolean]> = [
-    ["12'", 'football', 'Saka', true],
-    ["34'", 'yellow-card', 'Caicedo', false],
-    ["51'", 'football', 'Palmer', false],
-    ["63'", 'football', 'Havertz', true],
-  ]
-  const timeline = items
-    .map(([minute, name, player, home], i) => {
-      const y = 200 + i * 44
-      return row(
-        y,
-        38,
-        text(minute, WIDTH / 2, y + 16, 13, { anchor: 'middle' }) +
-          timelineIcon(name, WIDTH / 2 - 9, y + 19, 18) +
-          text(player, home ? WIDTH / 2 - 30 : WIDTH / 2 + 30, y + 25, 16, {
-            anchor: home ? 'end' : 'start',
-          }),
-      )
-    })
-    .join('')
-  return svg(390, navBar('Event') + board + timeline)
-}
-
-function competition(): string {
-  const [main, shade] = SPORT_COLOURS.football
-  const heading =
-    `<rect x="12" y="68" width="${WIDTH - 24}" height="44" fill="${main}"/>` +
-    `<rect x="12" y="112" width="${WIDTH - 24}" height="26" fill="${shade}"/>` +
-    text('Premier League', 24, 98, 20) +
-    text('England', 24, 130, 13, { weight: 'normal' })
-  const clubs: Array<[string, number, number]> = [
-    ['Liverpool', 16, 38],
-    ['Arsenal', 16, 35],
-    ['Chelsea', 16, 31],
-    ['Manchester City', 16, 30],
-    ['Aston Villa', 16, 28],
-  ]
-  const header =
-    text('Team', 96, 164, 13, { fill: GREEN }) +
-    text('P', WIDTH - 90, 164, 13, { fill: GREEN, anchor: 'middle' }) +
-    text('Pts', WIDTH - 40, 164, 13, { fill: GREEN, anchor: 'middle' })
-  const rows = clubs
-    .map(([name, played, points], i) => {
-      const y = 174 + i * 44
-      return row(
-        y,
-        38,
-        text(String(i + 1), 36, y + 25, 16, { anchor: 'middle' }) +
-          badge(name, 56, y + 5, 28) +
-          text(name, 96, y + 25, 16) +
-          text(String(played), WIDTH - 90, y + 25, 16, { anchor: 'middle', weight: 'normal' }) +
-          text(String(points), WIDTH - 40, y + 25, 16, { anchor: 'middle' }),
-      )
-    })
-    .join('')
-  return svg(404, navBar('Premier League') + heading + header + rows)
-}
-
-function today(): string {
-  const switcher =
-    row(68, 44, '') +
-    icon('chevron-left', 20, 77, 26, '#fff') +
-    text('Today', WIDTH / 2, 97, 18, { anchor: 'middle' }) +
-    icon('chevron-right', WIDTH - 46, 77, 26, '#fff')
-  const sports: Array<[string, string, number]> = [
-    ['football', 'Football', 42],
-    ['cricket', 'Cricket', 6],
-    ['golf', 'Golf', 4],
-    ['horse-racing', 'Horse Racing', 5],
-    ['motorsport', 'Motorsport', 3],
-  ]
-  const rows = sports
-    .map(([slug, name, count], i) => {
-      const y = 124 + i * 54
-      return card(
-        slug,
-        y,
-        46,
-        sportIcon(slug, 28, y + 7, 32) +
-          text(name, 96, y + 29, 18) +
-          text(`${count} events`, WIDTH - 56, y + 29, 14, { anchor: 'end', weight: 'normal' }) +
-          icon('chevron-right', WIDTH - 50, y + 10, 26, '#fff'),
-      )
-    })
-    .join('')
-  return svg(404, navBar("Today's Sport") + switcher + rows)
-}
-
-function search(): string {
-  const bar =
-    `<rect x="12" y="68" width="${WIDTH - 24}" height="44" rx="22" fill="#fff"/>` +
-    icon('magnify', 24, 78, 24, '#757575') +
-    text('Man', 58, 97, 18, { fill: '#212121', weight: 'normal' }) +
-    `<rect x="101" y="80" width="2" height="22" fill="#2196f3"/>`
-  const results = ['Manchester City', 'Manchester United']
-    .map((name, i) => {
-      const y = 124 + i * 56
-      return card(
-        'football',
-        y,
-        48,
-        sportIcon('football', 28, y + 8, 32) +
-          badge(name, 96, y + 10, 28) +
-          text(name, 134, y + 30, 17),
-      )
-    })
-    .join('')
-  return svg(250, navBar('Search', icon('magnify', WIDTH - 46, 14, 28, '#fff')) + bar + results)
-}
-
-export const SLIDES: Record<string, () => string> = {
-  welcome,
-  adding,
-  colours,
-  teams,
-  filter,
-  filters,
-  event,
-  competition,
-  today,
-  search,
 }
