@@ -1,6 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
+import { SportsData } from '../../sports/service'
+import catalogueRoutes from './catalogue'
+import feedRoutes from './feeds'
+import lookupRoutes from './lookups'
+import pagesRoutes from './pages'
+import preferencesRoutes from './preferences'
+import searchRoutes from './search'
 
 export interface SportsRoutesOptions {
   db: Database
@@ -8,6 +15,17 @@ export interface SportsRoutesOptions {
 }
 
 /** The sports API, mounted under /api/sports behind the session check. */
-const sportsRoutes: FastifyPluginAsync<SportsRoutesOptions> = async () => {}
+const sportsRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, opts) => {
+  const data = new SportsData(opts.db, opts.clock)
+  // the day may turn while the server runs: the events follow it
+  app.addHook('onRequest', async () => data.ensureFresh())
+
+  await app.register(catalogueRoutes, { data })
+  await app.register(preferencesRoutes, { data })
+  await app.register(feedRoutes, { data })
+  await app.register(lookupRoutes, { data })
+  await app.register(searchRoutes, { data })
+  await app.register(pagesRoutes, opts)
+}
 
 export default sportsRoutes

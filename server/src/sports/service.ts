@@ -1,0 +1,43 @@
+import type { Database } from 'better-sqlite3'
+import type { Clock } from '../clock'
+import { seedSportsData } from '../seed/index'
+import { Catalogue } from './catalogue'
+import { Feeds } from './feeds'
+import { FollowStore } from './follows'
+import { Lookups } from './lookups'
+import { Preferences } from './preferences'
+import { Search } from './search'
+
+const DAY_MS = 86_400_000
+
+/** Everything the main sports routes read and write, over one database. */
+export class SportsData {
+  readonly catalogue: Catalogue
+  readonly follows: FollowStore
+  readonly lookups: Lookups
+  readonly preferences: Preferences
+  readonly feeds: Feeds
+  readonly search: Search
+  private day = Number.NaN
+
+  constructor(
+    private readonly db: Database,
+    private readonly clock: Clock,
+  ) {
+    this.catalogue = new Catalogue(db)
+    this.follows = new FollowStore(db)
+    this.lookups = new Lookups(this.catalogue)
+    this.preferences = new Preferences(db, this.catalogue)
+    this.feeds = new Feeds(db, this.catalogue)
+    this.search = new Search(db, this.catalogue)
+  }
+
+  /** Regenerates the events once the day has turned, so the diary keeps a past, a live and a coming part. */
+  ensureFresh(): void {
+    const now = this.clock()
+    const day = Math.floor(now / DAY_MS)
+    if (day === this.day) return
+    seedSportsData(this.db, now)
+    this.day = day
+  }
+}

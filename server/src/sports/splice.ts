@@ -1,0 +1,38 @@
+/** What the signed-in user follows, by id. */
+export interface FollowSets {
+  competitions: ReadonlySet<string>
+  teams: ReadonlySet<string>
+}
+
+export const NO_FOLLOWS: FollowSets = { competitions: new Set(), teams: new Set() }
+
+export interface StoredSummary {
+  competition_id: string
+  home_id: string | null
+  away_id: string | null
+  summary: string
+}
+
+const PLACEHOLDER = /"@([CHAD])"/g
+
+/**
+ * The stored list record with the user's flags written in. The record is JSON text whose
+ * user-dependent flags are placeholders (see seed/summary.ts), so no parse is needed.
+ */
+export function spliceFlags(row: StoredSummary, follows: FollowSets): string {
+  const home = row.home_id !== null && follows.teams.has(row.home_id)
+  const away = row.away_id !== null && follows.teams.has(row.away_id)
+  const competition = follows.competitions.has(row.competition_id)
+  return row.summary.replace(PLACEHOLDER, (_match, flag: string) => {
+    switch (flag) {
+      case 'C':
+        return String(competition)
+      case 'H':
+        return String(home)
+      case 'A':
+        return String(away)
+      default:
+        return String(home && away)
+    }
+  })
+}
