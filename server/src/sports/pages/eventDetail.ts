@@ -1,4 +1,4 @@
-import { golfFacts } from './golf'
+import { golfFacts, type GolfFacts } from './golf'
 import { meetingFacts, racecourseFacts, type RacecourseFacts } from './horseRacing'
 import { hasLineupSport, lineupOf, sideSheet } from './lineups'
 import { circuitFor, rosterFor, sessionTimes, storedCircuit, type Driver } from './motorsport'
@@ -24,7 +24,7 @@ export interface EventDetailInput {
 }
 
 /** Members the generator stored with the event; each is used only when present. */
-interface StoredDetail {
+export interface StoredDetail {
   surface?: string
   type?: string
   format?: string
@@ -178,11 +178,9 @@ export function buildEventDetail(input: EventDetailInput) {
     }
     case 'golf': {
       envelope.tours = (summary.tours ?? []).map((tour) => ({ ...tour }))
-      const facts = golfFacts(competition.id, row.name, row.id, row.status)
       event = {
         ...base,
-        ...facts,
-        ...pick(stored, ['format', 'scoring_system', 'prize', 'winning_player', 'winning_team']),
+        ...golfDetail(stored, golfFacts(competition.id, row.name, row.id, row.status)),
       }
       break
     }
@@ -235,6 +233,20 @@ export function buildEventDetail(input: EventDetailInput) {
     }
   }
   return { ...envelope, event }
+}
+
+/**
+ * Golf facts: what the generator stored wins, ours fill the gaps. The winners come as a pair:
+ * a stored winner replaces ours, so a round never names both a player and a team.
+ */
+export function golfDetail(stored: StoredDetail, ours: GolfFacts): GolfFacts {
+  const storedWinner = stored.winning_player !== undefined || stored.winning_team !== undefined
+  const { winning_player: _player, winning_team: _team, ...rest } = ours
+  return {
+    ...rest,
+    ...(storedWinner ? {} : pick(ours, ['winning_player', 'winning_team'])),
+    ...pick(stored, ['format', 'scoring_system', 'prize', 'winning_player', 'winning_team']),
+  }
 }
 
 function pick<T extends object, K extends keyof T>(source: T, keys: K[]): Partial<Pick<T, K>> {

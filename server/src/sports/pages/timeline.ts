@@ -218,11 +218,15 @@ function shootout(b: Builder, home: Pitch, away: Pitch, counts: [number, number]
   }
 }
 
-function hockeyGoals(b: Builder, own: Pitch, goals: [number, number], shootoutWinner: boolean) {
+/**
+ * Goals of one side. When `shootoutWin` is set, the side's last goal after regulation is the
+ * one the shoot-out credits to the winner, taken at the end of overtime.
+ */
+function hockeyGoals(b: Builder, own: Pitch, goals: [number, number], shootoutWin: boolean) {
   const team_id = own.sheet.teamId
   periods(b.clock).forEach(([from, to], period) => {
     for (let i = 0; i < goals[period]; i++) {
-      if (period === 1 && shootoutWinner) {
+      if (period === 1 && shootoutWin && i === goals[period] - 1) {
         const shooter = b.rng.pick(onField(own, to, false)).name
         b.add({ type: 'goal', code: 'SG', team_id, name: shooter }, { minute: to, minute_extra: 0 })
         continue
@@ -365,11 +369,11 @@ export function matchStory(
     footballIncidents(b, awayPitch)
     if (shootoutCounts) shootout(b, homePitch, awayPitch, shootoutCounts)
   } else if (sportSlug === 'ice-hockey') {
-    // An overtime won by a single goal is, now and then, settled by a shoot-out instead.
-    const shootoutWon =
-      summary.status === 'Played' && homeScore[1] + awayScore[1] === 1 && b.rng.chance(0.5)
-    hockeyGoals(b, homePitch, homeScore, shootoutWon)
-    hockeyGoals(b, awayPitch, awayScore, shootoutWon)
+    // A game still level after overtime is settled by a shoot-out, now and then.
+    const margin = homeScore[1] - awayScore[1]
+    const decidedByShootout = summary.status === 'Played' && margin !== 0 && b.rng.chance(0.5)
+    hockeyGoals(b, homePitch, homeScore, decidedByShootout && margin > 0)
+    hockeyGoals(b, awayPitch, awayScore, decidedByShootout && margin < 0)
     hockeyPenalties(b, homePitch)
     hockeyPenalties(b, awayPitch)
   } else if (RUGBY_SLUGS.includes(sportSlug)) {

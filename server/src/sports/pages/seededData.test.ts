@@ -1,0 +1,135 @@
+import type { Database } from 'better-sqlite3'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase } from '../../db'
+import { seedSportsData } from '../../seed'
+import { rugbyPoints } from './matchRules'
+import { PagesService } from './service'
+import type { EventSummary, Fight, TimeEntry, TimelineItem } from './types'
+
+// The pages over the generated data as the server seeds it: the details must agree with the
+// summaries the feeds show, and between them cover every kind of item the pages can show.
+const NOW = Date.parse('2026-12-23T14:00:00Z')
+const TIMED = ['football', 'ice-hockey', 'rugby-union', 'rugby-league', 'rugby-sevens']
+
+interface Side {
+  id: string
+  score: { final: number | null; extra: number | null; penalty_shootout?: number }
+}
+interface Detail {
+  sport: { slug: string }
+  event: {
+    status: string
+    timeline?: TimelineItem[]
+    home?: Side
+    away?: Side
+    times?: TimeEntry[]
+    fights?: Fight[]
+  }
+}
+
+let db: Database
+let pages: PagesService
+const details: Array<{ summary: EventSummary; detail: Detail }> = []
+
+beforeAll(() => {
+  db = openDatabase(':memory:')
+  seedSportsData(db, NOW)
+  pages = new PagesService(db, () => NOW)
+  const rows = db.prepare('SELECT id, sport_id, summary FROM events').all() as Array<{
+    id: string
+    sport_id: string
+    summary: string
+  }>
+  for (const row of rows) {
+    const summary = JSON.parse(row.summary) as EventSummary
+    details.push({ summary, detail: pages.event(row.sport_id, row.id, undefined) as Detail })
+  }
+}, 60_000)
+
+afterAll(() => db.close())
+
+function points(item: TimelineItem, slug: string): number {
+  if (!slug.startsWith('rugby')) return 1
+  const p = rugbyPoints(slug)
+  return { TRY: p.try, CON: p.conversion, PEN: p.penalty, DRO: p.dropGoal }[item.code] ?? 0
+}
+
+describe('generated event details', () => {
+  it('add up to the scores the summaries show', () => {
+    const wrong: string[] = []
+    for (const { summary, detail } of details) {
+      const { slug } = detail.sport
+      if (!TIMED.includes(slug) || !['Played', 'Playing'].includes(detail.event.status)) continue
+      for (const which of ['home', 'away'] as const) {
+        const side = detail.event[which]
+        const shown = summary[which]?.score
+        const want = shown?.extra ?? shown?.final ?? 0
+        const got = (detail.event.timeline ?? [])
+          .filter((i) => i.type === 'goal' && i.team_id === side?.id)
+          .reduce((sum, i) => sum + points(i, slug), 0)
+        if (got !== want) wrong.push(`${summary.id} ${slug} ${which}: ${got} for ${want}`)
+        const kicks = (detail.event.timeline ?? []).filter(
+          (i) => i.type === 'penalty_shootout' && i.code === 'PSG' && i.team_id === side?.id,
+        )
+        if (slug === 'football' && detail.event.status === 'Played') {
+          expect(kicks.length).toBe(side?.score.penalty_shootout ?? 0)
+        }
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('show every timeline code somewhere', () => {
+    const seen = new Set(
+      details.flatMap(({ detail }) =>
+        (detail.event.timeline ?? []).map((i) => `${i.type} ${i.code}`),
+      ),
+    )
+    const expected = [
+      ...['PG', 'PEN', 'OG', 'DRO', 'PPG', 'SG', 'SHG', 'TRY', 'CON'].map((c) => `goal ${c}`),
+      ...['YC', 'Y2C', 'RC', '2min', '4min', '5min', '10min', '20min', '25min'].map(
+        (c) => `booking ${c}`,
+      ),
+      ...['PM', 'PS', 'CON_M', 'PEN_M'].map((c) => `penalty_miss ${c}`),
+      'penalty_shootout PSG',
+      'penalty_shootout PSM',
+    ]
+    expect([...seen]).toEqual(expect.arrayContaining(expected))
+  })
+
+  it('give UFC cards the number of fights and the main event of their summary', () => {
+    const cards = details.filter(({ detail }) => detail.sport.slug === 'ufc')
+    expect(cards.length).toBeGreaterThan(0)
+    for (const { summary, detail } of cards) {
+      const fights = detail.event.fights ?? []
+      expect(fights).toHaveLength(summary.fight_count ?? 0)
+      const main = fights.filter((f) => f.is_main_event)
+      expect(main).toHaveLength(1)
+      for (const fighter of main[0].fighters)
+        expect(summary.main_event).toContain(fighter.last_name)
+    }
+  })
+
+  it('classify motorsport sessions that have run, and only those', () => {
+    const sessions = details.filter(({ detail }) => detail.sport.slug === 'motorsport')
+    for (const { detail } of sessions) {
+      const ran = detail.event.status === 'Played' || detail.event.status === 'Playing'
+      expect((detail.event.times ?? []).length > 0).toBe(ran)
+    }
+  })
+})
+
+describe('generated competition pages', () => {
+  it('have a racecourse with exactly three meetings to come', () => {
+    const courses = db
+      .prepare(
+        "SELECT c.id, c.sport_id FROM competitions c JOIN sports s ON s.id = c.sport_id WHERE s.slug = 'horse-racing'",
+      )
+      .all() as Array<{ id: string; sport_id: string }>
+    const upcoming = courses.map(
+      (c) =>
+        (pages.competition(c.sport_id, c.id, undefined) as { fixtures: unknown[] }).fixtures.length,
+    )
+    expect(upcoming).toContain(3)
+  })
+})
