@@ -4,6 +4,7 @@
  */
 import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
+import { diaryRenderBench } from './diary-render'
 
 export interface Figure {
   name: string
@@ -17,7 +18,7 @@ export interface Bench {
   run(): Promise<Figure[]>
 }
 
-const BENCHES: Bench[] = [bundleBench, diaryBuildBench]
+const BENCHES: Bench[] = [bundleBench, diaryBuildBench, diaryRenderBench]
 
 function line(figure: Figure): string {
   const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2)

@@ -1,0 +1,329 @@
+/**
+ * Diary day switch against plain markup: in headless Chromium with a 4x CPU slowdown, a tap on a
+ * day of a loaded month with 60 events is timed until the new day list is painted, and divided by
+ * the time the same 60 cards' texts take as plain elements through one innerHTML assignment.
+ * The built app is served and fed through request interception, so no server is needed.
+ *
+ * Prints diary.render.tap_ms, diary.render.plain_ms and diary.render.ratio (goal: at most 3).
+ * Runs alone: npx tsx scripts/bench/diary-render.ts
+ */
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { dirname, extname, join, resolve } from 'node:path'
+import { chromium, type Page, type Route } from '@playwright/test'
+import type { Bench, Figure } from './index'
+
+const ORIGIN = 'http://localhost:8999'
+const EVENTS_ON_DAY = 60
+const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
+const DAYS = [10, 11] as const
+
+const SPORTS = [
+  { id: '55d49f3743ff7a589992da74', name: 'Football', slug: 'football' },
+  { id: '55d49f3743ff7a589992da77', name: 'Golf', slug: 'golf' },
+  { id: '55d49f3743ff7a589992da78', name: 'Tennis', slug: 'tennis' },
+  { id: '55d49f3743ff7a589992da79', name: 'Motorsport', slug: 'motorsport' },
+  { id: '55d49f3743ff7a589992da7b', name: 'Rugby Union', slug: 'rugby-union' },
+  { id: '55d49f3743ff7a589992da83', name: 'Horse Racing', slug: 'horse-racing' },
+  { id: '56a1b06ecdabb3f7290041a7', name: 'UFC', slug: 'ufc' },
+].map((sport) => ({
+  ...sport,
+  active: true,
+  is_team: !['golf', 'motorsport', 'horse-racing', 'ufc'].includes(sport.slug),
+}))
+
+type Json = Record<string, unknown>
+
+function hex(n: number): string {
+  return n.toString(16).padStart(24, '0')
+}
+
+/** One event of the sport, `n` making names and ids unique and `day` readable in the names. */
+function eventOf(slug: string, n: number, day: number, startTime: number): Json {
+  const base = { id: hex(n), start_time: startTime }
+  const area = { id: hex(9000 + (n % 7)), name: 'England', slug: 'england' }
+  const competition = { id: hex(8000 + (n % 9)), name: `League ${n % 9}`, display_order: n % 9 }
+  switch (slug) {
+    case 'golf':
+      return {
+        ...base,
+        name: `Open ${day}-${n}`,
+        round_name: 'Round 2',
+        area,
+        tour: { id: hex(7001) },
+        tours: [{ name: 'PGA Tour' }, { name: 'European Tour' }],
+      }
+    case 'motorsport':
+      return {
+        ...base,
+        session_name: `Qualifying ${day}-${n}`,
+        round_name: 'Grand Prix',
+        area,
+        championship: { id: hex(7002), name: 'Formula 1' },
+        is_resulted: n % 2 === 0,
+      }
+    case 'horse-racing':
+      return { ...base, meeting: `Meeting ${day}-${n}`, area, racecourse: { id: hex(7003) } }
+    case 'ufc':
+      return {
+        ...base,
+        name: `Fight Night ${day}-${n}`,
+        main_event: 'Jones vs Miocic',
+        fight_count: 12,
+        competition,
+        is_resulted: false,
+      }
+    default: {
+      const played = n % 3 === 0
+      return {
+        ...base,
+        status: played ? 'Played' : n % 3 === 1 ? 'Playing' : 'Fixture',
+        period: '2H',
+        minute: 67,
+        minute_extra: null,
+        area,
+        competition,
+        round_name: n % 4 === 0 ? 'Regular Season' : 'Round 12',
+        has_lineups: true,
+        is_double_preference: n % 11 === 0,
+        home: {
+          id: hex(5000 + n),
+          name: `Home ${day}-${n}`,
+          is_preferenced: n % 5 === 0,
+          score: { final: 2, extra: null },
+        },
+        away: {
+          id: hex(6000 + n),
+          name: `Away ${day}-${n}`,
+          is_preferenced: false,
+          score: { final: 1, extra: null },
+        },
+      }
+    }
+  }
+}
+
+/** The month feed of the requested month: 60 events on each timed day, a few on the others. */
+function monthFeed(year: number, month: number): Json[] {
+  const groups = new Map<string, Json[]>(SPORTS.map((sport) => [sport.slug, []]))
+  const daysInMonth = new Date(year, month, 0).getDate()
+  let n = 1
+  for (let day = 1; day <= daysInMonth; day++) {
+    const count = (DAYS as readonly number[]).includes(day) ? EVENTS_ON_DAY : 4
+    for (let i = 0; i < count; i++) {
+      const sport = SPORTS[i % SPORTS.length]!
+      const start = new Date(year, month - 1, day, 9 + (i % 12), (i * 5) % 60).getTime() / 1000
+      groups.get(sport.slug)!.push(eventOf(sport.slug, n++, day, start))
+    }
+  }
+  return SPORTS.map((sport) => ({
+    id: sport.id,
+    slug: sport.slug,
+    name: sport.name,
+    events: groups.get(sport.slug),
+  }))
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+}
+
+function buildApp(outDir: string): void {
+  const vite = join(
+    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+    'bin',
+    'vite.js',
+  )
+  const env: NodeJS.ProcessEnv = {}
+  for (const [name, value] of Object.entries(process.env))
+    if (!name.startsWith('KIV_')) env[name] = value
+  Object.assign(env, {
+    KIV_SPORTS_API_URL: `${ORIGIN}/api/sports`,
+    KIV_USERS_API_URL: `${ORIGIN}/api/users`,
+    KIV_GEOIP_URL: `${ORIGIN}/api/geoip/json/`,
+  })
+  const build = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'],
+    { stdio: 'inherit', env },
+  )
+  if (build.status !== 0) throw new Error('the app did not build')
+}
+
+async function serve(route: Route, distDir: string): Promise<void> {
+  const url = new URL(route.request().url())
+  if (url.pathname.startsWith('/api/sports')) {
+    const path = url.pathname.slice('/api/sports'.length) || '/'
+    const json = (body: unknown) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+    if (path === '/') return json(SPORTS)
+    if (path === '/preferences') return json({ competition: [], team: [] })
+    if (path === '/events') {
+      return json(
+        monthFeed(Number(url.searchParams.get('year')), Number(url.searchParams.get('month'))),
+      )
+    }
+    return route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: '{"message":"Not found"}',
+    })
+  }
+  if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
+  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
+  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
+  const path = found ? file : join(distDir, 'index.html')
+  return route.fulfill({
+    status: found || !extname(file) ? 200 : 404,
+    contentType: TYPES[extname(path)] ?? 'application/octet-stream',
+    body: found || !extname(file) ? readFileSync(path) : '',
+  })
+}
+
+/** Taps the cell of `day` and resolves with the milliseconds until the new list is painted. */
+function timeDayTap(page: Page, day: number): Promise<number> {
+  return page.evaluate(
+    ({ day, expected }) =>
+      new Promise<number>((done) => {
+        const cells = Array.from(
+          document.querySelectorAll<HTMLButtonElement>('.kiv-calendar__day:not(.disabled)'),
+        )
+        const cell = cells[day - 1]!
+        const marker = `${day}-`
+        const painted = () => {
+          const cards = document.querySelectorAll('.kiv-events .kiv-event-card')
+          return cards.length === expected && (cards[0]!.textContent ?? '').includes(marker)
+        }
+        const start = performance.now()
+        const observer = new MutationObserver(() => {
+          if (!painted()) return
+          observer.disconnect()
+          requestAnimationFrame(() => done(performance.now() - start))
+        })
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+        cell.click()
+      }),
+    { day, expected: EVENTS_ON_DAY },
+  )
+}
+
+/** The same cards' texts as plain elements, painted through one innerHTML assignment. */
+function timePlainMarkup(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
+        const cards = Array.from(document.querySelectorAll('.kiv-events .kiv-event-card'))
+        const html = cards
+          .map((card) => {
+            const parts = Array.from(
+              card.querySelectorAll(
+                '.kiv-event-aside__time, .kiv-event-row__body > *, .kiv-event-competition',
+              ),
+            )
+            return `<div class="plain-card">${parts.map((part) => `<div>${escape(part.textContent ?? '')}</div>`).join('')}</div>`
+          })
+          .join('')
+        let host = document.getElementById('plain-host')
+        if (!host) {
+          host = document.createElement('div')
+          host.id = 'plain-host'
+          host.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#fff;z-index:9999'
+          document.body.append(host)
+        }
+        host.innerHTML = ''
+        const start = performance.now()
+        host.innerHTML = html
+        requestAnimationFrame(() => {
+          const elapsed = performance.now() - start
+          host.remove()
+          done(elapsed)
+        })
+      }),
+  )
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
+  return found || undefined
+}
+
+async function measureRender(): Promise<Record<string, number>> {
+  const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
+  try {
+    buildApp(distDir)
+    const browser = await chromium.launch({ executablePath: chromiumPath() })
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+      // tsx keeps function names through a helper that the page does not have.
+      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+      await page.addInitScript(() => {
+        localStorage.setItem(
+          'kiv.user',
+          JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
+        )
+        localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
+      })
+      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
+      await page.goto(`${ORIGIN}/app/diary`)
+      await page.locator('.kiv-calendar__day').first().waitFor()
+      await page.locator('.kiv-events').waitFor()
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+      const taps: number[] = []
+      const plain: number[] = []
+      // A warm-up pair first: the first rows of each kind compile their code paths.
+      for (let round = -1; round < ROUNDS; round++) {
+        for (const day of DAYS) {
+          const tap = await timeDayTap(page, day)
+          const markup = await timePlainMarkup(page)
+          if (round >= 0) {
+            taps.push(tap)
+            plain.push(markup)
+          }
+        }
+      }
+      const round = (value: number) => Math.round(value * 100) / 100
+      return {
+        'diary.render.tap_ms': round(median(taps)),
+        'diary.render.plain_ms': round(median(plain)),
+        'diary.render.ratio': round(median(taps) / median(plain)),
+      }
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    rmSync(distDir, { recursive: true, force: true })
+  }
+}
+
+const RATIO_BUDGET = 3
+
+export const diaryRenderBench: Bench = {
+  name: 'diary-render',
+  async run(): Promise<Figure[]> {
+    return Object.entries(await measureRender()).map(([name, value]) =>
+      name === 'diary.render.ratio' ? { name, value, budget: RATIO_BUDGET } : { name, value },
+    )
+  },
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const [name, value] of Object.entries(await measureRender())) console.log(`${name} ${value}`)
+}

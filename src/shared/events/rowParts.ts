@@ -1,0 +1,23 @@
+/** Picture URLs of the rows. Rows draw many at once, so these are plain functions, not components. */
+import { assetUrl } from '@/shared/logo/assetUrl'
+import { DEFAULT_TEAM_LOGO, teamLogoPath } from '@/shared/logo/team/teamLogoSrc'
+import type { AreaRef, Event } from '@/shared/types'
+
+export const TEAM_LOGO_FALLBACK = assetUrl(DEFAULT_TEAM_LOGO)
+
+export function teamLogoUrl(id: string | undefined): string {
+  return assetUrl(teamLogoPath(id))
+}
+
+export function sportIconUrl(event: Event): string | undefined {
+  const slug = event.sport?.slug
+  return slug ? assetUrl(`img/sports/${slug}.png`) : undefined
+}
+
+export function sportName(event: Event): string {
+  return event.sport?.name ?? event.sport?.slug ?? ''
+}
+
+export function flagUrl(area: AreaRef | undefined): string | undefined {
+  return area?.slug ? assetUrl(`img/flags/${area.slug}.png`) : undefined
+}
