@@ -102,6 +102,7 @@ describe('event page', () => {
     const meeting = (await get(`/${fx.horseRacing.id}/events/${eventId('ascot4')}`)).body
     expect(meeting.event).toMatchObject({
       name: 'Ascot',
+      meeting: 'Ascot Winter Meeting',
       surface: expect.any(String),
       type: expect.any(String),
     })

@@ -189,10 +189,11 @@ export function buildEventDetail(input: EventDetailInput) {
       const course = racecourseFacts(competition.name, info?.venue?.city, info)
       const place = venueFor(venueName ?? competition.name, sport.slug, areaSlug, course.venue.city)
       envelope.venue = place
+      // The page heads the meeting with its racecourse; the lists name the meeting itself.
       event = {
         ...base,
-        name: summary.name ?? competition.name,
-        meeting: summary.meeting,
+        name: competition.name,
+        meeting: summary.meeting ?? summary.name,
         ...meetingFacts(course, stored),
       }
       break

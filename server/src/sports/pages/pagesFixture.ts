@@ -221,9 +221,9 @@ export function pagesDatabase(): Database {
       competition: course.id,
       start: NOW_S + day * DAY,
       status: day < 0 ? 'Played' : 'Fixture',
-      name: 'Ascot',
+      name: 'Ascot Winter Meeting',
       venue: 'Ascot',
-      extraSummary: { meeting: 'Winter Meeting', racecourse: { id: course.id } },
+      extraSummary: { meeting: 'Ascot Winter Meeting', racecourse: { id: course.id } },
     })
   }
   // Formula 1: two races run, qualifying and a race to come.

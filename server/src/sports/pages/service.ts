@@ -122,7 +122,7 @@ export class PagesService {
     })
   }
 
-  private teamHeader(sport: SportRow, team: TeamRow) {
+  private teamHeader(team: TeamRow) {
     return { id: team.id, name: team.name, short_name: team.short_name }
   }
 
@@ -144,7 +144,7 @@ export class PagesService {
       : undefined
     return {
       team: {
-        ...this.teamHeader(sport, team),
+        ...this.teamHeader(team),
         official_name: team.official_name,
         is_preferenced: follows.teams.has(team.id),
         ...optional({
@@ -175,7 +175,7 @@ export class PagesService {
     const events = this.split(
       this.listed(this.repo.eventsOfTeam(team.id), this.repo.followsOf(userId)),
     )
-    return { team: this.teamHeader(sport, team), sport, [kind]: this.rows(events[kind], team.id) }
+    return { team: this.teamHeader(team), sport, [kind]: this.rows(events[kind], team.id) }
   }
 
   /** League table from the competition's played matches; empty for competitions without one. */
