@@ -7,7 +7,7 @@ test('the login screen and the diary frame on a phone', async ({ page }, testInf
   await page.screenshot({ path: testInfo.outputPath('login.png') })
 
   await signIn(page)
-  await expect(page.locator('.bar-kiv')).toBeVisible()
+  await expect(page.getByRole('banner')).toBeVisible()
   await page.waitForLoadState('networkidle')
   await page.screenshot({ path: testInfo.outputPath('diary.png') })
 

@@ -35,7 +35,7 @@ test.describe('signing in and out', () => {
 
   test('the demo sign-in opens the diary, and back does not return to login', async ({ page }) => {
     await signIn(page)
-    await expect(page.locator('.bar-kiv')).toContainText('Kivora')
+    await expect(page.getByRole('banner')).toContainText('Kivora')
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
 
     await page.goBack()
@@ -66,7 +66,7 @@ test.describe('navigation', () => {
     await signIn(page)
     await page.goto('/app/nowhere')
     await expect(page).toHaveURL(/\/app\/diary$/)
-    await expect(page.locator('.bar-kiv')).toContainText('Kivora')
+    await expect(page.getByRole('banner')).toContainText('Kivora')
   })
 
   test('the menu leads to a screen with a way back and home again without one', async ({
@@ -74,9 +74,9 @@ test.describe('navigation', () => {
   }) => {
     await signIn(page)
     await openMenuEntry(page, 'My Account')
-    await expect(page.locator('.bar-kiv')).toContainText('My Account')
+    await expect(page.getByRole('banner')).toContainText('My Account')
     await openMenuEntry(page, 'Tutorial')
-    await expect(page.locator('.bar-kiv')).toContainText('Tutorial')
+    await expect(page.getByRole('banner')).toContainText('Tutorial')
 
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/\/app\/my-account$/)
@@ -95,7 +95,7 @@ test.describe('navigation', () => {
     await field.press('Enter')
 
     await expect(page).toHaveURL(/\/app\/search\?q=arsenal\+%26\+co$/)
-    await expect(page.locator('.bar-kiv')).toContainText('Search')
+    await expect(page.getByRole('banner')).toContainText('Search')
   })
 
   test('the search screen shows the bar again with the query it searched', async ({ page }) => {
@@ -110,10 +110,9 @@ test.describe('navigation', () => {
 
 test('an offline request says "No Internet Connection"', async ({ page, context }) => {
   await signIn(page)
-  await openMenuEntry(page, "FAQ's")
   await context.setOffline(true)
-  // Going home builds the diary anew, which asks for its month.
-  await openMenuEntry(page, 'My Diary')
+  // The next month is not in the diary's cache yet, so it is asked for.
+  await page.getByRole('button', { name: 'Next month' }).click()
   await expect(flash(page)).toHaveText('No Internet Connection')
   await expect(flash(page)).toHaveClass(/\berror\b/)
 })
