@@ -19,11 +19,22 @@ export function generationContext(nowMs: number): GenContext {
   return { now, from: anchor - WINDOW.before * DAY, to: anchor + (WINDOW.after + 1) * DAY }
 }
 
-/** Every event of the window around "now"; the same "now" always gives the same events. */
-export function generateEvents(nowMs: number): {
+export interface Generated {
   rows: EventRow[]
   standings: Map<string, Standings>
-} {
+}
+
+// Tests and restarts ask for the same "now" again and again; the rows are never changed once made.
+let last: { nowMs: number; generated: Generated } | undefined
+
+/** Every event of the window around "now"; the same "now" always gives the same events. */
+export function generateEvents(nowMs: number): Generated {
+  if (last?.nowMs !== nowMs) last = { nowMs, generated: buildEvents(nowMs) }
+  return last.generated
+}
+
+/** Builds the events afresh, without reusing the last answer. */
+export function buildEvents(nowMs: number): Generated {
   const ctx = generationContext(nowMs)
   const motorsport = motorsportEvents(ctx)
   const rows = [

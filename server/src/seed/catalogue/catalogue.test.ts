@@ -38,8 +38,11 @@ describe('catalogue', () => {
   })
 
   it('fills every two-sided competition with at least four sides', () => {
+    // club friendlies take their sides from the generated matches
     const sided = COMPETITIONS.filter(
-      (c) => !['tour', 'racecourse', 'championship', 'ufc'].includes(c.plan),
+      (c) =>
+        !['tour', 'racecourse', 'championship', 'ufc'].includes(c.plan) &&
+        c.key !== 'club-friendlies',
     )
     for (const competition of sided) {
       const clubs = CLUBS.filter(

@@ -1,0 +1,276 @@
+import type { Database } from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openDatabase } from '../db'
+import { COUNTRY_FLAG_MAP } from '../../../src/shared/logo/team/countryFlagMap'
+import { competitionByKey } from './catalogue/competitions'
+import { SPORTS } from './catalogue/sports'
+import { demoFollows } from './demo'
+import { buildEvents } from './generate'
+import { seedDemoFollows, seedSportsData, specialDates } from './index'
+import { DAY, HOUR } from './time'
+
+const NOW = Date.parse('2026-12-23T14:00:00Z')
+// a spread of "nows": month ends and starts, a small hour, a leap day, a summer Sunday
+const NOWS = [
+  NOW,
+  Date.parse('2027-03-01T00:20:00Z'),
+  Date.parse('2027-01-31T23:50:00Z'),
+  Date.parse('2028-02-29T09:00:00Z'),
+  Date.parse('2026-06-07T18:00:00Z'),
+]
+const FOOTBALL = SPORTS.find((s) => s.slug === 'football')?.id as string
+
+const open: Database[] = []
+function seeded(now = NOW): Database {
+  const db = openDatabase(':memory:')
+  open.push(db)
+  seedSportsData(db, now)
+  return db
+}
+afterEach(() => open.splice(0).forEach((db) => db.close()))
+
+function user(db: Database, id = 'a'.repeat(24)): string {
+  db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, 0, 0)').run(
+    id,
+    `${id}@example.com`,
+  )
+  return id
+}
+
+const count = (db: Database, sql: string, ...args: unknown[]) =>
+  (db
+    .prepare(sql)
+    .pluck()
+    .get(...args) as number) ?? 0
+
+describe('generated sports data', () => {
+  it('is the same for the same now', () => {
+    const a = buildEvents(NOW).rows
+    const b = buildEvents(NOW).rows
+    expect(b.length).toBe(a.length)
+    expect(JSON.stringify(b)).toBe(JSON.stringify(a))
+  })
+
+  it('holds the fifteen sports with their fixed ids, team flags, and one inactive sport', () => {
+    const db = seeded()
+    const sports = db.prepare('SELECT id, slug, active, is_team FROM sports').all() as Array<{
+      id: string
+      slug: string
+      active: number
+      is_team: number
+    }>
+    expect(sports).toHaveLength(15)
+    expect(sports.filter((s) => s.active === 0).map((s) => s.slug)).toEqual(['snooker'])
+    const team = sports
+      .filter((s) => s.is_team === 1)
+      .map((s) => s.slug)
+      .sort()
+    expect(team).toEqual([
+      'basketball',
+      'cricket',
+      'football',
+      'ice-hockey',
+      'rugby-league',
+      'rugby-sevens',
+      'rugby-union',
+    ])
+    expect(sports.find((s) => s.slug === 'ufc')?.id).toBe('56a1b06ecdabb3f7290041a7')
+    expect(sports.find((s) => s.slug === 'rugby-union')?.id).toBe('55d49f3743ff7a589992da7b')
+    // every active sport has events; the inactive one has none
+    expect(count(db, 'SELECT count(DISTINCT sport_id) FROM events')).toBe(14)
+  })
+
+  it('uses the national-team ids of the app flag map', () => {
+    const db = seeded()
+    const national = db.prepare('SELECT id FROM teams WHERE is_national = 1').pluck().all()
+    expect(new Set(national)).toEqual(new Set(Object.keys(COUNTRY_FLAG_MAP)))
+    const england = '57257d43cdabb3c019004339'
+    const games = 'SELECT count(*) FROM events WHERE home_id = ? OR away_id = ?'
+    expect(count(db, games, england, england)).toBeGreaterThan(0)
+  })
+
+  it('spans 60 days back to 90 days ahead with a past, a live and a coming part', () => {
+    const db = seeded()
+    const now = NOW / 1000
+    const [min, max] = db
+      .prepare('SELECT min(start_time), max(start_time) FROM events')
+      .raw()
+      .get() as [number, number]
+    expect(min).toBeGreaterThanOrEqual(now - 61 * DAY)
+    expect(min).toBeLessThan(now - 58 * DAY)
+    expect(max).toBeGreaterThan(now + 88 * DAY)
+    expect(max).toBeLessThan(now + 92 * DAY)
+    for (const status of ['Played', 'Playing', 'Fixture', 'Postponed', 'Cancelled', 'Suspended']) {
+      expect(
+        count(db, 'SELECT count(*) FROM events WHERE status = ?', status),
+        status,
+      ).toBeGreaterThan(0)
+    }
+    expect(
+      count(db, "SELECT count(*) FROM events WHERE status = 'Fixture' AND start_time < ?", now),
+    ).toBe(0)
+    expect(
+      count(db, "SELECT count(*) FROM events WHERE status = 'Played' AND start_time > ?", now),
+    ).toBe(0)
+  })
+
+  it('has a football match in play at each period, whatever the hour', () => {
+    for (const now of NOWS) {
+      const db = seeded(now)
+      const live = db
+        .prepare("SELECT DISTINCT period FROM events WHERE status = 'Playing' AND sport_id = ?")
+        .pluck()
+        .all(FOOTBALL)
+      expect(live).toEqual(expect.arrayContaining(['HT', 'EH', 'PS', '1H', '2H']))
+      expect(
+        count(db, "SELECT count(*) FROM events WHERE status = 'Playing' AND minute_extra > 0"),
+      ).toBeGreaterThan(0)
+    }
+  })
+
+  it('has the hidden round names, extra time, shoot-outs and decided two-legged ties', () => {
+    const db = seeded()
+    for (const round of ['Regular Season', 'Friendlies 1']) {
+      expect(
+        count(db, 'SELECT count(*) FROM events WHERE round_name = ?', round),
+        round,
+      ).toBeGreaterThan(0)
+    }
+    const played = "SELECT count(*) FROM events WHERE status = 'Played' AND "
+    expect(count(db, `${played} home_extra IS NOT NULL`)).toBeGreaterThan(0)
+    expect(count(db, `${played} home_penalties IS NOT NULL`)).toBeGreaterThan(0)
+    // a played second leg carries the aggregate of both legs
+    const ties = db
+      .prepare(
+        `SELECT e2.home_aggregate AS ha, e2.away_aggregate AS aa,
+           coalesce(e2.home_extra, e2.home_score) + e1.away_score AS h,
+           coalesce(e2.away_extra, e2.away_score) + e1.home_score AS a,
+           e2.home_penalties AS hp, e2.away_penalties AS ap
+         FROM events e2 JOIN events e1 ON e1.competition_id = e2.competition_id AND e1.leg = 1
+           AND e1.home_id = e2.away_id AND e1.away_id = e2.home_id AND e1.start_time < e2.start_time
+         WHERE e2.leg = 2 AND e2.status = 'Played'`,
+      )
+      .all() as Array<Record<string, number | null>>
+    expect(ties.length).toBeGreaterThan(0)
+    for (const tie of ties) {
+      expect([tie.ha, tie.aa]).toEqual([tie.h, tie.a])
+      if (tie.h === tie.a) expect(tie.hp).not.toBe(tie.ap)
+    }
+  })
+
+  it('fills the sport-specific members of the list records', () => {
+    const db = seeded()
+    const summary = (slug: string) => {
+      const sport = SPORTS.find((s) => s.slug === slug)?.id
+      const sql = "SELECT summary FROM events WHERE sport_id = ? AND status = 'Played' LIMIT 1"
+      return JSON.parse(db.prepare(sql).pluck().get(sport) as string)
+    }
+    const text = expect.any(String)
+    expect(summary('horse-racing')).toMatchObject({
+      meeting: text,
+      racecourse: { id: text },
+      area: { slug: text },
+    })
+    expect(summary('motorsport')).toMatchObject({
+      session_name: text,
+      round_name: text,
+      championship: { id: text, name: text },
+      is_resulted: true,
+    })
+    expect(summary('golf')).toMatchObject({
+      round_name: expect.stringMatching(/^Round [1-4]$/),
+      tours: [{ name: text }],
+      tour: { id: text },
+    })
+    expect(summary('ufc')).toMatchObject({
+      main_event: text,
+      fight_count: expect.any(Number),
+      is_resulted: true,
+      competition: { id: '56a1b06ecdabb3f7290041a7' },
+    })
+    expect(summary('tennis')).toMatchObject({
+      home: { id: text, score: { final: expect.any(Number) } },
+      away: { id: text, score: { final: expect.any(Number) } },
+    })
+  })
+
+  it('gives one racecourse exactly three upcoming meetings', () => {
+    const aintree = competitionByKey('horse-racing', 'aintree').id
+    for (const now of NOWS) {
+      const db = seeded(now)
+      const sql = 'SELECT count(*) FROM events WHERE competition_id = ? AND start_time > ?'
+      expect(count(db, sql, aintree, now / 1000)).toBe(3)
+    }
+  })
+
+  it.each(NOWS.map((now) => [new Date(now).toISOString(), now]))(
+    'shapes the Today dates around %s',
+    (_label, now) => {
+      const db = seeded(now)
+      const dates = specialDates(now / 1000)
+      const football = (from: number) =>
+        count(
+          db,
+          'SELECT count(*) FROM events WHERE sport_id = ? AND start_time >= ? AND start_time < ?',
+          FOOTBALL,
+          from,
+          from + DAY,
+        )
+      expect(football(dates.busy)).toBeGreaterThanOrEqual(16)
+      expect(football(dates.fifteen)).toBe(15)
+      // empty for users anywhere from UTC-14 to UTC+14
+      const all = 'SELECT count(*) FROM events WHERE start_time >= ? AND start_time < ?'
+      expect(count(db, all, dates.empty - 14 * HOUR, dates.empty + DAY + 14 * HOUR)).toBe(0)
+      const today = Math.floor(now / 1000 / DAY) * DAY
+      for (const d of Object.values(dates)) {
+        expect(d).toBeGreaterThanOrEqual(today - 14 * DAY)
+        expect(d).toBeLessThanOrEqual(today + 13 * DAY)
+      }
+    },
+  )
+})
+
+describe('regeneration', () => {
+  it('keeps the data through the day and regenerates when it turns, keeping follows', () => {
+    const db = seeded()
+    const id = user(db)
+    seedDemoFollows(db, id)
+    const follows = db.prepare('SELECT kind, item_id FROM follows ORDER BY item_id').all()
+    const teams = db.prepare('SELECT id FROM teams ORDER BY id').pluck().all()
+    const before = db.prepare('SELECT id FROM events').pluck().all()
+
+    expect(seedSportsData(db, NOW + 3 * HOUR * 1000)).toBe(false)
+    expect(seedSportsData(db, NOW + DAY * 1000)).toBe(true)
+
+    expect(db.prepare('SELECT kind, item_id FROM follows ORDER BY item_id').all()).toEqual(follows)
+    expect(db.prepare('SELECT id FROM teams ORDER BY id').pluck().all()).toEqual(teams)
+    // the schedule is absolute: a day later most matches are the same ones under the same ids
+    const after = new Set(db.prepare('SELECT id FROM events').pluck().all())
+    expect(before.filter((e) => after.has(e)).length / before.length).toBeGreaterThan(0.9)
+  })
+})
+
+describe('demo follows', () => {
+  it('are given once, only to an account that follows nothing', () => {
+    const db = seeded()
+    const id = user(db)
+    seedDemoFollows(db, id)
+    seedDemoFollows(db, id)
+    const n = count(db, 'SELECT count(*) FROM follows WHERE user_id = ?', id)
+    expect(n).toBe(demoFollows().length)
+    db.prepare("DELETE FROM follows WHERE user_id = ? AND kind = 'team'").run(id)
+    seedDemoFollows(db, id)
+    expect(count(db, 'SELECT count(*) FROM follows WHERE user_id = ?', id)).toBeLessThan(n)
+  })
+
+  it('name a real item of the stated sport for every follow', () => {
+    const db = seeded()
+    for (const f of demoFollows()) {
+      const sql =
+        f.kind === 'team'
+          ? 'SELECT count(*) FROM teams WHERE id = ? AND sport_id = ?'
+          : 'SELECT count(*) FROM competitions WHERE id = ? AND sport_id = ?'
+      expect(count(db, sql, f.id, f.sportId), f.id).toBe(1)
+    }
+  })
+})
