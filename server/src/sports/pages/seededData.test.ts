@@ -35,7 +35,14 @@ beforeAll(() => {
   db = openDatabase(':memory:')
   seedSportsData(db, NOW)
   pages = new PagesService(db, () => NOW)
-  const rows = db.prepare('SELECT id, sport_id, summary FROM events').all() as Array<{
+  // The sports whose details these checks read; the others carry no story of their own.
+  const slugs = JSON.stringify([...TIMED, 'ufc', 'motorsport'])
+  const rows = db
+    .prepare(
+      `SELECT e.id, e.sport_id, e.summary FROM events e JOIN sports s ON s.id = e.sport_id
+        WHERE s.slug IN (SELECT value FROM json_each(?))`,
+    )
+    .all(slugs) as Array<{
     id: string
     sport_id: string
     summary: string
