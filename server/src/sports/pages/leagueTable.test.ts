@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { leagueTable, tableWindow, type PlayedMatch } from './leagueTable'
+import { leagueTable, seasonStart, tableWindow, type PlayedMatch } from './leagueTable'
 
 const DAY = 24 * 3600
 const T0 = 1_765_000_000
@@ -93,5 +93,33 @@ describe('table window', () => {
   it('is empty for a team not in the table and short for a short table', () => {
     expect(tableWindow(rows, 'nobody')).toEqual([])
     expect(tableWindow(rows.slice(0, 3), 'T1')).toHaveLength(3)
+  })
+})
+
+describe('season start', () => {
+  const round = (day: number, name: string | null) => ({
+    start_time: T0 + day * DAY,
+    round_name: name,
+  })
+  const now = T0 + 100 * DAY
+
+  it('is the first match of the latest opening round that has begun', () => {
+    const events = [
+      round(0, 'Round 21'),
+      round(7, 'Round 22'),
+      round(14, 'Round 1'),
+      round(15, 'Round 1'),
+      round(21, 'Round 2'),
+      round(21 + 154, 'Round 1'),
+    ]
+    expect(seasonStart(events, now)).toBe(T0 + 14 * DAY)
+  })
+
+  it.each([
+    ['numbered rounds without an opener', [round(0, 'Round 5'), round(7, 'Round 6')]],
+    ['unnumbered rounds', [round(0, 'Regular Season'), round(7, null)]],
+    ['an opener still to come', [round(0, 'Round 9'), round(120, 'Round 1')]],
+  ])('counts everything for %s', (_, events) => {
+    expect(seasonStart(events, now)).toBe(-Infinity)
   })
 })

@@ -125,3 +125,28 @@ export function tableWindow(rows: RankingRow[], teamId: string, size = 5): Ranki
     .slice(start, start + size)
     .map((row) => ({ ...row, is_selected: row.team.id === teamId }))
 }
+
+const WEEK_SECONDS = 7 * 24 * 3600
+
+/** The round number at the end of a round name ("Round 3", "Spieltag 12"), when it has one. */
+function roundNumber(roundName: string | null | undefined): number | undefined {
+  const match = roundName ? /(\d+)$/.exec(roundName.trim()) : null
+  return match ? Number(match[1]) : undefined
+}
+
+/**
+ * Where the current season began: the latest opening round ("... 1") that has started. Leagues
+ * whose rounds are not numbered have no season break, and count everything.
+ */
+export function seasonStart(
+  events: Array<{ start_time: number; round_name: string | null }>,
+  nowSeconds: number,
+): number {
+  const openers = events
+    .filter((e) => roundNumber(e.round_name) === 1 && e.start_time <= nowSeconds)
+    .map((e) => e.start_time)
+  if (openers.length === 0) return -Infinity
+  const latest = Math.max(...openers)
+  // An opening round spreads over a few days; its first match opens the season.
+  return Math.min(...openers.filter((start) => start > latest - WEEK_SECONDS))
+}

@@ -4,7 +4,13 @@ import { HttpError } from '../../errors'
 import { COMPETITIONS } from '../../seed/catalogue'
 import { buildEventDetail, parseJson } from './eventDetail'
 import { racecourseFacts, type RacecourseFacts } from './horseRacing'
-import { leagueTable, tableWindow, type LeagueTable, type PlayedMatch } from './leagueTable'
+import {
+  leagueTable,
+  seasonStart,
+  tableWindow,
+  type LeagueTable,
+  type PlayedMatch,
+} from './leagueTable'
 import {
   raceWinner,
   rosterFor,
@@ -181,9 +187,11 @@ export class PagesService {
   /** League table from the competition's played matches; empty for competitions without one. */
   private table(sport: SportRow, competition: CompetitionRow): LeagueTable {
     if (!LEAGUE_COMPETITIONS.has(competition.id)) return { rows: [] }
-    const matches: PlayedMatch[] = this.repo
-      .eventsOfCompetition(competition.id)
-      .filter((r) => r.status === 'Played' && r.home_id && r.away_id && r.home_score !== null)
+    const events = this.repo.eventsOfCompetition(competition.id)
+    const since = seasonStart(events, this.nowSeconds())
+    const matches: PlayedMatch[] = events
+      .filter((r) => r.start_time >= since && r.status === 'Played')
+      .filter((r) => r.home_id && r.away_id && r.home_score !== null)
       .map((r) => ({
         start_time: r.start_time,
         home_id: r.home_id as string,
