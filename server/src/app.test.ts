@@ -37,6 +37,14 @@ describe('sessions on the sports API', () => {
     }
   })
 
+  it('lets a signed-in caller through to the catalogue and the follows', async () => {
+    const { token } = await register(app)
+    for (const url of ['/api/sports/', '/api/sports/preferences']) {
+      const response = await app.inject({ method: 'GET', url, headers: { 'x-auth': token } })
+      expect(response.statusCode).toBe(200)
+    }
+  })
+
   it('lets a signed-in caller through to a JSON 404 for an unknown sports path', async () => {
     const { token } = await register(app)
     const response = await app.inject({
