@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rugbyPoints, rugbyTallies } from './matchRules'
-import { shootoutKicks } from './shootout'
+import { shootoutKicks, shootoutSoFar } from './shootout'
 import { rngFor } from './rng'
 
 describe('rugby scores', () => {
@@ -48,5 +48,25 @@ describe('shoot-out kicks', () => {
     expect(kicks.filter((k) => k.side === 0 && k.goal)).toHaveLength(home)
     expect(kicks.filter((k) => k.side === 1 && k.goal)).toHaveLength(away)
     kicks.forEach((kick, i) => expect(kick.side).toBe(i % 2))
+  })
+})
+
+describe('shoot-out under way', () => {
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 2],
+    [4, 3],
+    [6, 6],
+  ])('reaches %i-%i without being decided', (home, away) => {
+    const kicks = shootoutSoFar(rngFor('live', home, away), home, away)
+    expect(kicks.filter((k) => k.side === 0 && k.goal)).toHaveLength(home)
+    expect(kicks.filter((k) => k.side === 1 && k.goal)).toHaveLength(away)
+    kicks.forEach((kick, i) => expect(kick.side).toBe(i % 2))
+    const taken = [0, 1].map((side) => kicks.filter((k) => k.side === side).length)
+    const left = taken.map((n) => Math.max(0, 5 - n))
+    // Neither side is out of reach yet.
+    expect(home + left[0]).toBeGreaterThanOrEqual(away)
+    expect(away + left[1]).toBeGreaterThanOrEqual(home)
   })
 })

@@ -45,3 +45,25 @@ export function shootoutKicks(rng: Rng, home: number, away: number): Kick[] {
   }
   return kicks
 }
+
+/**
+ * The kicks so far of a shoot-out still going on with these counts: a prefix of a shoot-out
+ * that is not yet decided. Falls back to alternate kicks, goals first, when none turns up.
+ */
+export function shootoutSoFar(rng: Rng, home: number, away: number): Kick[] {
+  for (let attempt = 0; attempt < 400; attempt++) {
+    const { kicks } = play(rng, 0.75)
+    const scored = [0, 0]
+    // Stop before the last kick of a finished shoot-out: that one decided it.
+    for (let i = 0; i < kicks.length - 1; i++) {
+      if (kicks[i].goal) scored[kicks[i].side]++
+      if (scored[0] === home && scored[1] === away) return kicks.slice(0, i + 1)
+      if (scored[0] > home || scored[1] > away) break
+    }
+  }
+  const kicks: Kick[] = []
+  for (let round = 0; round < Math.max(home, away); round++) {
+    kicks.push({ side: 0, goal: round < home }, { side: 1, goal: round < away })
+  }
+  return kicks
+}

@@ -108,6 +108,20 @@ describe('match timeline', () => {
     }
   })
 
+  it('lists the kicks so far of a shoot-out under way', () => {
+    const level = (h: number) => ({ final: 1, extra: 1, penalty_shootout: h })
+    const summary = match({
+      status: 'Playing',
+      period: 'PS',
+      minute: 120,
+      home: { ...side(HOME, 1, 1), score: level(3) },
+      away: { ...side(AWAY, 1, 1), score: level(2) },
+    })
+    const kicks = story(summary, 'football').timeline.filter((i) => i.type === 'penalty_shootout')
+    expect(kicks.filter((k) => k.team_id === HOME && k.code === 'PSG')).toHaveLength(3)
+    expect(kicks.filter((k) => k.team_id === AWAY && k.code === 'PSG')).toHaveLength(2)
+  })
+
   it('agrees with the line-ups: who went off started, who came on sat on the bench', () => {
     for (const id of ['s1', 's2', 's3', 's4', 's5']) {
       const { timeline, subs, home, away } = story(match({ id }), 'football')

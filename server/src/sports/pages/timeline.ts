@@ -1,7 +1,7 @@
 import { SUB_LIMIT, type SideSheet, type Substitution } from './lineups'
 import { MATCH_CLOCKS, RUGBY_SLUGS, rugbyPoints, rugbyTallies, type MatchClock } from './matchRules'
 import { rngFor, type Rng } from './rng'
-import { shootoutKicks } from './shootout'
+import { shootoutKicks, shootoutSoFar } from './shootout'
 import type { EventSummary, Player, TimelineItem } from './types'
 
 export interface MatchStory {
@@ -13,11 +13,14 @@ export function hasTimelineSport(sportSlug: string): boolean {
   return sportSlug in MATCH_CLOCKS
 }
 
-/** Shoot-out counts of a finished match, home then away, when it went to one. */
+/** Shoot-out counts, home then away, of a match that went to one or is in one now. */
 export function shootoutOf(summary: EventSummary): [number, number] | undefined {
   const home = summary.home?.score?.penalty_shootout
   const away = summary.away?.score?.penalty_shootout
-  if (summary.status !== 'Played' || (!home && !away)) return undefined
+  const inShootout =
+    summary.status === 'Played' || (summary.status === 'Playing' && summary.period === 'PS')
+  if (!inShootout || (home == null && away == null)) return undefined
+  if (summary.status === 'Played' && !home && !away) return undefined
   return [home ?? 0, away ?? 0]
 }
 
@@ -205,11 +208,14 @@ function footballIncidents(b: Builder, own: Pitch) {
   }
 }
 
-function shootout(b: Builder, home: Pitch, away: Pitch, counts: [number, number]) {
+function shootout(b: Builder, home: Pitch, away: Pitch, counts: [number, number], live: boolean) {
   const sides = [home, away]
   const at = { minute: b.clock.extraEnd, minute_extra: 0 }
   const taken = [0, 0]
-  for (const kick of shootoutKicks(b.rng, counts[0], counts[1])) {
+  const kicks = live
+    ? shootoutSoFar(b.rng, counts[0], counts[1])
+    : shootoutKicks(b.rng, counts[0], counts[1])
+  for (const kick of kicks) {
     const side = sides[kick.side]
     const takers = onField(side, b.clock.extraEnd, false)
     const name = takers[taken[kick.side]++ % takers.length].name
@@ -367,7 +373,9 @@ export function matchStory(
     footballGoals(b, awayPitch, homePitch, awayScore)
     footballIncidents(b, homePitch)
     footballIncidents(b, awayPitch)
-    if (shootoutCounts) shootout(b, homePitch, awayPitch, shootoutCounts)
+    if (shootoutCounts) {
+      shootout(b, homePitch, awayPitch, shootoutCounts, summary.status === 'Playing')
+    }
   } else if (sportSlug === 'ice-hockey') {
     // A game still level after overtime is settled by a shoot-out, now and then.
     const margin = homeScore[1] - awayScore[1]
