@@ -127,6 +127,9 @@ describe('published documents and helpers', () => {
     }
     expect(doc.paths['/api/users/login'].post.requestBody).toBeDefined()
     expect(doc.paths).not.toHaveProperty(['/api/dev/outbox'])
+    expect(doc.paths['/api/sports/'].get.security).toEqual([{ session: [] }])
+    expect(doc.paths['/api/users/me'].get.security).toEqual([{ session: [] }])
+    expect(doc.paths['/api/users/login'].post.security).toBeUndefined()
   })
 
   it('answers the caller’s address and a position at the geo-IP stand-in', async () => {
