@@ -1,4 +1,4 @@
-import { inject, nextTick, reactive, type InjectionKey } from 'vue'
+import { inject, markRaw, nextTick, reactive, type InjectionKey } from 'vue'
 import {
   START_LOCATION,
   type RouteLocationNormalized,
@@ -45,6 +45,8 @@ export class Navigator {
   private floor = -Infinity
 
   constructor(private readonly router: Router) {
+    // Screens may hold it inside reactive controllers; a proxy would unwrap the router's refs.
+    markRaw(this)
     router.beforeEach(() => {
       const position = this.browserPosition()
       if (position !== undefined && position < this.floor) return false
