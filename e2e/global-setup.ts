@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildServer } from '../server/src/app'
 
-/** Where the app is built for the journeys (kept apart from the real dist). */
+/** Where the app is built for the journeys: apart from the real dist, one folder per run. */
 export const E2E_OUT_DIR = 'dist-e2e'
 
 function freePort(): Promise<number> {
@@ -27,7 +27,8 @@ function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = Number(process.env.KIV_E2E_PORT) || (await freePort())
   const origin = `http://localhost:${port}`
-  const outDir = resolve(E2E_OUT_DIR)
+  // Runs side by side must not rebuild each other's app while it is being served.
+  const outDir = resolve(E2E_OUT_DIR, `run-${process.pid}`)
 
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
@@ -55,5 +56,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await server.close()
     rmSync(dataDir, { recursive: true, force: true })
+    rmSync(outDir, { recursive: true, force: true })
   }
 }
