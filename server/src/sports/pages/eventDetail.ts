@@ -66,7 +66,7 @@ function side(
       final: summarySide.score?.final ?? null,
       extra: summarySide.score?.extra ?? null,
       aggregate: (which === 'home' ? row.home_aggregate : row.away_aggregate) ?? null,
-      ...(penalties ? { penalty_shootout: penalties } : {}),
+      ...(penalties !== null ? { penalty_shootout: penalties } : {}),
     },
     ...(extra.lineup ? { lineup: extra.lineup } : {}),
     ...(extra.coach ? { coach: extra.coach } : {}),
@@ -237,11 +237,15 @@ export function buildEventDetail(input: EventDetailInput) {
 }
 
 /**
- * Golf facts: what the generator stored wins, ours fill the gaps. The winners come as a pair:
- * a stored winner replaces ours, so a round never names both a player and a team.
+ * Golf facts: what the generator stored wins, ours fill the gaps. Winners come only from the
+ * stored facts when there are any (a round names none until its tournament is decided), and
+ * never as a stored player beside a team of ours.
  */
 export function golfDetail(stored: StoredDetail, ours: GolfFacts): GolfFacts {
-  const storedWinner = stored.winning_player !== undefined || stored.winning_team !== undefined
+  const storedWinner =
+    stored.format !== undefined ||
+    stored.winning_player !== undefined ||
+    stored.winning_team !== undefined
   const { winning_player: _player, winning_team: _team, ...rest } = ours
   return {
     ...rest,

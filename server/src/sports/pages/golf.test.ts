@@ -43,5 +43,7 @@ describe('golf facts', () => {
       winning_player: 'Ann Lee',
     })
     expect(golfDetail({}, ours)).toEqual(ours)
+    // A stored tournament not yet decided names no winner, whatever we would have made up.
+    expect(golfDetail({ format: 'Stroke Play' }, ours)).not.toHaveProperty('winning_team')
   })
 })
