@@ -17,13 +17,33 @@ export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; errors
 /** The build's environment as Vite hands it over (it mixes in a few non-text flags). */
 export type ConfigEnv = Record<string, string | boolean | undefined>
 
+/**
+ * The app's own settings, named one by one: Vite then inlines just these values. Handing over
+ * import.meta.env whole would bake every KIV_ variable of the build's environment into the
+ * bundle, the server's secrets among them.
+ */
+function buildEnv(): ConfigEnv {
+  return {
+    KIV_SPORTS_API_URL: import.meta.env.KIV_SPORTS_API_URL,
+    KIV_USERS_API_URL: import.meta.env.KIV_USERS_API_URL,
+    KIV_GEOIP_URL: import.meta.env.KIV_GEOIP_URL,
+    KIV_DEVICE_TOKEN_IOS: import.meta.env.KIV_DEVICE_TOKEN_IOS,
+    KIV_DEVICE_TOKEN_ANDROID: import.meta.env.KIV_DEVICE_TOKEN_ANDROID,
+    KIV_DEVICE_TOKEN_WINDOWS: import.meta.env.KIV_DEVICE_TOKEN_WINDOWS,
+    KIV_MAPS_API_KEY: import.meta.env.KIV_MAPS_API_KEY,
+    KIV_ANALYTICS_TRACKER_ID: import.meta.env.KIV_ANALYTICS_TRACKER_ID,
+    KIV_FACEBOOK_APP_ID: import.meta.env.KIV_FACEBOOK_APP_ID,
+    KIV_FACEBOOK_PAGE_URL: import.meta.env.KIV_FACEBOOK_PAGE_URL,
+  }
+}
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 /**
  * Validates the settings. Messages name the variable and the expected form, never the value:
  * tokens, keys and ids must not reach the screen or the console.
  */
-export function loadConfig(env: ConfigEnv = import.meta.env): ConfigResult {
+export function loadConfig(env: ConfigEnv = buildEnv()): ConfigResult {
   const errors: string[] = []
   const read = (name: string): string | null => {
     const value = env[name]
