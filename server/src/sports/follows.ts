@@ -13,7 +13,10 @@ export class FollowStore {
   private readonly team: Statement<[string, string], { id: string }>
   private readonly sport: Statement<[string], { id: string }>
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly onChange: (userId: string) => void = () => {},
+  ) {
     this.select = db.prepare('SELECT kind, item_id FROM follows WHERE user_id = ?')
     this.insert = db.prepare(
       'INSERT OR IGNORE INTO follows (user_id, kind, item_id, sport_id, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -39,11 +42,13 @@ export class FollowStore {
   follow(userId: string, kind: FollowKind, sportId: string, itemId: string, at: number): void {
     this.check(kind, sportId, itemId)
     this.insert.run(userId, kind, itemId, sportId, at)
+    this.onChange(userId)
   }
 
   unfollow(userId: string, kind: FollowKind, sportId: string, itemId: string): void {
     this.check(kind, sportId, itemId)
     this.remove.run(userId, kind, itemId)
+    this.onChange(userId)
   }
 
   private check(kind: FollowKind, sportId: string, itemId: string): void {

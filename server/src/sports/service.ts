@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { Clock } from '../clock'
 import { seedSportsData } from '../seed/index'
 import { Catalogue } from './catalogue'
+import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
 import { FollowStore } from './follows'
 import { Lookups } from './lookups'
@@ -19,13 +20,14 @@ export class SportsData {
   readonly feeds: Feeds
   readonly search: Search
   private day = Number.NaN
+  private readonly months = new FeedCache()
 
   constructor(
     private readonly db: Database,
     private readonly clock: Clock,
   ) {
     this.catalogue = new Catalogue(db)
-    this.follows = new FollowStore(db)
+    this.follows = new FollowStore(db, (userId) => this.months.forgetUser(userId))
     this.lookups = new Lookups(this.catalogue)
     this.preferences = new Preferences(db, this.catalogue)
     this.feeds = new Feeds(db, this.catalogue)
@@ -37,7 +39,14 @@ export class SportsData {
     const now = this.clock()
     const day = Math.floor(now / DAY_MS)
     if (day === this.day) return
-    seedSportsData(this.db, now)
+    if (seedSportsData(this.db, now)) this.months.clear()
     this.day = day
+  }
+
+  /** The month feed of a user, built once per (month, offset) until their follows change. */
+  monthFeed(userId: string, month: number, year: number, offset: number): string {
+    return this.months.get(userId, `${month}|${year}|${offset}`, () =>
+      this.feeds.monthFeed(userId, this.follows.sets(userId), month, year, offset),
+    )
   }
 }

@@ -81,6 +81,26 @@ describe('month feed', () => {
     }
   })
 
+  it('shows a follow and an unfollow at once', async () => {
+    const scottishPremiership = competitionByKey('football', 'scottish-premiership')
+    const before = ids(await month(12, 2026, 0)).size
+    await c.send('POST', '/preferences/competition', {
+      sport_id: football.id,
+      id: scottishPremiership.id,
+    })
+    const followed = await month(12, 2026, 0)
+    const scottish = followed
+      .flatMap((g) => g.events)
+      .filter((e) => e.competition?.id === scottishPremiership.id)
+    expect(scottish.length).toBeGreaterThan(0)
+    expect(ids(followed).size).toBe(before + scottish.length)
+    await c.send(
+      'DELETE',
+      `/preferences/sports/${football.id}/competitions/${scottishPremiership.id}`,
+    )
+    expect(ids(await month(12, 2026, 0)).size).toBe(before)
+  })
+
   it.each([
     ['month=13&year=2026&utc_offset=0'],
     ['month=0&year=2026&utc_offset=0'],

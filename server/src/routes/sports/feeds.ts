@@ -59,8 +59,7 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { data 
     { schema: { tags, querystring: monthQuery, response: { 200: sportGroups, ...errors } } },
     async (request, reply) => {
       const { month, year, utc_offset } = request.query
-      const userId = request.session.userId
-      const body = data.feeds.monthFeed(userId, data.follows.sets(userId), month, year, utc_offset)
+      const body = data.monthFeed(request.session.userId, month, year, utc_offset)
       return reply.type(JSON_TYPE).send(body)
     },
   )

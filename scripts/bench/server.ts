@@ -1,0 +1,118 @@
+/**
+ * Month feed against the same bytes from memory: autocannon on loopback, 10 connections, about
+ * five seconds each, first against GET /api/sports/events for the demo account's month, then
+ * against a route of the same server, behind the same session check, that answers the very same
+ * bytes from memory. The ratio of the two request rates tells what building the feed costs.
+ *
+ * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps and
+ * server.month_feed.ratio (goals: ratio at least 0.5, p99 under 50 ms, no errors).
+ * Runs alone: npm run bench:server
+ *
+ * The server is put together here from the real parts (database, seed, session check, error
+ * handler, sports routes, mounted as the app mounts them), because the built app is already
+ * booted when buildServer returns and can take no further route.
+ */
+import { createRequire } from 'node:module'
+import type { AddressInfo } from 'node:net'
+import Fastify from 'fastify'
+import { createSessionCheck, SessionStore } from '../../server/src/auth/sessions'
+import { openDatabase } from '../../server/src/db/index'
+import { errorHandler, notFound } from '../../server/src/errors'
+import sportsRoutes from '../../server/src/routes/sports/index'
+import { hexId } from '../../server/src/seed/ids'
+import { seedDemoFollows, seedSportsData } from '../../server/src/seed/index'
+
+interface CannonResult {
+  requests: { average: number }
+  latency: { p99: number }
+  errors: number
+  timeouts: number
+  non2xx: number
+}
+
+type Cannon = (options: {
+  url: string
+  connections: number
+  duration: number
+  headers: Record<string, string>
+}) => Promise<CannonResult>
+
+// autocannon ships no types; this is the part of its API used here
+const autocannon = createRequire(import.meta.url)('autocannon') as Cannon
+
+const CONNECTIONS = 10
+const SECONDS = Number(process.env.KIV_BENCH_SECONDS ?? 5)
+
+async function main(): Promise<void> {
+  const clock = () => Date.now()
+  const db = openDatabase(':memory:')
+  seedSportsData(db, clock())
+  const userId = hexId('bench-user')
+  db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    'bench@example.com',
+    clock(),
+    clock(),
+  )
+  seedDemoFollows(db, userId)
+  const sessions = new SessionStore(db, clock)
+  const token = sessions.create(userId, {})
+  const requireSession = createSessionCheck(sessions)
+
+  const now = new Date()
+  const feedPath = `/api/sports/events?month=${now.getUTCMonth() + 1}&year=${now.getUTCFullYear()}&utc_offset=0`
+  let sameBytes = ''
+
+  const app = Fastify({ logger: false })
+  app.decorateRequest('session', null as never)
+  app.setErrorHandler(errorHandler)
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', requireSession)
+      scope.setNotFoundHandler(notFound)
+      await scope.register(sportsRoutes, { db, clock })
+      scope.get('/bench/same-bytes', async (_request, reply) =>
+        reply.type('application/json; charset=utf-8').send(sameBytes),
+      )
+    },
+    { prefix: '/api/sports' },
+  )
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = app.server.address() as AddressInfo
+  const base = `http://127.0.0.1:${port}`
+  const headers = { 'x-auth': token }
+
+  const first = await fetch(base + feedPath, { headers })
+  if (!first.ok) throw new Error(`month feed answered ${first.status}`)
+  sameBytes = await first.text()
+  const events = (JSON.parse(sameBytes) as Array<{ events: unknown[] }>).reduce(
+    (n, group) => n + group.events.length,
+    0,
+  )
+  process.stderr.write(`month feed: ${events} events, ${sameBytes.length} bytes\n`)
+
+  const run = (path: string) =>
+    autocannon({ url: base + path, connections: CONNECTIONS, duration: SECONDS, headers })
+  const feed = await run(feedPath)
+  const same = await run('/api/sports/bench/same-bytes')
+  await app.close()
+  db.close()
+
+  const failures =
+    feed.errors + feed.timeouts + feed.non2xx + same.errors + same.timeouts + same.non2xx
+  console.log(`server.month_feed.rps ${Math.round(feed.requests.average)}`)
+  console.log(`server.month_feed.p99_ms ${feed.latency.p99}`)
+  console.log(`server.same_bytes.rps ${Math.round(same.requests.average)}`)
+  console.log(
+    `server.month_feed.ratio ${(feed.requests.average / same.requests.average).toFixed(2)}`,
+  )
+  if (failures > 0) {
+    console.error(`${failures} failed requests`)
+    process.exitCode = 1
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exitCode = 1
+})
