@@ -18,6 +18,8 @@ function chromiumPath(): string | undefined {
 // the journeys reach it through the baseURL fixture of e2e/fixtures.ts.
 export default defineConfig({
   testDir: 'e2e',
+  // Runs side by side in one checkout each need their own (KIV_E2E_OUTPUT_DIR=test-results/mine).
+  outputDir: process.env.KIV_E2E_OUTPUT_DIR || 'test-results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
