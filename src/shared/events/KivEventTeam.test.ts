@@ -138,10 +138,15 @@ describe('KivEventTeam competition line', () => {
     expect(small.exists() ? small.text() : '').toBe(round.trim())
   })
 
-  it('clears a hidden round name on the record itself', () => {
+  it('clears a hidden round name on the record itself, also when a row is reused', async () => {
     const event = teamEvent({ round_name: 'Regular Season' })
-    row(event)
+    const wrapper = row(event)
     expect(event.round_name).toBeNull()
+
+    const next = teamEvent({ id: 'e2', round_name: 'Friendlies 1' })
+    await wrapper.setProps({ event: next })
+    expect(next.round_name).toBeNull()
+    expect(wrapper.get('.kiv-event-competition').text()).toBe('England - Premier League')
   })
 })
 
