@@ -13,7 +13,9 @@ export interface StoredSummary {
   summary: string
 }
 
-const PLACEHOLDER = /"@([CHAD])"/g
+// Anchored on the member name: inside a JSON string every quote is escaped, so this text can
+// only be the flag member itself, never a name that happens to read "@A".
+const PLACEHOLDER = /"(is_preferenced|is_double_preference)":"@([CHAD])"/g
 
 /**
  * The stored list record with the user's flags written in. The record is JSON text whose
@@ -23,16 +25,9 @@ export function spliceFlags(row: StoredSummary, follows: FollowSets): string {
   const home = row.home_id !== null && follows.teams.has(row.home_id)
   const away = row.away_id !== null && follows.teams.has(row.away_id)
   const competition = follows.competitions.has(row.competition_id)
-  return row.summary.replace(PLACEHOLDER, (_match, flag: string) => {
-    switch (flag) {
-      case 'C':
-        return String(competition)
-      case 'H':
-        return String(home)
-      case 'A':
-        return String(away)
-      default:
-        return String(home && away)
-    }
+  return row.summary.replace(PLACEHOLDER, (_match, member: string, flag: string) => {
+    const value =
+      flag === 'C' ? competition : flag === 'H' ? home : flag === 'A' ? away : home && away
+    return `"${member}":${value}`
   })
 }

@@ -99,6 +99,7 @@ describe('lookups', () => {
     [`/${football.id}/areas/${areaId('england')}/competitions/${qualifiers.id}/teams`],
     [`/${motorsport.id}/areas/${areaId('england')}/competitions`],
     [`/${football.id}/areas/${f1.id}/competitions`],
+    [`/${'a'.repeat(100)}/areas`],
   ])('answers %s with 404', async (url) => {
     const { status, body } = await c.get(url)
     expect(status).toBe(404)

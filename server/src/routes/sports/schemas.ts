@@ -1,7 +1,7 @@
 /** JSON schemas shared by the sports routes. */
 
 // Ids are opaque texts; an unknown one is answered 404 by the handlers, not refused here.
-export const id = { type: 'string', minLength: 1, maxLength: 64 } as const
+export const id = { type: 'string', minLength: 1 } as const
 
 export const utcOffset = { type: 'integer', minimum: -840, maximum: 840 } as const
 

@@ -69,10 +69,4 @@ describe('search', () => {
       is_preferenced: false,
     })
   })
-
-  it('refuses a query longer than 200 characters', async () => {
-    const { status, body } = await c.get(`/search?q=${'a'.repeat(201)}`)
-    expect(status).toBe(422)
-    expect(body.message).toEqual(expect.any(String))
-  })
 })

@@ -28,7 +28,7 @@ const searchRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { dat
         tags: ['sports'],
         querystring: {
           type: 'object',
-          properties: { q: { type: 'string', maxLength: 200 } },
+          properties: { q: { type: 'string' } },
         },
         response: {
           200: {
