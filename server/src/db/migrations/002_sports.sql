@@ -96,34 +96,46 @@ CREATE INDEX competition_teams_team ON competition_teams (team_id);
 --   home_id, away_id the two sides (team sports, tennis, darts, poker); NULL otherwise
 --   start_time       unix seconds
 --   status           "Fixture", "Playing", "Played", "Postponed", "Cancelled", "Suspended"
---   period, minute, minute_extra  live state while "Playing" (period "HT", "EH", "PS" or a
---                    running period such as "1H", "2H", "ET")
---   name             title: golf tournament, motorsport round, meeting name, UFC card; for
---                    matches "{home} v {away}"
---   round_name, group_name  round or stage, group; NULL when none
+--   period, minute, minute_extra  live state while "Playing": football "1H", "HT", "2H", "ET",
+--                    "EH", "PS"; ice hockey "P1".."P3"; basketball "Q1".."Q4"; rugby "1H", "HT",
+--                    "2H"; cricket "1st Innings" / "Day N"; tennis "Set N"; darts, poker none
+--   name             title: golf tournament, motorsport session, meeting name, UFC card; for
+--                    two sides "{home} v {away}"
+--   round_name, group_name  round or stage ("Regular Season", "Friendlies 1", "Round 3",
+--                    "Semi-finals", golf "Round 1".."Round 4", motorsport Grand Prix), group
 --   leg              1 or 2 in a two-legged tie, else NULL
---   home_score/away_score          score in normal time (NULL before kick-off)
---   home_extra/away_extra          score after extra time, NULL when there was none
+--   home_score/away_score          score in normal time (NULL before the start); sets, legs
+--                    or frames won in tennis, darts and poker
+--   home_extra/away_extra          score after extra time or overtime, NULL when there was none
 --   home_aggregate/away_aggregate  aggregate over both legs (second legs), else NULL
 --   home_penalties/away_penalties  shoot-out penalties scored, else NULL
---   has_lineups      line-ups are known
---   venue_name       the ground, course, circuit or arena
+--   has_lineups      line-ups are stored in detail (football, recent and live matches)
+--   venue_name       the ground, course, circuit or arena; tennis, darts, poker: the event
 --   detail           JSON, sport-specific page data:
---                    matches: {referee, attendance?, timeline:[{minute, minute_extra?, type:"goal"|
---                              "yellow"|"red"|"sub", side:"home"|"away", player}],
+--                    two sides: {referee, venue?:{id,name,city,capacity}, attendance?,
+--                              tournament? (tennis, darts, poker)}
+--                    football adds {timeline:[{type:"goal"|"booking"|"sub"|"penalty_shootout",
+--                              code ("G","PEN","OG" / "YC","RC" / shoot-out "SG" scored, "PM"
+--                              missed), team_id, minute, minute_extra, name, assist?,
+--                              on?/off?:{number,name}}], coach:{home,away},
 --                              lineups?:{home:{starting[],bench[]},away:{...}} with players
---                              {number,name,substituted}, coach?:{home,away}}
+--                              {number,name,substituted}}
 --                    horse racing: {meeting, surface, type}
---                    motorsport: {session_name, round_name, is_resulted, circuit:{...},
---                                 times?:[...], winner?}
+--                    motorsport: {session_name, round_name, is_resulted, circuit:{name,city,
+--                                 length_km,lap_record,curves:{left,right},latitude,longitude},
+--                                 times?:[{position,dnf,dnf_reason,driver:{number,first_name,
+--                                 last_name,area:{slug}},team,time:{hours,minutes,seconds,
+--                                 milliseconds}}], winner? (races)}
 --                    golf: {round_name, tours:[{id,name}], format, scoring_system,
---                           prize:{amount,currency}, winning_player?}
+--                           prize:{amount,currency}, winning_player? (once the tournament ends)}
 --                    ufc: {main_event, fight_count, is_resulted, venue:{name,city,latitude,longitude},
---                          fights:[{weight_class, fighters:[{first_name,last_name,winner}]}]}
+--                          fights:[{weight_class, is_main_event, fighters:[{first_name,last_name,
+--                          winner}], winning_method?}]}
 --   summary          the list record the feeds serve (month, Today), as JSON text, with the
 --                    user-dependent flags written as the placeholders "@C" (competition followed),
---                    "@H" / "@A" (home / away followed) and "@D" (both followed) — the routes
---                    splice true/false in without parsing
+--                    "@H" / "@A" (home / away followed) and "@D" (both followed), always as the
+--                    values of "is_preferenced" / "is_double_preference" — the routes splice
+--                    true/false in without parsing (server/src/sports/splice.ts)
 CREATE TABLE events (
   id TEXT PRIMARY KEY,
   sport_id TEXT NOT NULL REFERENCES sports (id),
