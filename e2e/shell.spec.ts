@@ -62,6 +62,19 @@ test.describe('signing in and out', () => {
 })
 
 test.describe('navigation', () => {
+  test('the screens outside the menu have their own bar with a way back', async ({ page }) => {
+    await page.goto('/login')
+    await expect(page.getByRole('banner')).toContainText('Login')
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+    await page.getByRole('link', { name: 'New User' }).click()
+    await expect(page).toHaveURL(/\/register$/)
+    await expect(page.getByRole('banner')).toContainText('Register')
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/login$/)
+  })
+
   test('a URL that names no screen opens the diary', async ({ page }) => {
     await signIn(page)
     await page.goto('/app/nowhere')

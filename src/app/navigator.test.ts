@@ -21,7 +21,7 @@ async function setUp() {
   const Frame = defineComponent({ render: () => h(KivNavView) })
   const router = createAppRouter(
     createMemoryHistory(),
-    buildRoutes(() => Screen, Frame),
+    buildRoutes(() => Screen, Frame, Frame),
   )
   const navigator = new Navigator(router)
   const Root = defineComponent({ render: () => h(RouterView) })

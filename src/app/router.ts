@@ -39,9 +39,16 @@ function record(screen: ScreenDefinition, componentFor: ComponentFor): RouteReco
 export function buildRoutes(
   componentFor: ComponentFor = lazily,
   frame: RouteComponent | (() => Promise<RouteComponent>) = () => import('@/menu/MenuFrame.vue'),
+  outerFrame: RouteComponent | (() => Promise<RouteComponent>) = () => import('./OuterFrame.vue'),
 ): RouteRecordRaw[] {
   return [
-    ...OUTER_SCREENS.map((screen) => record(screen, componentFor)),
+    {
+      // The full screens outside the side menu share a bar of their own.
+      path: '/',
+      component: outerFrame,
+      redirect: DEFAULT_URL,
+      children: OUTER_SCREENS.map((screen) => record(screen, componentFor)),
+    },
     {
       // The side-menu frame is never shown alone.
       path: '/app',

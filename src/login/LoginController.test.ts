@@ -20,6 +20,7 @@ async function setUp(answerLogin: (req: HttpRequest) => Answer) {
     buildRoutes(
       () => Stub,
       () => Stub,
+      () => Stub,
     ),
   )
   const navigator = new Navigator(router)

@@ -15,6 +15,7 @@ async function setUp(startUrl = '/app/diary') {
     buildRoutes(
       () => Stub,
       () => Stub,
+      () => Stub,
     ),
   )
   const navigator = new Navigator(router)

@@ -7,7 +7,7 @@ import {
   type InjectionKey,
   type MaybeRefOrGetter,
 } from 'vue'
-import { useRoute } from 'vue-router'
+import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { viewKey } from '@/app/navigator'
 
 /** Titles that screens set for themselves, by view key; the frame shows them over the route's title. */
@@ -21,6 +21,11 @@ export class ScreenTitles {
 
   get(key: string): string | undefined {
     return this.titles.get(key)
+  }
+
+  /** What the navigation bar shows for the screen on show. */
+  titleOf(route: RouteLocationNormalizedLoaded): string {
+    return this.get(viewKey(route)) ?? route.meta.title ?? ''
   }
 }
 
