@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from '@/app/App.vue'
 import { loadConfig } from '@/app/config'
 import type { NavigationPort } from '@/app/navigation'
-import { Navigator, navigatorKey } from '@/app/navigator'
+import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
 import { createAppRouter } from '@/app/router'
 import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
@@ -61,9 +61,6 @@ if (!loaded.ok) {
     appState: services.appState,
     bootstrap: services.bootstrap,
     config,
-    onScreenChange: (listener) =>
-      router.afterEach((to, _from, failure) => {
-        if (!failure && typeof to.name === 'string') listener(to.name)
-      }),
+    onScreenChange: (listener) => onScreenChange(router, listener),
   })
 }

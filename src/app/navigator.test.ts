@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute } from 'vue-router'
 import KivNavView from './KivNavView.vue'
-import { Navigator, navigatorKey } from './navigator'
+import { Navigator, navigatorKey, onScreenChange } from './navigator'
 import { buildRoutes, createAppRouter } from './router'
 
 /** Mounts the frame's view with screens that record each time they are built. */
@@ -126,5 +126,19 @@ describe('history', () => {
     expect(router.currentRoute.value.path).toBe('/app/diary')
     await visit('/elsewhere/entirely')
     expect(router.currentRoute.value.path).toBe('/app/diary')
+  })
+})
+
+describe('screen changes', () => {
+  it('reports every completed change by state name, a screen from the cache included', async () => {
+    const { router, visit } = await setUp()
+    const reported: string[] = []
+    onScreenChange(router, (name) => reported.push(name))
+    await visit(TEAM_A)
+    await visit('/app/faq')
+    await visit(TEAM_A)
+    await visit(TEAM_A)
+    await visit('/app/nowhere')
+    expect(reported).toEqual(['app.team', 'app.faq', 'app.team', 'app.diary'])
   })
 })

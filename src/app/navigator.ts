@@ -146,3 +146,10 @@ export function useNavigator(): Navigator {
   if (!navigator) throw new Error('useNavigator() called outside the app')
   return navigator
 }
+
+/** Calls the listener with the state name after every screen change that completed. */
+export function onScreenChange(router: Router, listener: (stateName: string) => void): void {
+  router.afterEach((to, _from, failure) => {
+    if (!failure && typeof to.name === 'string') listener(to.name)
+  })
+}
