@@ -30,8 +30,10 @@ export const vErrSrc: Directive<HTMLImageElement, string> = {
   updated(el, { value }) {
     const state = states.get(el)
     if (!state) return
-    state.fallback = value
-    el.setAttribute('err-src', value)
+    if (state.fallback !== value) {
+      state.fallback = value
+      el.setAttribute('err-src', value)
+    }
     // A new source (the element reused for another team) earns its own fallback.
     if (el.getAttribute('src') !== value) state.used = false
   },
