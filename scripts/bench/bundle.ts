@@ -63,16 +63,17 @@ export const bundleBench: Bench = {
       const read = (path: string) => readFileSync(join(outDir, path.replace(/^\//, '')))
       const initial = initialAssets(read('index.html').toString('utf8'))
       const initialJs = initial.js.reduce((sum, path) => sum + gzKb(read(path)), 0)
-      const initialCss = initial.css.reduce(
-        (sum, path) => sum + gzKb(withoutTextFonts(read(path).toString('utf8'))),
-        0,
-      )
+      const sheets = initial.css.map((path) => read(path).toString('utf8'))
+      const initialCss = sheets.reduce((sum, css) => sum + gzKb(withoutTextFonts(css)), 0)
+      const fonts = sheets.reduce((sum, css) => sum + gzKb(css) - gzKb(withoutTextFonts(css)), 0)
       const totalJs = readdirSync(join(outDir, 'assets'))
         .filter((file) => file.endsWith('.js'))
         .reduce((sum, file) => sum + gzKb(read(`assets/${file}`)), 0)
       return [
         { name: 'app.initial.js_gz_kb', value: initialJs, budget: 100 },
         { name: 'app.initial.css_gz_kb', value: initialCss, budget: 30 },
+        // The embedded text fonts, counted apart from the CSS figure.
+        { name: 'app.initial.fonts_gz_kb', value: fonts },
         { name: 'app.total.js_gz_kb', value: totalJs, budget: 250 },
       ]
     } finally {
