@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from '@/app/App.vue'
 import { loadConfig } from '@/app/config'
+import { vFocus } from '@/app/focus'
 import type { NavigationPort } from '@/app/navigation'
 import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
 import { createAppRouter } from '@/app/router'
@@ -51,6 +52,8 @@ if (!loaded.ok) {
 
   const app = createApp(App)
   app.use(router)
+  // `v-focus` on a field: it takes the focus 5 ms after it is built.
+  app.directive('focus', vFocus)
   app.provide(navigatorKey, navigator)
   provideServices(app, services)
   // The first screen is drawn in place, not slid in.
