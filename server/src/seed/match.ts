@@ -327,8 +327,14 @@ export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = 
       const live = profile.live(elapsed, fraction)
       row.period = live.period
       row.minute = live.minute
-      row.home_score = Math.floor(home * fraction)
-      row.away_score = Math.floor(away * fraction)
+      if (input.sport === 'cricket') {
+        // one side bats, then the other: the chasing side has no score in the first innings
+        row.home_score = fraction < 0.5 ? Math.floor(home * fraction * 2) : home
+        row.away_score = fraction < 0.5 ? null : Math.floor(away * (fraction - 0.5) * 2)
+      } else {
+        row.home_score = Math.floor(home * fraction)
+        row.away_score = Math.floor(away * fraction)
+      }
     }
     if (attendance) detail.attendance = attendance
   }

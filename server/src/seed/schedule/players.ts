@@ -69,7 +69,11 @@ const PLANS: PlayerPlan[] = [
     key: 'wta-tour',
     size: 16,
     gap: 80,
-    rounds: TENNIS_ROUNDS.map((r) => ({ ...r, time: r.time.replace(/^1/, '0') })),
+    // the women's draw starts an hour earlier on the same courts
+    rounds: TENNIS_ROUNDS.map((r) => ({
+      ...r,
+      time: `0${Number(r.time.slice(0, 2)) - 1}`.slice(-2) + r.time.slice(2),
+    })),
     events: ATP_EVENTS.slice(3).concat(ATP_EVENTS.slice(0, 3)),
   },
   {
