@@ -11,3 +11,9 @@ export const vFocus: Directive<HTMLElement, unknown> = {
     setTimeout(() => el.focus(), FOCUS_DELAY_MS)
   },
 }
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vFocus: typeof vFocus
+  }
+}
