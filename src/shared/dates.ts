@@ -46,9 +46,12 @@ export function formatYmd(date: Date): string {
   return format(date, 'yyyy-MM-dd')
 }
 
+const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value))
+
 /** Hours and minutes on the 24-hour clock ("HH:mm"), as event rows show start times. */
 export function formatClock(date: Date): string {
-  return format(date, 'HH:mm')
+  // Rows write dozens at once: plain arithmetic instead of parsing a pattern each time.
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
 }
 
 /** A local date in an English date-fns pattern ("MMM", "EEE", "MMMM yyyy" ...). */
