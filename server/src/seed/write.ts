@@ -71,7 +71,7 @@ export function writeCatalogue(db: Database): void {
       c.founded ?? null,
       c.venue ?? null,
       site,
-      null,
+      player ? null : telephone(c.id, c.area),
       player ? null : `info@${c.slug.replace(/-/g, '')}.example`,
       c.colours[0],
       c.colours[1],
@@ -103,6 +103,14 @@ export function writeCatalogue(db: Database): void {
     'INSERT OR IGNORE INTO competition_teams (competition_id, team_id) VALUES (?, ?)',
   )
   for (const c of COMPETITIONS) for (const s of competitionSides(c)) member.run(c.id, s.id)
+}
+
+const UK = new Set(['england', 'scotland', 'wales', 'northern-ireland'])
+
+/** British clubs get a number from the range set aside for fiction (020 7946 0000 to 0999). */
+function telephone(id: string, area: string): string | null {
+  if (!UK.has(area)) return null
+  return `+44 20 7946 0${String(parseInt(id.slice(0, 6), 16) % 1000).padStart(3, '0')}`
 }
 
 function officialName(name: string, sport: string): string {
