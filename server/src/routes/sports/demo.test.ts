@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_DEFAULTS } from '../../users/demo'
 import { testServer } from '../../testing'
+import { expectEventShape } from './eventShape'
 
 interface Ev {
   id: string
@@ -35,6 +36,10 @@ describe('demo account', () => {
           slug: string
           events: Ev[]
         }>
+        for (const group of feed) {
+          for (const event of group.events)
+            expectEventShape(group.slug, event as unknown as Record<string, unknown>)
+        }
         const events = feed.flatMap((group) => group.events)
         expect(events.length).toBeGreaterThanOrEqual(150)
         expect(events.some((e) => e.is_double_preference === true)).toBe(true)

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { sportBySlug } from '../../seed/catalogue/sports'
 import { specialDates } from '../../seed/index'
+import { expectEventShape } from './eventShape'
 import { NOW, signedIn, type Client } from './testClient'
 
 const football = sportBySlug('football')
@@ -172,6 +173,7 @@ describe('Today', () => {
         })
         expect(group.event_count).toBe(group.events.length)
         expect(group.is_preferenced).toBe(group.id === premierLeague.id)
+        for (const event of group.events) expectEventShape('football', event)
         inArea += group.events.length
       }
       expect(area.event_count).toBe(inArea)
@@ -188,6 +190,7 @@ describe('Today', () => {
     )
     expect(Array.isArray(body.events)).toBe(true)
     expect(body.events).toHaveLength(body.count)
+    for (const event of body.events) expectEventShape('horse-racing', event)
     expect(body.events[0]).toMatchObject({
       meeting: expect.any(String),
       racecourse: { id: expect.any(String) },
