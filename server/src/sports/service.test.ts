@@ -1,0 +1,43 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { openDatabase } from '../db'
+import { competitionByKey } from '../seed/catalogue/competitions'
+import { sportBySlug } from '../seed/catalogue/sports'
+import { SportsData } from './service'
+
+const USER = 'b'.repeat(24)
+const DAY_MS = 86_400_000
+const db = openDatabase(':memory:')
+afterAll(() => db.close())
+
+interface Ev {
+  id: string
+  start_time: number
+  status: string
+}
+
+describe('sports data over a turning day', () => {
+  it('regenerates when the day turns and drops the built month feeds', () => {
+    let now = Date.parse('2026-12-23T14:00:00Z')
+    const data = new SportsData(db, () => now)
+    data.ensureFresh()
+    db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, 0, 0)').run(
+      USER,
+      'b@example.com',
+    )
+    const league = competitionByKey('football', 'premier-league')
+    data.follows.follow(USER, 'competition', sportBySlug('football').id, league.id, 0)
+
+    const events = () =>
+      (JSON.parse(data.monthFeed(USER, 12, 2026, 0)) as Array<{ events: Ev[] }>)[0].events
+    const next = events().find(
+      (e) => e.status === 'Fixture' && e.start_time * 1000 < now + 4 * DAY_MS,
+    )
+    expect(next).toBeDefined()
+
+    now += 5 * DAY_MS
+    // until the check runs the built feed is served as it was
+    expect(events().find((e) => e.id === next?.id)?.status).toBe('Fixture')
+    data.ensureFresh()
+    expect(events().find((e) => e.id === next?.id)?.status).toBe('Played')
+  })
+})
