@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3'
+import type { EventRow as GeneratedEventRow } from '../../seed/types'
 
 export interface SportRow {
   id: string
@@ -42,33 +43,9 @@ export interface TeamRow {
   area_slug: string
 }
 
-export interface EventRow {
-  id: string
-  sport_id: string
-  competition_id: string
-  tour_id: string | null
-  area_id: string | null
-  home_id: string | null
-  away_id: string | null
-  start_time: number
-  status: string
-  period: string | null
-  minute: number | null
-  minute_extra: number | null
-  name: string
-  round_name: string | null
-  group_name: string | null
-  leg: number | null
-  home_score: number | null
-  away_score: number | null
-  home_extra: number | null
-  away_extra: number | null
-  home_aggregate: number | null
-  away_aggregate: number | null
-  home_penalties: number | null
-  away_penalties: number | null
+/** An events row as stored: the generated row with its flags and JSON columns as SQLite keeps them. */
+export type EventRow = Omit<GeneratedEventRow, 'has_lineups' | 'detail' | 'pinned'> & {
   has_lineups: number
-  venue_name: string | null
   detail: string
   summary: string
 }
