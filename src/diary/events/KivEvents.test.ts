@@ -54,6 +54,25 @@ describe('KivEvents', () => {
     expect(wrapper.get('.kiv-events__zone').text()).toBe('All times are in GMT')
   })
 
+  it('shows a new day in its own order when the cards are reused', async () => {
+    const wrapper = mountEvents([
+      teamEvent({ id: 'a', home: { id: 'h1', name: 'Arsenal' } }),
+      eventOf('golf', { id: 'b', name: 'The Open' }),
+    ])
+    await wrapper.setProps({
+      events: [
+        eventOf('golf', { id: 'c', name: 'The Masters' }),
+        teamEvent({ id: 'd', home: { id: 'h2', name: 'Leeds' } }),
+        teamEvent({ id: 'e', home: { id: 'h3', name: 'Celtic' } }),
+      ],
+    })
+    const cards = wrapper.findAll('.kiv-event-card')
+    expect(cards.map((card) => card.attributes('href')!.split('/').pop())).toEqual(['c', 'd', 'e'])
+    expect(
+      cards.map((card, index) => card.text().includes(['The Masters', 'Leeds', 'Celtic'][index]!)),
+    ).toEqual([true, true, true])
+  })
+
   it('makes only the cards of two followed teams glow', () => {
     const wrapper = mountEvents([
       teamEvent({ id: 'a', is_double_preference: true }),
