@@ -112,12 +112,14 @@ test.describe('navigation', () => {
   })
 
   test('the search screen shows the bar again with the query it searched', async ({ page }) => {
-    test.fixme(true, 'the search screen is not built yet')
     await signIn(page)
     await page.getByRole('button', { name: 'Search' }).click()
     await page.getByRole('searchbox', { name: 'Search' }).fill('arsenal')
     await page.getByRole('searchbox', { name: 'Search' }).press('Enter')
+    await expect(page).toHaveURL(/\/app\/search\?q=arsenal$/)
     await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('arsenal')
+    await expect(page.getByRole('main').getByRole('status')).toHaveText(/^\d+ Results Found…$/)
+    await expect(page.getByRole('listitem').filter({ hasText: 'Arsenal' }).first()).toBeVisible()
   })
 })
 

@@ -45,7 +45,13 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     title: 'Change Your Password',
     load: placeholder,
   },
-  { name: 'app.search', path: 'search', title: 'Search', rebuilt: true, load: placeholder },
+  {
+    name: 'app.search',
+    path: 'search',
+    title: 'Search',
+    rebuilt: true,
+    load: () => import('@/search/SearchScreen.vue'),
+  },
   { name: 'app.terms', path: 'terms', title: 'Terms & Conditions', load: placeholder },
   { name: 'app.faq', path: 'faq', title: "FAQ's", load: placeholder },
   {

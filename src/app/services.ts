@@ -11,6 +11,7 @@ import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
 import type { Analytics, Platform } from '@/platform/types'
+import { SearchService } from '@/search/SearchService'
 import { Auth } from '@/shared/auth/Auth'
 import { ErrorService } from '@/shared/error/ErrorService'
 import { FlashService } from '@/shared/flash/FlashService'
@@ -43,6 +44,7 @@ export interface Services {
   eventsProcessor: EventsProcessor
   diary: DiaryService
   filters: FilterService
+  search: SearchService
 }
 
 export function createServices(
@@ -67,6 +69,7 @@ export function createServices(
   const eventsProcessor = new EventsProcessor()
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
+  const search = new SearchService(http)
 
   // Further services (diary, today, event, lookups ...) are built here from the ones above.
   return {
@@ -90,6 +93,7 @@ export function createServices(
     eventsProcessor,
     diary,
     filters,
+    search,
   }
 }
 

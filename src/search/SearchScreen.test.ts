@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { servicesKey } from '@/app/services'
+import { createTestServices, signIn, type TestKit } from '@/test/testServices'
+import SearchScreen from './SearchScreen.vue'
+import { competition, team } from './test/results'
+
+async function mountScreen(kit: TestKit, url: string) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
+  })
+  await router.push(url)
+  return mount(SearchScreen, {
+    global: { plugins: [router], provide: { [servicesKey as symbol]: kit.services } },
+  })
+}
+
+describe('SearchScreen', () => {
+  let kit: TestKit
+
+  beforeEach(() => {
+    kit = createTestServices()
+    signIn(kit)
+  })
+
+  it('shows no count before the answer, then the total above the rows it got', async () => {
+    const screen = await mountScreen(kit, '/app/search?q=ars%20%26%20co')
+    await flushPromises()
+    expect(kit.platform.requests.map((r) => r.url)).toEqual([
+      'http://localhost:8100/api/sports/search?q=ars%20%26%20co',
+    ])
+    expect(screen.find('.search-screen__count').exists()).toBe(false)
+
+    const results = [team(), competition({ type: 'league', name: 'Cup' }), competition()]
+    kit.platform.requests[0]!.respond({ results, total: 57 })
+    await flushPromises()
+    expect(screen.get('.search-screen__count').text()).toBe('57 Results Found…')
+    const rows = screen
+      .findAll('li > a')
+      .map((row) => [
+        row.classes('kiv-search-team') ? 'team' : 'competition',
+        row.get('.kiv-search-card__body').text(),
+      ])
+    expect(rows).toEqual([
+      ['team', 'Arsenal'],
+      ['competition', 'CupEngland'],
+      ['competition', 'Premier LeagueEngland'],
+    ])
+  })
+
+  it.each([
+    ['an empty answer', { data: { results: [], total: 0 } }],
+    ['a failure', { status: 503, data: { message: 'Down' } }],
+  ])('shows "No Results Found" after %s', async (_case, answer) => {
+    kit.platform.onRequest(() => answer)
+    const screen = await mountScreen(kit, '/app/search?q=zzz')
+    await flushPromises()
+    const count = screen.get('.search-screen__count')
+    expect(count.text()).toBe('No Results FoundPlease Try Again')
+    expect(count.get('small').text()).toBe('Please Try Again')
+    expect(screen.findAll('li')).toHaveLength(0)
+  })
+})
