@@ -2,6 +2,7 @@
  * Diary day switch against plain markup: in headless Chromium with a 4x CPU slowdown, a tap on a
  * day of a loaded month with 60 events is timed until the new day list is painted, and divided by
  * the time the same 60 cards' texts take as plain elements through one innerHTML assignment.
+ * Both timings end once the frame that shows the result has been rendered.
  * The built app is served and fed through request interception, so no server is needed.
  *
  * Prints diary.render.tap_ms, diary.render.plain_ms and diary.render.ratio (goal: at most 3).
@@ -35,6 +36,9 @@ const SPORTS = [
 }))
 
 type Json = Record<string, unknown>
+
+/** Installed in the page: calls back once the next frame has been rendered. */
+declare function afterNextPaint(then: () => void): void
 
 function hex(n: number): string {
   return n.toString(16).padStart(24, '0')
@@ -198,17 +202,28 @@ function timeDayTap(page: Page, day: number): Promise<number> {
         )
         const cell = cells[day - 1]!
         const marker = `${day}-`
+        // Cards patched while the list is still hidden are not on screen yet.
         const painted = () => {
           const cards = document.querySelectorAll('.kiv-events .kiv-event-card')
-          return cards.length === expected && (cards[0]!.textContent ?? '').includes(marker)
+          return (
+            cards.length === expected &&
+            (cards[0]!.textContent ?? '').includes(marker) &&
+            cards[0]!.checkVisibility()
+          )
         }
         const start = performance.now()
         const observer = new MutationObserver(() => {
           if (!painted()) return
           observer.disconnect()
-          requestAnimationFrame(() => done(performance.now() - start))
+          afterNextPaint(() => done(performance.now() - start))
         })
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        })
         cell.click()
       }),
     { day, expected: EVENTS_ON_DAY },
@@ -242,7 +257,7 @@ function timePlainMarkup(page: Page): Promise<number> {
         host.innerHTML = ''
         const start = performance.now()
         host.innerHTML = html
-        requestAnimationFrame(() => {
+        afterNextPaint(() => {
           const elapsed = performance.now() - start
           host.remove()
           done(elapsed)
@@ -272,6 +287,17 @@ async function measureRender(): Promise<Record<string, number>> {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
       // tsx keeps function names through a helper that the page does not have.
       await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+      // A frame callback runs before that frame's style, layout and paint; the task posted from it
+      // runs once they are done, so both timings include rendering, not only script.
+      await page.addInitScript(() => {
+        ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint =
+          (then) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => then()
+              channel.port2.postMessage(undefined)
+            })
+      })
       await page.addInitScript(() => {
         localStorage.setItem(
           'kiv.user',
