@@ -202,20 +202,25 @@ function timeDayTap(page: Page, day: number): Promise<number> {
         )
         const cell = cells[day - 1]!
         const marker = `${day}-`
-        // Cards patched while the list is still hidden are not on screen yet.
-        const painted = () => {
+        const patched = () => {
           const cards = document.querySelectorAll('.kiv-events .kiv-event-card')
-          return (
-            cards.length === expected &&
-            (cards[0]!.textContent ?? '').includes(marker) &&
-            cards[0]!.checkVisibility()
-          )
+          return cards.length === expected && (cards[0]!.textContent ?? '').includes(marker)
         }
+        // Cards patched while the list is still hidden are not on screen yet. Visibility is read
+        // once the frame is done: read earlier, it would force a style pass of its own.
+        const shown = () =>
+          document.querySelector('.kiv-events .kiv-event-card')?.checkVisibility() ?? false
         const start = performance.now()
+        let waiting = false
         const observer = new MutationObserver(() => {
-          if (!painted()) return
-          observer.disconnect()
-          afterNextPaint(() => done(performance.now() - start))
+          if (waiting || !patched()) return
+          waiting = true
+          afterNextPaint(() => {
+            waiting = false
+            if (!patched() || !shown()) return
+            observer.disconnect()
+            done(performance.now() - start)
+          })
         })
         observer.observe(document.body, {
           childList: true,
