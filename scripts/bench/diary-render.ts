@@ -216,10 +216,11 @@ function timeDayTap(page: Page, day: number): Promise<number> {
           if (waiting || !patched()) return
           waiting = true
           afterNextPaint(() => {
+            const elapsed = performance.now() - start
             waiting = false
             if (!patched() || !shown()) return
             observer.disconnect()
-            done(performance.now() - start)
+            done(elapsed)
           })
         })
         observer.observe(document.body, {
