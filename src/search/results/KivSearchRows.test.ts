@@ -94,7 +94,11 @@ describe('KivSearchCompetition content', () => {
 
   it('reads a missing sport as no colour and no icon', async () => {
     const { wrapper } = await mountRow(KivSearchCompetition, competition({ sport: undefined }))
-    expect(wrapper.classes().sort()).toEqual(['kiv-search-card', 'kiv-search-competition'])
+    expect(wrapper.classes().sort()).toEqual([
+      'kiv-search-card',
+      'kiv-search-competition',
+      'kiv-sport-card',
+    ])
     expect(wrapper.find('.kiv-search-card__band img').exists()).toBe(false)
   })
 })
