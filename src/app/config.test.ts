@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadConfig, type ConfigEnv } from './config'
+import { version as packageVersion } from '../../package.json'
 
 const TOKEN = '0123456789ABCDEF'.repeat(4)
 const valid: ConfigEnv = {
@@ -25,7 +26,7 @@ describe('loadConfig', () => {
     expect(loadConfig(valid)).toEqual({
       ok: true,
       config: {
-        version: '3.0.1',
+        version: packageVersion,
         api: { sports: 'https://api.example.com/sports', users: 'http://127.0.0.1:8100/api/users' },
         token: { ios: TOKEN, android: null, windows: null },
         mapsApiKey: 'k'.repeat(39),

@@ -1,3 +1,4 @@
+import { version } from '../../package.json'
 /** The deployment's settings, fixed for the run. Read from KIV_* variables at build time and validated at start. */
 export interface AppConfig {
   version: string
@@ -10,7 +11,8 @@ export interface AppConfig {
   facebookPageUrl: string | null
 }
 
-export const APP_VERSION = '3.0.1'
+// The app's version is the package's; only this member of package.json reaches the bundle.
+export const APP_VERSION: string = version
 
 export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; errors: string[] }
 

@@ -71,7 +71,6 @@ export function createServices(
   const filters = new FilterService(flash)
   const search = new SearchService(http)
 
-  // Further services (diary, today, event, lookups ...) are built here from the ones above.
   return {
     appState,
     config,

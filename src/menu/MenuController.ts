@@ -1,7 +1,7 @@
 import type { AppState } from '@/app/state'
 import type { Navigator } from '@/app/navigator'
 import { currentDate, formatYmd, timeZoneAbbreviation } from '@/shared/dates'
-import { isOpenableUrl } from './externalUrl'
+import { isOpenableUrl } from '@/platform/externalUrl'
 
 export interface MenuDependencies {
   appState: AppState

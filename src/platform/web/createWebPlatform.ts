@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/app/config'
 import type { Logger, Platform } from '../types'
 import { detectKind } from './detectKind'
-import { isOpenableUrl } from './externalUrl'
+import { isOpenableUrl } from '@/platform/externalUrl'
 import { createFacebookSdk } from './facebookSdk'
 import { createFetchRequest } from './fetchRequest'
 import { createVantLoading } from './vantLoading'

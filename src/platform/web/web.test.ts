@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Logger } from '../types'
 import { detectKind } from './detectKind'
-import { isOpenableUrl } from './externalUrl'
+import { isOpenableUrl } from '@/platform/externalUrl'
 import { createFetchRequest } from './fetchRequest'
 import { createWebStorage } from './webStorage'
 

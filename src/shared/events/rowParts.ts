@@ -9,11 +9,6 @@ export function teamLogoUrl(id: string | undefined): string {
   return assetUrl(teamLogoPath(id))
 }
 
-export function sportIconUrl(event: Event): string | undefined {
-  const slug = event.sport?.slug
-  return slug ? assetUrl(`img/sports/${slug}.png`) : undefined
-}
-
 export function sportName(event: Event): string {
   return event.sport?.name ?? event.sport?.slug ?? ''
 }
