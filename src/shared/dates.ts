@@ -5,6 +5,7 @@
 import {
   addDays,
   addMonths,
+  differenceInCalendarDays,
   endOfISOWeek,
   endOfMonth,
   format,
@@ -57,6 +58,35 @@ export function formatClock(date: Date): string {
 /** A local date in an English date-fns pattern ("MMM", "EEE", "MMMM yyyy" ...). */
 export function formatLocal(date: Date, pattern: string): string {
   return format(date, pattern)
+}
+
+/**
+ * Whole calendar days from one local date to another, positive when `to` is the later one, whatever
+ * the hours between them and however long the days in between were ("tomorrow" is 1, even across a
+ * clock change).
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return differenceInCalendarDays(to, from)
+}
+
+/** The date moved by whole calendar days (negative: back), never by multiples of 24 hours. */
+export function addCalendarDays(date: Date, days: number): Date {
+  return addDays(date, days)
+}
+
+/**
+ * The start of a "YYYY-MM-DD" calendar date in local time: its midnight, or the first instant of
+ * the date where the clocks skip midnight (01:00 in America/Santiago on a spring change). Undefined
+ * for a text that is not a real date.
+ */
+export function parseYmd(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!match) return undefined
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])]
+  const date = new Date(year, month, day)
+  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day
+    ? date
+    : undefined
 }
 
 /** The current local date-time. */
