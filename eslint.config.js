@@ -12,6 +12,8 @@ export default defineConfigWithVueTs(
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
+      'android/**',
+      'ios/**',
     ],
   },
   pluginVue.configs['flat/recommended'],
