@@ -8,6 +8,7 @@ import { createAppRouter } from '@/app/router'
 import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
 import { createPlatform } from '@/platform/createPlatform'
+import { registerOfflineCopy } from '@/platform/offlineCopy'
 import '@/styles/fonts.css'
 import '@/styles/base.css'
 import '@/styles/frame.css'
@@ -66,4 +67,6 @@ if (!loaded.ok) {
     config,
     onScreenChange: (listener) => onScreenChange(router, listener),
   })
+
+  if (import.meta.env.PROD) void registerOfflineCopy()
 }
