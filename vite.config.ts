@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { WEB_MANIFEST } from './src/app/webManifest'
+import { precompress } from './scripts/build/precompress'
 
 // Vant's components pull in its icon-font stylesheet (about 27 KB of CSS); the app draws its own
 // SVG icons, so that sheet is swapped for an empty one. Do not use <van-icon> or Vant icon props.
@@ -40,6 +41,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   envPrefix: 'KIV_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
