@@ -7,11 +7,13 @@ import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
 import { createAppRouter } from '@/app/router'
 import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
+import { followSystemTheme } from '@/app/theme'
 import { createPlatform } from '@/platform/createPlatform'
 import { registerOfflineCopy } from '@/platform/offlineCopy'
 import '@/styles/fonts.css'
 import '@/styles/base.css'
 import '@/styles/frame.css'
+import '@/styles/themes.css'
 import '@/styles/sports.css'
 
 /** Shows why the app cannot start, naming the settings (never their values). */
@@ -34,6 +36,7 @@ function showConfigErrors(root: HTMLElement, errors: string[]): void {
 }
 
 const root = document.getElementById('app')!
+followSystemTheme()
 const loaded = loadConfig()
 if (!loaded.ok) {
   showConfigErrors(root, loaded.errors)
