@@ -7,6 +7,7 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'build/**',
       'data/**',
       'public/**',
       'node_modules/**',

@@ -4,8 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import { WEB_MANIFEST } from './src/app/webManifest'
-import { precompress } from './scripts/build/precompress'
+import { WEB_MANIFEST } from './src/app/webManifest.ts'
+import { precompress } from './scripts/build/precompress.ts'
 
 // Vant's components pull in its icon-font stylesheet (about 27 KB of CSS); the app draws its own
 // SVG icons, so that sheet is swapped for an empty one. Do not use <van-icon> or Vant icon props.
