@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { WEB_MANIFEST } from './src/app/webManifest.ts'
 import { precompress } from './scripts/build/precompress.ts'
+import { firstPaint } from './scripts/build/firstPaint.ts'
 
 // Vant's components pull in its icon-font stylesheet (about 27 KB of CSS); the app draws its own
 // SVG icons, so that sheet is swapped for an empty one. Do not use <van-icon> or Vant icon props.
@@ -41,6 +42,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    firstPaint(),
     precompress(),
   ],
   envPrefix: 'KIV_',

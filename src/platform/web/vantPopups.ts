@@ -1,5 +1,4 @@
 import { h, nextTick } from 'vue'
-import { createFocusTrap } from 'focus-trap'
 import { Button, closeDialog, Locale, showConfirmDialog, showDialog } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import 'vant/es/dialog/style'
@@ -86,7 +85,10 @@ function keyboardSafe<T>(open: () => Promise<T>): Promise<T> {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
   const answer = open()
   let release = () => {}
-  void nextTick().then(() => {
+  let settled = false
+  // The trap's code loads with the first dialog: the first screen does not need it.
+  void Promise.all([import('focus-trap'), nextTick()]).then(([{ createFocusTrap }]) => {
+    if (settled) return
     const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog')
     const dialog = dialogs[dialogs.length - 1]
     if (!dialog) return
@@ -105,6 +107,7 @@ function keyboardSafe<T>(open: () => Promise<T>): Promise<T> {
     release = () => trap.deactivate()
   })
   const settle = () => {
+    settled = true
     release()
     opener?.focus()
   }
