@@ -51,7 +51,9 @@ export class SearchController {
     const last = appState.lastSearchQuery
     if (!last) {
       // Nothing was ever searched: there is nothing to ask for yet.
-      void this.search('', { send: false })
+      this.showQuery('')
+      this.show([], 0)
+      platform.loading.hide()
       return
     }
     replaceUrlQuery?.(last)
@@ -62,24 +64,25 @@ export class SearchController {
    * Searches the query and shows its answer; settles when the overlay is hidden again. Every
    * submission asks the server, an empty one too.
    */
-  async search(query: string, { send = true } = {}): Promise<void> {
+  async search(query: string): Promise<void> {
     const { appState, search, platform } = this.deps
     // An empty text does not replace the last real query, which a later visit searches again.
     if (query) appState.lastSearchQuery = query
-    appState.searchData = { query }
-    appState.showSearchBar()
-    if (!send) {
+    this.showQuery(query)
+    try {
+      const { results, total } = readSearchAnswer(await search.search(query))
+      this.show(results, total)
+    } catch {
+      // The API client has already told the user why.
       this.show([], 0)
-    } else {
-      try {
-        const { results, total } = readSearchAnswer(await search.search(query))
-        this.show(results, total)
-      } catch {
-        // The API client has already told the user why.
-        this.show([], 0)
-      }
     }
     platform.loading.hide()
+  }
+
+  // On this screen the bar always shows, holding the query searched.
+  private showQuery(query: string): void {
+    this.deps.appState.searchData = { query }
+    this.deps.appState.showSearchBar()
   }
 
   private show(results: SearchResult[], total: number): void {
