@@ -178,8 +178,9 @@ export function timeZoneAbbreviation(date: Date): string {
 }
 
 /**
- * spanIndex for boundaries that are local midnights of consecutive days: a first guess from the
- * day length, corrected by the 23- or 25-hour days of daylight saving. O(1) for hot loops.
+ * spanIndex for boundaries that start consecutive days (their midnights, or 01:00 where midnight
+ * is skipped): a first guess from the day length, corrected by the days of 23, 23.5, 24.5 or 25
+ * hours that clock changes make. O(1) for hot loops.
  */
 export function daySpanIndex(midnights: readonly number[], seconds: number): number {
   const last = midnights.length - 1
