@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from '@/app/App.vue'
 import { loadConfig } from '@/app/config'
 import { vFocus } from '@/app/focus'
-import type { NavigationPort } from '@/app/navigation'
+import { navigatorPort } from '@/app/navigation'
 import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
 import { createAppRouter } from '@/app/router'
 import { createServices, provideServices } from '@/app/services'
@@ -45,14 +45,7 @@ if (!loaded.ok) {
   const platform = createPlatform(config)
   const router = createAppRouter()
   const navigator = new Navigator(router)
-  const navigation: NavigationPort = {
-    goTo(stateName) {
-      // The login screen is a root: the browser's back must not return to the screen it replaced.
-      if (stateName === 'login') navigator.nextChange({ noBack: true })
-      void navigator.go({ name: stateName })
-    },
-  }
-  const services = createServices(config, platform, navigation)
+  const services = createServices(config, platform, navigatorPort(navigator))
 
   const app = createApp(App)
   app.use(router)
