@@ -1,48 +1,51 @@
-/** JSON schemas of the users API, shared by validation, serialisation and the OpenAPI document. */
+/** Schemas of the users API, shared by validation, serialisation, the OpenAPI document and the types. */
+import { Type, type TSchema } from 'typebox'
 
-export const messageSchema = {
-  type: 'object',
-  required: ['message'],
-  properties: { message: { type: 'string' } },
-} as const
+// No control characters, NUL included: they have no place in a name, an address or a password.
+const PLAIN = '^[^\\u0000-\\u001f\\u007f]*$'
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
+const text = (maxLength: number) => Type.String({ maxLength, pattern: PLAIN })
+const orNull = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])
+
+export const messageSchema = Type.Object({ message: Type.String() })
+
+const email = text(254)
+// Passwords are capped so that nobody makes the server hash a megabyte.
+const password = text(1024)
+const personName = text(100)
 
 /** Members every body from the app carries; the location ones only with a sign-in. */
 const deviceToken = {
-  device_token: {
-    type: ['string', 'null'],
-    pattern: '^[0-9A-F]{64}$',
-    description: 'The device token of the phone, or null on the web',
-  },
-} as const
+  device_token: Type.Optional(
+    orNull(
+      Type.String({
+        pattern: '^[0-9A-F]{64}$',
+        description: 'The device token of the phone, or null on the web',
+      }),
+    ),
+  ),
+}
 
 const location = {
-  ip: text(64),
-  latitude: { type: 'number' },
-  longitude: { type: 'number' },
-} as const
+  ip: Type.Optional(orNull(text(64))),
+  latitude: Type.Optional(orNull(Type.Number())),
+  longitude: Type.Optional(orNull(Type.Number())),
+}
 
-// Passwords are capped so that nobody makes the server hash a megabyte.
-const password = text(1024)
+/** Bodies take the members named and nothing else. */
+const body = <P extends Record<string, TSchema>>(properties: P) =>
+  Type.Object(properties, { additionalProperties: false })
 
-export const userSchema = {
-  type: 'object',
-  required: ['id', 'email', 'first_name', 'last_name', 'email_notifications'],
-  properties: {
-    id: { type: 'string', pattern: '^[0-9a-f]{24}$' },
-    email: { type: 'string' },
-    first_name: { type: 'string' },
-    last_name: { type: 'string' },
-    email_notifications: { type: 'boolean' },
-  },
-} as const
+export const userSchema = Type.Object({
+  id: Type.String({ pattern: '^[0-9a-f]{24}$' }),
+  email: Type.String(),
+  first_name: Type.String(),
+  last_name: Type.String(),
+  email_notifications: Type.Boolean(),
+})
 
-const signedInSchema = {
-  type: 'object',
-  required: ['token', 'user'],
-  properties: { token: { type: 'string' }, user: userSchema },
-} as const
+const signedInSchema = Type.Object({ token: Type.String(), user: userSchema })
+const userAnswer = Type.Object({ user: userSchema })
 
 const refusals = (...codes: number[]) =>
   Object.fromEntries(codes.map((code) => [code, messageSchema])) as Record<
@@ -50,89 +53,70 @@ const refusals = (...codes: number[]) =>
     typeof messageSchema
   >
 
+export const loginBody = body({ email, password, ...location, ...deviceToken })
+
 export const loginSchema = {
   tags: ['users'],
   summary: 'Sign in with e-mail and password',
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: { email: text(254), password, ...location, ...deviceToken },
-  },
+  body: loginBody,
   response: { 200: signedInSchema, ...refusals(401, 422, 429) },
-} as const
+}
+
+export const facebookLoginBody = body({ token: text(4096), ...location, ...deviceToken })
 
 export const facebookLoginSchema = {
   tags: ['users'],
   summary: 'Sign in with a Facebook access token',
-  body: {
-    type: 'object',
-    required: ['token'],
-    properties: { token: text(4096), ...location, ...deviceToken },
-  },
+  body: facebookLoginBody,
   response: {
-    200: {
-      type: 'object',
-      required: ['user'],
-      properties: {
-        user: {
-          ...userSchema,
-          required: [...userSchema.required, 'token'],
-          properties: { ...userSchema.properties, token: { type: 'string' } },
-        },
-      },
-    },
+    200: Type.Object({
+      user: Type.Object({ ...userSchema.properties, token: Type.String() }),
+    }),
     ...refusals(401, 422, 429, 501, 502),
   },
-} as const
+}
+
+export const registerBody = body({
+  email: Type.Optional(email),
+  first_name: Type.Optional(orNull(personName)),
+  last_name: Type.Optional(orNull(personName)),
+  password: Type.Optional(password),
+  password_confirmation: Type.Optional(password),
+  ...location,
+  ...deviceToken,
+})
 
 export const registerSchema = {
   tags: ['users'],
   summary: 'Create an account and sign it in',
-  body: {
-    type: 'object',
-    properties: {
-      email: text(254),
-      first_name: text(100),
-      last_name: text(100),
-      password,
-      password_confirmation: password,
-      ...location,
-      ...deviceToken,
-    },
-  },
+  body: registerBody,
   response: { 201: signedInSchema, ...refusals(409, 422, 429) },
-} as const
+}
+
+export const forgottenPasswordBody = body({ email: Type.Optional(email), ...deviceToken })
 
 export const forgottenPasswordSchema = {
   tags: ['users'],
   summary: 'E-mail a password reset code; answers the reset token for any address',
-  body: {
-    type: 'object',
-    properties: { email: text(254), ...deviceToken },
-  },
-  response: {
-    200: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } },
-    ...refusals(422, 429),
-  },
-} as const
+  body: forgottenPasswordBody,
+  response: { 200: Type.Object({ token: Type.String() }), ...refusals(422, 429) },
+}
+
+export const resetBody = body({
+  code: Type.Integer(),
+  password: Type.Optional(password),
+  password_confirmation: Type.Optional(password),
+  token: orNull(text(128)),
+  ...location,
+  ...deviceToken,
+})
 
 export const resetSchema = {
   tags: ['users'],
-  summary: 'Set a new password with the e-mailed code and sign in',
-  body: {
-    type: 'object',
-    required: ['code', 'token'],
-    properties: {
-      code: { type: 'integer' },
-      password,
-      password_confirmation: password,
-      token: { type: ['string', 'null'], maxLength: 128 },
-      ...location,
-      ...deviceToken,
-    },
-  },
+  summary: 'Set a new password with the e-mailed code, end every session and sign in anew',
+  body: resetBody,
   response: { 200: signedInSchema, ...refusals(422, 429) },
-} as const
+}
 
 const signedIn = { security: [{ session: [] }] }
 
@@ -140,43 +124,45 @@ export const meSchema = {
   tags: ['users'],
   summary: 'The signed-in user',
   ...signedIn,
-  response: {
-    200: { type: 'object', required: ['user'], properties: { user: userSchema } },
-    ...refusals(401),
-  },
-} as const
+  response: { 200: userAnswer, ...refusals(401) },
+}
+
+export const updateMeBody = body({
+  // The app sends back the whole record it holds; id and e-mail are not the user's to change.
+  id: Type.Optional(text(24)),
+  email: Type.Optional(email),
+  first_name: Type.Optional(orNull(personName)),
+  last_name: Type.Optional(orNull(personName)),
+  email_notifications: Type.Optional(Type.Boolean()),
+  ...deviceToken,
+})
 
 export const updateMeSchema = {
   tags: ['users'],
-  summary: 'Change names or the e-mail notifications switch; other members are ignored',
+  summary: 'Change names or the e-mail notifications switch; id and email are ignored',
   ...signedIn,
-  body: {
-    type: 'object',
-    properties: {
-      first_name: { type: ['string', 'null'], maxLength: 100 },
-      last_name: { type: ['string', 'null'], maxLength: 100 },
-      email_notifications: { type: 'boolean' },
-      ...deviceToken,
-    },
-  },
-  response: {
-    200: { type: 'object', required: ['user'], properties: { user: userSchema } },
-    ...refusals(401, 422),
-  },
-} as const
+  body: updateMeBody,
+  response: { 200: userAnswer, ...refusals(401, 422) },
+}
+
+export const changePasswordBody = body({
+  current_password: Type.Optional(password),
+  new_password: Type.Optional(password),
+  confirmed_password: Type.Optional(password),
+  ...deviceToken,
+})
 
 export const changePasswordSchema = {
   tags: ['users'],
-  summary: 'Change the password of the signed-in user',
+  summary: 'Change the password of the signed-in user and end their other sessions',
   ...signedIn,
-  body: {
-    type: 'object',
-    properties: {
-      current_password: password,
-      new_password: password,
-      confirmed_password: password,
-      ...deviceToken,
-    },
-  },
-  response: { 200: messageSchema, ...refusals(401, 422) },
-} as const
+  body: changePasswordBody,
+  response: { 200: messageSchema, ...refusals(401, 422, 429) },
+}
+
+export const logoutSchema = {
+  tags: ['users'],
+  summary: 'End the session of the X-Auth token',
+  ...signedIn,
+  response: { 204: Type.Null({ description: 'Signed out' }), ...refusals(401) },
+}
