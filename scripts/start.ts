@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
-import { readConfig } from '../server/src/config'
+import { appSourcesFrom, readConfig } from '../server/src/config'
 import { serve } from '../server/src/serve'
 import { DEMO_DEFAULTS } from '../server/src/users/demo'
 import { appSettings, buildEnvironment, needsBuild, recordBuild } from './server/appBuild'
@@ -39,6 +39,8 @@ async function start(): Promise<void> {
   await serve({
     ...config,
     distDir,
+    // The policy follows what this build was made with, not the server's own environment.
+    appSources: appSourcesFrom(settings),
     corsOrigins: [...(config.corsOrigins ?? []), ...origins],
     logger: { level: process.env.KIV_LOG_LEVEL ?? 'warn' },
   })
