@@ -44,6 +44,22 @@ describe('sign-in throttling', () => {
     expect((await login(account.email, account.password, OWNER)).statusCode).toBe(200)
   })
 
+  it('slows the account down, for everyone, once guesses come from many addresses', async () => {
+    const pauses: number[] = []
+    const slowed = await testServer({ signInPause: async (ms) => void pauses.push(ms) })
+    const account = await register(slowed)
+    const signIn = (password: string, from: string) =>
+      post(slowed, '/api/users/login', { email: account.email, password }, undefined, {
+        remoteAddress: from,
+      })
+    for (let i = 0; i < 12; i++) await signIn('guess', `192.0.2.${i + 1}`)
+    const owner = await signIn(account.password, OWNER)
+    await slowed.close()
+    expect(owner.statusCode).toBe(200)
+    expect(pauses.slice(0, 10).every((ms) => ms === 0)).toBe(true)
+    expect(pauses.at(-1)).toBeGreaterThan(pauses[10])
+  })
+
   it('gives the place of a right password back: the owner signs in again and again', async () => {
     const account = await register(app)
     // As many at once as the limit holds, then as many again: none of them counts.
