@@ -76,9 +76,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
-    // Mail holds reset codes: only demo mode keeps it, for its outbox page, until the codes expire.
-    const outbox = options.demo ? new Outbox(db, authClock, RESET_VALIDITY_MS) : undefined
-    const mailer = outbox ?? new NoMailTransport((message) => app.log.warn(message))
+    // Mail holds reset codes: only demo mode keeps it, for its outbox page, until the codes
+    // expire. Without demo mode the outbox is only emptied (of what an earlier demo run left).
+    const outbox = new Outbox(db, authClock, RESET_VALIDITY_MS)
+    const mailer = options.demo ? outbox : new NoMailTransport((message) => app.log.warn(message))
     const accounts = new AccountService(
       db,
       users,
@@ -92,7 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const stopHousekeeping = startHousekeeping([
       () => sessions.prune(),
       () => resets.prune(),
-      () => outbox?.prune() ?? 0,
+      () => outbox.prune(),
     ])
     app.addHook('onClose', async () => stopHousekeeping())
 
@@ -157,7 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: '/api/sports' },
     )
     await app.register(usersRoutes, { prefix: '/api/users', accounts, resets, requireSession })
-    if (outbox) await app.register(devRoutes, { prefix: '/api/dev', outbox })
+    if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
     await app.register(geoipRoutes)
     await app.register(docsRoutes)
     if (distDir) await registerAppStatic(app, distDir)

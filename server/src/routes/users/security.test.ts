@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { post, register, testServer, uniqueEmail } from '../../testing'
@@ -159,13 +163,21 @@ describe('the demo outbox', () => {
 
   it('keeps nothing outside demo mode and says so in the log, without the address', async () => {
     const lines: string[] = []
+    const dir = mkdtempSync(join(tmpdir(), 'kivora-mail-'))
+    const dbPath = join(dir, 'kivora.sqlite')
     const plain = await testServer({
+      dbPath,
       logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
     })
     const account = await register(plain)
     const answer = await post(plain, '/api/users/forgotten-password', { email: account.email })
     const outbox = await plain.inject({ url: '/api/dev/outbox' })
     await plain.close()
+    const db = new Database(dbPath, { readonly: true })
+    const kept = db.prepare('SELECT count(*) FROM outbox').pluck().get()
+    db.close()
+    rmSync(dir, { recursive: true, force: true })
+    expect(kept).toBe(0)
     expect(answer.statusCode).toBe(200)
     expect(outbox.statusCode).toBe(404)
     expect(lines.join('')).toContain('No mail transport')
