@@ -50,7 +50,7 @@ describe('the Content-Security-Policy', () => {
 
   it('lets in the map provider and Facebook only when they are configured', () => {
     expect(scripts(false, false)).toEqual(["'self'"])
-    expect(scripts(true, false)).toContain('https://maps.googleapis.com')
+    expect(scripts(true, false)).toContain('https://*.googleapis.com')
     expect(scripts(false, true)).toEqual(["'self'", 'https://connect.facebook.net'])
     expect(
       contentSecurityPolicy({ apiUrls: [], maps: false, facebook: false })['frame-src'],

@@ -13,10 +13,12 @@ export interface AppSources {
 
 export const NO_APP_SOURCES: AppSources = { apiUrls: [], maps: false, facebook: false }
 
-// The map provider's script pulls its tiles, fonts and further scripts from these hosts.
+// The map provider's script pulls further scripts, tiles, fonts and frames from these hosts
+// (its own published list for an allowlist policy).
 const MAPS = {
-  script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
-  connect: ['https://maps.googleapis.com', 'https://*.gstatic.com'],
+  script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'data:'],
+  frame: ['https://*.google.com'],
   image: [
     'https://*.googleapis.com',
     'https://*.gstatic.com',
@@ -53,7 +55,7 @@ export function contentSecurityPolicy(sources: AppSources): Record<string, strin
   const apis = [...new Set(sources.apiUrls.map(originOf).filter((o): o is string => !!o))]
   const maps = sources.maps ? MAPS : undefined
   const facebook = sources.facebook ? FACEBOOK : undefined
-  const frames = [...(facebook?.frame ?? [])]
+  const frames = [...(maps?.frame ?? []), ...(facebook?.frame ?? [])]
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(maps?.script ?? []), ...(facebook?.script ?? [])],
