@@ -8,37 +8,13 @@ import type { LiveSession, SessionStore, SignInContext } from '../auth/sessions'
 import { SIGN_IN_LIMITS, SignInThrottle, type SignInAttempt } from '../auth/signInThrottle'
 import { emailKey } from './limits'
 import { EmailTakenError, publicUser, type UserRecord, type UserRepository } from './repository'
+import type { AccountChanges, LoginBody, PasswordChangeBody, RegistrationBody } from './schemas'
 import {
   CHANGED_PASSWORD,
   REGISTRATION_PASSWORD,
   requireEmail,
   requireNewPassword,
 } from './validation'
-
-export interface LoginBody extends SignInContext {
-  email: string
-  password: string
-}
-
-export interface RegistrationBody extends SignInContext {
-  email?: string
-  password?: string
-  password_confirmation?: string
-  first_name?: string | null
-  last_name?: string | null
-}
-
-export interface AccountChanges {
-  first_name?: string | null
-  last_name?: string | null
-  email_notifications?: boolean
-}
-
-export interface PasswordChangeBody {
-  current_password?: string
-  new_password?: string
-  confirmed_password?: string
-}
 
 /** Waits before a password check of an account under attack; tests pass one that does not wait. */
 export type Pause = (ms: number) => Promise<void>

@@ -4,23 +4,17 @@ import type { Clock } from '../clock'
 import { HttpError } from '../errors'
 import { hashPassword } from '../auth/passwords'
 import { LIMITS, RateLimiter, refuseWhenLimited } from '../auth/rateLimiter'
-import type { SessionStore, SignInContext } from '../auth/sessions'
+import type { SessionStore } from '../auth/sessions'
 import { hashCode, hashToken, newToken, sameHex, TOKEN_PATTERN } from '../auth/tokens'
 import { withAddress, type SignedIn } from './accounts'
 import { emailKey } from './limits'
 import type { Mailer } from './outbox'
 import { publicUser, type UserRepository } from './repository'
+import type { ResetBody } from './schemas'
 import { requireEmail, requireNewPassword, RESET_PASSWORD } from './validation'
 
 export const RESET_VALIDITY_MS = 30 * 60_000
 export const MAX_WRONG_CODES = 5
-
-export interface ResetBody extends SignInContext {
-  code: number
-  password?: string
-  password_confirmation?: string
-  token: string | null
-}
 
 interface ResetRow {
   user_id: string | null

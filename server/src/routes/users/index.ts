@@ -13,7 +13,7 @@ import {
   registerSchema,
   resetSchema,
   updateMeSchema,
-} from './schemas'
+} from '../../users/schemas'
 
 export interface UsersRoutesOptions {
   accounts: AccountService

@@ -1,5 +1,5 @@
-/** Schemas of the users API, shared by validation, serialisation, the OpenAPI document and the types. */
-import { Type, type TSchema } from 'typebox'
+/** Schemas of the users API: validation, serialisation, the OpenAPI document and the body types. */
+import { Type, type Static, type TSchema } from 'typebox'
 
 // No control characters, NUL included: they have no place in a name, an address or a password.
 const PLAIN = '^[^\\u0000-\\u001f\\u007f]*$'
@@ -54,6 +54,7 @@ const refusals = (...codes: number[]) =>
   >
 
 export const loginBody = body({ email, password, ...location, ...deviceToken })
+export type LoginBody = Static<typeof loginBody>
 
 export const loginSchema = {
   tags: ['users'],
@@ -63,6 +64,7 @@ export const loginSchema = {
 }
 
 export const facebookLoginBody = body({ token: text(4096), ...location, ...deviceToken })
+export type FacebookLoginBody = Static<typeof facebookLoginBody>
 
 export const facebookLoginSchema = {
   tags: ['users'],
@@ -85,6 +87,7 @@ export const registerBody = body({
   ...location,
   ...deviceToken,
 })
+export type RegistrationBody = Static<typeof registerBody>
 
 export const registerSchema = {
   tags: ['users'],
@@ -94,6 +97,7 @@ export const registerSchema = {
 }
 
 export const forgottenPasswordBody = body({ email: Type.Optional(email), ...deviceToken })
+export type ForgottenPasswordBody = Static<typeof forgottenPasswordBody>
 
 export const forgottenPasswordSchema = {
   tags: ['users'],
@@ -110,6 +114,7 @@ export const resetBody = body({
   ...location,
   ...deviceToken,
 })
+export type ResetBody = Static<typeof resetBody>
 
 export const resetSchema = {
   tags: ['users'],
@@ -136,6 +141,7 @@ export const updateMeBody = body({
   email_notifications: Type.Optional(Type.Boolean()),
   ...deviceToken,
 })
+export type AccountChanges = Static<typeof updateMeBody>
 
 export const updateMeSchema = {
   tags: ['users'],
@@ -151,6 +157,7 @@ export const changePasswordBody = body({
   confirmed_password: Type.Optional(password),
   ...deviceToken,
 })
+export type PasswordChangeBody = Static<typeof changePasswordBody>
 
 export const changePasswordSchema = {
   tags: ['users'],
