@@ -245,6 +245,7 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     facebookAppId: null,
     geoipUrl: 'http://localhost:8100/api/geoip/json/',
     facebookPageUrl: null,
+    contact: { email: null, faultsEmail: null, websiteUrl: null, publisher: null },
     ...overrides,
   }
 }
