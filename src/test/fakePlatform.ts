@@ -36,7 +36,7 @@ export interface LogLine {
 }
 
 export type PopupCall =
-  | { type: 'alert'; body: string; title?: string }
+  | { type: 'alert'; body: string; title?: string; okText?: string }
   | { type: 'confirm'; body: string; title?: string }
   | ({ type: 'show' } & PopupOptions)
 
@@ -157,6 +157,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     popup: {
       alert: async (body, opts) => {
         fake.popups.push({ type: 'alert', body, title: opts?.title })
+        if (opts?.okText) Object.assign(fake.popups.at(-1)!, { okText: opts.okText })
       },
       confirm: async (body, opts) => {
         fake.popups.push({ type: 'confirm', body, title: opts?.title })
