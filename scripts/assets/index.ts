@@ -14,7 +14,7 @@ const sports = writeSportIcons(SPORTS.map((sport) => sport.slug))
 const flags = writeFlags([...NATIONS, ...AREAS])
 const badges = writeBadges(CLUBS)
 const icons = writeIcons()
-const slides = writeTutorial()
+const slides = await writeTutorial()
 writeBackground()
 writeLogo()
 
