@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, flash, openMenuEntry, signIn, test } from './fixtures'
 import { E2E_CONTACT } from './global-setup'
@@ -228,4 +229,28 @@ test.describe('information pages', () => {
       `mailto:${E2E_CONTACT.KIV_CONTACT_EMAIL}`,
     ])
   })
+})
+
+test('the account and information screens have no accessibility violations', async ({ page }) => {
+  await signIn(page)
+  const found: string[] = []
+  for (const [path, text] of [
+    ['/register', 'Create New User'],
+    ['/forgotten-password', 'Send Reset Code'],
+    ['/forgotten-password/reset', 'Reset My Password'],
+    ['/app/my-account', 'Update Notifications Setting'],
+    ['/app/my-account/change-password', 'Update My Password'],
+    ['/app/faq', 'How can I contact you?'],
+    ['/app/terms', 'These terms are governed'],
+    ['/app/tutorial', 'Skip Tutorial'],
+  ]) {
+    await page.goto(path)
+    await expect(page.getByText(text).first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // The brand's white-on-green bar and buttons are fixed colours, so contrast is left out.
+    const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+    for (const v of result.violations)
+      for (const node of v.nodes) found.push(`${path} ${v.id}: ${node.target.join(' ')}`)
+  }
+  expect(found).toEqual([])
 })
