@@ -21,7 +21,8 @@ async function registerByApi(request: APIRequestContext, email: string, password
     },
   })
   expect(answer.status()).toBe(201)
-  return { email, password }
+  const { token } = (await answer.json()) as { token: string }
+  return { email, password, token }
 }
 
 async function fillRegistration(page: Page, email: string, password = 'secret1') {
@@ -84,6 +85,7 @@ test.describe('forgotten password', () => {
     const account = await registerByApi(request, newAddress('reset'))
     await page.goto('/login')
     await page.getByRole('link', { name: 'Forgotten Your Password?' }).click()
+    await expect(page).toHaveURL(/\/forgotten-password$/)
     await page.getByLabel('Email').fill(account.email)
     await page.getByRole('button', { name: 'Send Reset Code' }).click()
     await expect(page).toHaveURL(/\/forgotten-password\/reset$/)
@@ -117,8 +119,9 @@ test.describe('forgotten password', () => {
     await page.getByPlaceholder('Email').fill(account.email)
     await page.getByPlaceholder('Password').fill(account.password)
     await page.getByRole('button', { name: 'Login' }).click()
-    await expect(page.getByRole('dialog')).toContainText('Invalid login details')
-    await page.getByRole('dialog').getByRole('button').click()
+    const refused = page.getByRole('dialog').filter({ hasText: 'Invalid login details' })
+    await expect(refused).toBeVisible()
+    await refused.getByRole('button').click()
     await signIn(page, { email: account.email, password: 'second-secret' })
   })
 })
@@ -129,19 +132,25 @@ test.describe('my account', () => {
     request,
   }) => {
     const account = await registerByApi(request, newAddress('account'))
+    // Switched on first, so the journey switches them off.
+    const on = await request.patch('/api/users/me', {
+      headers: { 'X-Auth': account.token },
+      data: { email_notifications: true },
+    })
+    expect(on.status()).toBe(200)
     await signIn(page, account)
     await openMenuEntry(page, 'My Account')
     await expect(page.getByText('Robin Ng')).toBeVisible()
     await expect(page.getByText(account.email)).toBeVisible()
 
     const notifications = page.getByRole('switch', { name: 'Email Notifications' })
-    const before = (await notifications.getAttribute('aria-checked')) === 'true'
+    await expect(notifications).toHaveAttribute('aria-checked', 'true')
     await notifications.click()
     await page.getByRole('button', { name: 'Update Notifications Setting' }).click()
     await expect(flash(page)).toHaveText('Details updated')
     await page.reload()
     await expect(page.getByText(account.email)).toBeVisible()
-    await expect(notifications).toHaveAttribute('aria-checked', String(!before))
+    await expect(notifications).toHaveAttribute('aria-checked', 'false')
 
     await page.getByRole('link', { name: 'Change My Password' }).click()
     await expect(page).toHaveURL(/\/app\/my-account\/change-password$/)
