@@ -52,7 +52,20 @@ test.describe('registration', () => {
     page,
   }) => {
     const email = newAddress('new')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/users/register'))
     await fillRegistration(page, email)
+    // The name never typed stays out of the body; the location lookup's fields go in.
+    const body = (await sent).postDataJSON() as Record<string, unknown>
+    expect(Object.keys(body).sort()).toEqual([
+      'device_token',
+      'email',
+      'first_name',
+      'ip',
+      'latitude',
+      'longitude',
+      'password',
+      'password_confirmation',
+    ])
     await expect(page).toHaveURL(/\/app\/tutorial$/)
     await expect(page.getByRole('heading', { name: 'Welcome to Kivora!' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
