@@ -16,6 +16,9 @@ import { Auth } from '@/shared/auth/Auth'
 import { ErrorService } from '@/shared/error/ErrorService'
 import { FlashService } from '@/shared/flash/FlashService'
 import { HttpService } from '@/shared/http/HttpService'
+import { AreasService } from '@/shared/lookups/AreasService'
+import { CompetitionsService } from '@/shared/lookups/CompetitionsService'
+import { TeamsService } from '@/shared/lookups/TeamsService'
 import { LocationService } from '@/shared/location/LocationService'
 import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
@@ -50,6 +53,9 @@ export interface Services {
   filters: FilterService
   search: SearchService
   toggle: ToggleService
+  areas: AreasService
+  competitions: CompetitionsService
+  teams: TeamsService
 }
 
 export function createServices(
@@ -94,6 +100,9 @@ export function createServices(
     diary,
     followChanges,
   })
+  const areas = new AreasService(http, followChanges)
+  const competitions = new CompetitionsService(http, followChanges)
+  const teams = new TeamsService(http, followChanges)
 
   return {
     appState,
@@ -119,6 +128,9 @@ export function createServices(
     filters,
     search,
     toggle,
+    areas,
+    competitions,
+    teams,
   }
 }
 

@@ -174,4 +174,37 @@ describe('PreferenceService', () => {
     await kit.services.preferences.removeTeamPreference({ id: 't', name: 'T' }, football)
     expect(kit.platform.analyticsCalls).toEqual([])
   })
+
+  it.each([
+    ['another user', 'u2', true],
+    ['the same user again', 'u1', false],
+  ])(
+    'a sign-in of %s (%s) empties the diary months and the lookups: %s',
+    async (_case, next, emptied) => {
+      const kit = await withPreferences({ competition: [], team: [] })
+      kit.platform.onRequest((req) => ({
+        data: req.url.includes('/events?')
+          ? []
+          : req.url.endsWith('/areas')
+            ? { sport: football, areas: [] }
+            : { competition: [], team: [] },
+      }))
+      const count = () => kit.platform.requests.length
+      await kit.services.diary.getEvents(new Date())
+      await kit.services.areas.getAreas('f1')
+      kit.services.auth.logout()
+      kit.services.auth.setUser({
+        id: next,
+        email: 'b@example.com',
+        first_name: 'B',
+        last_name: 'C',
+      })
+      kit.services.auth.setToken('other-token')
+      await kit.services.preferences.localise()
+      const before = count()
+      await kit.services.diary.getEvents(new Date())
+      await kit.services.areas.getAreas('f1')
+      expect(count() - before).toBe(emptied ? 2 : 0)
+    },
+  )
 })
