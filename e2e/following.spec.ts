@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, flash, openMenuEntry, test } from './fixtures'
 
@@ -213,5 +214,23 @@ test.describe('following', () => {
     await expect(
       page.locator('.kiv-switch-row').getByRole('switch', { checked: true }),
     ).toHaveCount(0)
+  })
+
+  test('the following screens have no accessibility violations', async ({ page, request }) => {
+    // The brand's white-on-green bar and buttons are fixed colours, so contrast is left out.
+    const violations = async () =>
+      (
+        await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+      ).violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
+    await signInAsNewUser(page, request, 'axe')
+    await followATeam(page)
+    expect(await violations()).toEqual([])
+    await openMenuEntry(page, 'My Teams')
+    await expect(page.locator('.kiv-followed-row')).toHaveCount(1)
+    expect(await violations()).toEqual([])
+    await openMenuEntry(page, 'Add Preferences')
+    await pick(page, 'Golf').click()
+    await expect(page.locator('.kiv-switch-row').first()).toBeVisible()
+    expect(await violations()).toEqual([])
   })
 })
