@@ -19,6 +19,8 @@ export interface AreasView {
   emptyText?: string
   /** The picture of a switch row; absent for link rows. */
   switchIcon?: string
+  /** The picture is a sport's white icon, drawn on the sport's colour. */
+  onSportColour?: boolean
 }
 
 const SERIES: Record<string, AreasView> = {
@@ -32,7 +34,7 @@ const SERIES: Record<string, AreasView> = {
     emptyText: 'There are no tours',
     switchIcon: 'img/icons/competition.png',
   },
-  ufc: { title: 'Select your preference', switchIcon: 'img/sports/ufc.png' },
+  ufc: { title: 'Select your preference', switchIcon: 'img/sports/ufc.png', onSportColour: true },
 }
 
 const PLACES: AreasView = { title: 'Select an area', emptyText: 'This sport has no areas' }
