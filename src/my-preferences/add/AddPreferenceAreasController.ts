@@ -68,11 +68,6 @@ export class AddPreferenceAreasController extends LookupScreenController<AreasAn
     return loaded && this.areas.length === 0 ? this.view.emptyText : undefined
   }
 
-  override enter(): void {
-    this.appState.showCalendarIcon = true
-    super.enter()
-  }
-
   /** An area of these sports is followed as a competition under its own id. */
   toggleCompetitionPreference(area: Area, on: boolean): void {
     const sport = this.load.answer?.sport
