@@ -1,7 +1,7 @@
 /**
  * Follow switch against a plain element toggle: in headless Chromium with a 4x CPU slowdown, a
  * switch flipped on the add-teams screen is timed until "{name} added to your diary" is painted,
- * with the server's answer served at once by request interception (only the app's own cost), and
+ * with the server's answer made in the page at once (only the app's own cost), and
  * divided by the time a plain checkbox in the same page takes to paint a changed text.
  *
  * Prints follow.flip.ms (goal: under 100), follow.plain.ms and follow.flip.ratio (goal: at most 5).
@@ -32,32 +32,14 @@ const TEAMS_URL = `/app/my-teams/add/sports/${FOOTBALL.id}/areas/${AREA.id}/comp
 /** Installed in the page: calls back once the next frame has been rendered. */
 declare function afterNextPaint(then: () => void): void
 
-async function serve(route: Route, distDir: string, followed: Set<string>): Promise<void> {
-  const request = route.request()
-  const url = new URL(request.url())
+async function serve(route: Route, distDir: string): Promise<void> {
+  const url = new URL(route.request().url())
   const json = (body: unknown) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
   if (url.pathname.startsWith('/api/sports')) {
     const path = url.pathname.slice('/api/sports'.length) || '/'
-    const preferences = () => ({
-      competition: [],
-      team: [
-        {
-          sport: { id: FOOTBALL.id },
-          preferences: TEAMS.filter((t) => followed.has(t.id)).map((t) => ({
-            id: t.id,
-            name: t.name,
-            slug: t.name.toLowerCase(),
-          })),
-        },
-      ],
-    })
     if (path === '/') return json([FOOTBALL])
-    if (path === '/preferences') return json(preferences())
-    if (path === '/preferences/team' && request.method() === 'POST') {
-      followed.add((request.postDataJSON() as { id: string }).id)
-      return json(preferences())
-    }
+    if (path === '/preferences') return json({ competition: [], team: [] })
     if (path === '/events') return json([])
     if (path.endsWith('/teams')) {
       return json({ sport: FOOTBALL, area: AREA, competition: COMPETITION, teams: TEAMS })
@@ -73,6 +55,32 @@ async function serve(route: Route, distDir: string, followed: Set<string>): Prom
     contentType: TYPES[extname(path)] ?? 'application/octet-stream',
     body: found || !extname(file) ? readFileSync(path) : '',
   })
+}
+
+/**
+ * Installed in the page: a follow request is answered by the page itself, in the same task, so
+ * that the figure is the app's own cost and not the test harness's interception.
+ */
+function answerFollowsAtOnce(stub: { sportId: string; teams: { id: string; name: string }[] }) {
+  const followed = new Set<string>()
+  const network = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!url.endsWith('/api/sports/preferences/team') || init?.method !== 'POST') {
+      return network(input, init)
+    }
+    followed.add((JSON.parse(String(init.body)) as { id: string }).id)
+    const preferences = stub.teams
+      .filter((team) => followed.has(team.id))
+      .map((team) => ({ id: team.id, name: team.name, slug: team.name.toLowerCase() }))
+    const answer = { competition: [], team: [{ sport: { id: stub.sportId }, preferences }] }
+    return Promise.resolve(
+      new Response(JSON.stringify(answer), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    )
+  }
 }
 
 /** Flips the switch of team `index` on; resolves with the milliseconds until its flash is painted. */
@@ -150,8 +158,8 @@ async function measureFlip(): Promise<Record<string, number>> {
         )
         localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
       })
-      const followed = new Set<string>()
-      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir, followed))
+      await page.addInitScript(answerFollowsAtOnce, { sportId: FOOTBALL.id, teams: TEAMS })
+      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
       await page.goto(ORIGIN + TEAMS_URL)
       await page
         .locator('.kiv-switch-row')
