@@ -7,6 +7,7 @@ import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
+import { EventService } from '@/event/EventService'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
@@ -45,6 +46,7 @@ export interface Services {
   diary: DiaryService
   filters: FilterService
   search: SearchService
+  event: EventService
 }
 
 export function createServices(
@@ -70,6 +72,7 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
+  const event = new EventService(http)
 
   return {
     appState,
@@ -93,6 +96,7 @@ export function createServices(
     diary,
     filters,
     search,
+    event,
   }
 }
 
