@@ -72,7 +72,7 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
-  const event = new EventService(http)
+  const event = new EventService(http, error)
 
   return {
     appState,

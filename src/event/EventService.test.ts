@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestServices, signIn } from '@/test/testServices'
+import { GENERIC_FAILURE } from '@/shared/error/ErrorService'
 import { stateOf } from '@/test/fakePlatform'
 import { TEST_TIME_ZONES, useTimeZone } from '@/test/timeZone'
 import { EventService } from './EventService'
 import { eventDetail, side } from './test/eventFactories'
 import type { EventDetail } from './types'
 
-const service = new EventService({ get: () => Promise.reject(new Error('not used')) })
+const service = new EventService(
+  { get: () => Promise.reject(new Error('not used')) },
+  { handle: () => {} },
+)
 
 type WallClock = [year: number, month: number, day: number, hour?: number, minute?: number]
 
@@ -211,14 +215,17 @@ describe('getEvent', () => {
   })
 
   it.each([
-    ['a 500 with a message', { status: 500, data: { message: 'Server down' } }],
-    ['a 200 that is not an event', { status: 200, data: 'oops' }],
-    ['a 200 with null', { status: 200, data: null }],
-  ])('rejects without a value on %s', async (_, answer) => {
+    ['a 500 with a message', { status: 500, data: { message: 'Server down' } }, 'Server down'],
+    ['a 200 that is not an event', { status: 200, data: 'oops' }, GENERIC_FAILURE],
+    ['a 200 with null', { status: 200, data: null }, GENERIC_FAILURE],
+    ['a 200 with a list', { status: 200, data: [{ event: {} }] }, GENERIC_FAILURE],
+  ])('rejects without a value on %s, once the user is told', async (_, answer, message) => {
     const kit = setUp()
     kit.platform.onRequest(() => answer)
     const result = kit.services.event.getEvent(SPORT, EVENT)
     await expect(result).rejects.toBeUndefined()
     expect(await stateOf(result)).toBe('rejected')
+    expect(kit.services.appState.flash).toMatchObject({ severity: 'error', message })
+    expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
   })
 })

@@ -5,11 +5,17 @@ import {
   fromUnixSeconds,
   localMidnight,
 } from '@/shared/dates'
+import type { HttpResponse } from '@/platform/types'
 import type { EventDetail, EventSide, PreparedEvent } from './types'
 
 /** What the event service needs of the sports API client. */
 export interface EventHttp {
   get<T>(path: string): Promise<T>
+}
+
+/** Tells the user about an answer that came back but was no event (hides the overlay, flashes). */
+export interface BadAnswerReporter {
+  handle(failure: HttpResponse): void
 }
 
 /** Sports whose title is "{home} v {away}". */
@@ -30,7 +36,10 @@ const KICK_OFF_SPORTS = new Set(['football', 'rugby-league', 'rugby-union', 'rug
  * asks the server.
  */
 export class EventService {
-  constructor(private readonly http: EventHttp) {}
+  constructor(
+    private readonly http: EventHttp,
+    private readonly errors: BadAnswerReporter,
+  ) {}
 
   /**
    * Resolves with the prepared event. On failure it rejects without a value, after the API client
@@ -44,7 +53,8 @@ export class EventService {
       throw undefined
     }
     if (!isEventDetail(answer)) {
-      // A 200 that is not an event is a failure too, never an empty page.
+      // A success that is not an event is a failure too, never an empty page.
+      this.errors.handle({ status: 200, headers: {}, data: answer })
       throw undefined
     }
     return this.processEvent(answer)
