@@ -142,7 +142,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     path: 'sports/:sport_id/events/:event_id',
     title: 'Event',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/event/EventScreen.vue'),
   },
   { name: 'app.tutorial', path: 'tutorial', title: 'Tutorial', load: placeholder },
   { name: 'app.team', path: 'sports/:sport_id/teams/:team_id', title: 'Team', load: placeholder },
