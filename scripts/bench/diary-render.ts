@@ -16,7 +16,7 @@ import { dirname, extname, join, resolve } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
 
-const ORIGIN = 'http://localhost:8999'
+export const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
 const DAYS = [10, 11] as const
@@ -130,7 +130,7 @@ function monthFeed(year: number, month: number): Json[] {
   }))
 }
 
-const TYPES: Record<string, string> = {
+export const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -140,7 +140,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-function buildApp(outDir: string): void {
+export function buildApp(outDir: string): void {
   const vite = join(
     dirname(createRequire(import.meta.url).resolve('vite/package.json')),
     'bin',
@@ -272,13 +272,13 @@ function timePlainMarkup(page: Page): Promise<number> {
   )
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM
   const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
   return found || undefined
