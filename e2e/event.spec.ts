@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO, expect, flash, recordSportsRequests, signIn, test } from './fixtures'
 
@@ -255,4 +256,20 @@ test.describe('event page', () => {
     }
     expect(faults).toEqual([])
   })
+})
+
+test('the event page has no accessibility violations', async ({ page }) => {
+  await signIn(page)
+  const match = pick(
+    'played football match with line-ups',
+    (e) => e.sport.slug === 'football' && e.status === 'Played' && !!e.has_lineups,
+  )
+  await openEvent(page, match)
+  await expect(selectedTab(page)).toBeVisible()
+  await page.waitForTimeout(400)
+  // As elsewhere, the brand's fixed colours are left out of the check.
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  expect(
+    result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
+  ).toEqual([])
 })
