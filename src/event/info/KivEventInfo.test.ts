@@ -8,11 +8,11 @@ import KivEventInfo from './KivEventInfo.vue'
 
 /** A map service that records what it was asked to draw; `fail` makes it unreachable. */
 function fakeMaps(answer: 'draw' | 'fail' | 'hang' = 'draw') {
-  const shown: Array<{ element: HTMLElement; options: MapViewOptions }> = []
+  const shown: Array<{ element: HTMLElement; options: MapViewOptions; onLost?: () => void }> = []
   const destroyed: number[] = []
   const maps: MapViews = {
-    show(element, options) {
-      shown.push({ element, options })
+    show(element, options, onLost) {
+      shown.push({ element, options, onLost })
       const index = shown.length - 1
       if (answer === 'fail') return Promise.reject(new Error('unreachable'))
       if (answer === 'hang') return new Promise(() => {})
@@ -107,6 +107,16 @@ describe('KivEventInfo', () => {
       'Open in Maps',
       'Open in Maps',
     ])
+  })
+
+  it('falls back to the place and its link when a drawn map stops working', async () => {
+    const fake = fakeMaps()
+    const { wrapper } = await mountInfo(fake.maps)
+    fake.shown[1].onLost?.()
+    await flushPromises()
+    expect(wrapper.findAll('.kiv-venue-map.is-fallback')).toHaveLength(1)
+    expect(wrapper.findAll('figcaption a')).toHaveLength(1)
+    expect(fake.destroyed).toEqual([1])
   })
 
   it('asks for no map when no place has coordinates', async () => {

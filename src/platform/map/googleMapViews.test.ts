@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createGoogleMapViews, type MapsLibrary } from './googleMapViews'
+import { createGoogleMapViews, type AuthFailureHost, type MapsLibrary } from './googleMapViews'
 import type { MapViewOptions } from './types'
 
 const options: MapViewOptions = {
@@ -30,7 +30,7 @@ describe('Google map views', () => {
   it('loads the API once and draws each map with the settings in its own terms', async () => {
     const { library, drawn } = fakeLibrary()
     const load = vi.fn(() => Promise.resolve(library))
-    const views = createGoogleMapViews('k'.repeat(39), load)
+    const views = createGoogleMapViews('k'.repeat(39), load, {})
     const first = document.createElement('div')
     await views.show(first, options)
     await views.show(document.createElement('div'), {
@@ -67,11 +67,28 @@ describe('Google map views', () => {
       .fn<() => Promise<MapsLibrary>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(library)
-    const views = createGoogleMapViews('k'.repeat(39), load)
+    const views = createGoogleMapViews('k'.repeat(39), load, {})
 
     await expect(views.show(document.createElement('div'), options)).rejects.toThrow('offline')
     await views.show(document.createElement('div'), options)
     expect(load).toHaveBeenCalledTimes(2)
     expect(drawn).toHaveLength(1)
+  })
+
+  it('tells the drawn maps when the key is refused, and draws no more', async () => {
+    const { library, drawn } = fakeLibrary()
+    const host: AuthFailureHost = {}
+    const views = createGoogleMapViews('k'.repeat(39), () => Promise.resolve(library), host)
+    const lost: string[] = []
+    await views.show(document.createElement('div'), options, () => lost.push('first'))
+    const second = await views.show(document.createElement('div'), options, () =>
+      lost.push('second'),
+    )
+    second.destroy()
+
+    host.gm_authFailure?.()
+    expect(lost).toEqual(['first'])
+    await expect(views.show(document.createElement('div'), options)).rejects.toThrow()
+    expect(drawn).toHaveLength(2)
   })
 })

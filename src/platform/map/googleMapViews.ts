@@ -8,6 +8,11 @@ export interface MapsLibrary {
 
 export type MapsLoader = () => Promise<MapsLibrary>
 
+/** Where the API reports a refused key: it calls this global once the key is checked. */
+export interface AuthFailureHost {
+  gm_authFailure?: () => void
+}
+
 /** Loads the Maps JavaScript API with the key, on first use only. */
 function loaderFor(apiKey: string): MapsLoader {
   return async () => {
@@ -47,10 +52,19 @@ export function googleMapOptions(options: MapViewOptions): google.maps.MapOption
 export function createGoogleMapViews(
   apiKey: string,
   load: MapsLoader = loaderFor(apiKey),
+  host: AuthFailureHost = globalThis as AuthFailureHost,
 ): MapViews {
   let library: Promise<MapsLibrary> | undefined
+  let refused = false
+  const lostListeners = new Set<() => void>()
+  // A refused key leaves the API's own error picture in every map: the views give up instead.
+  host.gm_authFailure = () => {
+    refused = true
+    for (const listener of [...lostListeners]) listener()
+  }
   return {
-    async show(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
+    async show(element, options, onLost): Promise<MapView> {
+      if (refused) throw new Error('The maps key was refused')
       library ??= load()
       let maps: MapsLibrary
       try {
@@ -60,7 +74,13 @@ export function createGoogleMapViews(
         throw reason
       }
       new maps.Map(element, googleMapOptions(options))
-      return { destroy: () => element.replaceChildren() }
+      if (onLost) lostListeners.add(onLost)
+      return {
+        destroy: () => {
+          if (onLost) lostListeners.delete(onLost)
+          element.replaceChildren()
+        },
+      }
     },
   }
 }

@@ -19,6 +19,9 @@ export interface MapView {
 }
 
 export interface MapViews {
-  /** Draws a map into the element; rejects when the map service cannot be reached. */
-  show(element: HTMLElement, options: MapViewOptions): Promise<MapView>
+  /**
+   * Draws a map into the element; rejects when the map service cannot be reached. `onLost` is
+   * called when a drawn map stops working (the service refused the key).
+   */
+  show(element: HTMLElement, options: MapViewOptions, onLost?: () => void): Promise<MapView>
 }
