@@ -6,6 +6,7 @@ import { appColdBench } from './app-cold'
 import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
 import { diaryRenderBench } from './diary-render'
+import { eventOpenBench } from './event-open'
 import { followFlipBench } from './follow-flip'
 
 export interface Figure {
@@ -26,6 +27,7 @@ const BENCHES: Bench[] = [
   diaryRenderBench,
   appColdBench,
   followFlipBench,
+  eventOpenBench,
 ]
 
 function line(figure: Figure): string {

@@ -163,7 +163,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     path: 'sports/:sport_id/events/:event_id',
     title: 'Event',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/event/EventScreen.vue'),
   },
   {
     name: 'app.tutorial',

@@ -8,6 +8,7 @@ import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
 import { ResetTokenStore } from '@/forgotten-password/ResetTokenStore'
+import { EventService } from '@/event/EventService'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
@@ -60,6 +61,7 @@ export interface Services {
   areas: AreasService
   competitions: CompetitionsService
   teams: TeamsService
+  event: EventService
 }
 
 export function createServices(
@@ -109,6 +111,7 @@ export function createServices(
   const areas = new AreasService(http, followChanges)
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
+  const event = new EventService(http, error)
 
   return {
     appState,
@@ -139,6 +142,7 @@ export function createServices(
     areas,
     competitions,
     teams,
+    event,
   }
 }
 
