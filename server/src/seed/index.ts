@@ -21,13 +21,13 @@ export function storedAnchor(db: Database): string | null {
 export function seedSportsData(db: Database, now: number): boolean {
   const anchor = dateKey(Math.floor(now / 1000))
   if (storedAnchor(db) === anchor) return false
-  const { rows, standings } = generateEvents(now)
+  const generated = generateEvents(now)
   db.transaction(() => {
     // a concurrent generator may have been first
     if (storedAnchor(db) === anchor) return
     db.prepare('DELETE FROM events').run()
     writeCatalogue(db)
-    writeEvents(db, rows, standings)
+    writeEvents(db, generated)
     db.prepare(
       "INSERT INTO sports_meta (key, value) VALUES ('anchor_day', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
     ).run(anchor)

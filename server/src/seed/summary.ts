@@ -1,3 +1,4 @@
+import type { DetailByKind } from '../sports/documents'
 import { AREAS } from './catalogue/areas'
 import { COMPETITIONS } from './catalogue/competitions'
 import { SPORTS } from './catalogue/sports'
@@ -37,29 +38,36 @@ export function summaryOf(row: EventRow): Record<string, unknown> {
       is_preferenced: FLAG.competition,
     },
   }
-  const d = row.detail
   switch (KIND_BY_SPORT.get(row.sport_id)) {
-    case 'horse-racing':
+    case 'horse-racing': {
+      const d = row.detail as DetailByKind['horse-racing']
       base.meeting = d.meeting
       base.racecourse = { id: competition.id, name: competition.name }
       return base
-    case 'motorsport':
+    }
+    case 'motorsport': {
+      const d = row.detail as DetailByKind['motorsport']
       base.session_name = d.session_name
       base.round_name = row.round_name
       base.championship = { id: competition.id, name: competition.name }
       base.is_resulted = d.is_resulted
       return base
-    case 'golf':
+    }
+    case 'golf': {
+      const d = row.detail as DetailByKind['golf']
       base.round_name = row.round_name
       base.tours = d.tours
       base.tour = { id: competition.id, name: competition.name }
       return base
-    case 'ufc':
+    }
+    case 'ufc': {
+      const d = row.detail as DetailByKind['ufc']
       base.main_event = d.main_event
       base.fight_count = d.fight_count
       base.is_resulted = d.is_resulted
       base.venue_name = row.venue_name
       return base
+    }
     default:
       base.period = row.period
       base.minute = row.minute

@@ -4,8 +4,6 @@ export interface FollowSets {
   teams: ReadonlySet<string>
 }
 
-export const NO_FOLLOWS: FollowSets = { competitions: new Set(), teams: new Set() }
-
 export interface StoredSummary {
   competition_id: string
   home_id: string | null

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { sportBySlug } from '../../seed/catalogue/sports'
 import { specialDates } from '../../seed/index'
-import { expectEventShape } from './eventShape'
-import { NOW, signedIn, type Client } from './testClient'
+import { expectEventShape } from '../../sports/test/eventShape'
+import { NOW, signedIn, type Client } from '../../sports/test/client'
 
 const football = sportBySlug('football')
 const basketball = sportBySlug('basketball')

@@ -7,6 +7,15 @@ export interface SportRow {
   name: string
 }
 
+export interface VenueRow {
+  id: string
+  name: string
+  city: string | null
+  capacity: number
+  latitude: number | null
+  longitude: number | null
+}
+
 export interface AreaRow {
   id: string
   name: string
@@ -35,6 +44,7 @@ export interface TeamRow {
   city: string | null
   founded: number | null
   venue_name: string | null
+  venue_id: string | null
   website: string | null
   telephone: string | null
   email: string | null
@@ -58,13 +68,15 @@ export interface Follows {
 const COMPETITION_COLUMNS = `c.id, c.sport_id, c.name, c.slug, c.format, c.display_order, c.info,
   a.id AS area_id, a.name AS area_name, a.slug AS area_slug`
 const TEAM_COLUMNS = `t.id, t.sport_id, t.name, t.short_name, t.official_name, t.city, t.founded,
-  t.venue_name, t.website, t.telephone, t.email, a.id AS area_id, a.name AS area_name,
+  t.venue_name, t.venue_id, t.website, t.telephone, t.email, a.id AS area_id, a.name AS area_name,
   a.slug AS area_slug`
 
 /** Read-only access to the sports tables for the page endpoints; prepared once per database. */
 export class PagesRepository {
   private readonly sport: Statement<[string], SportRow>
   private readonly area: Statement<[string], AreaRow>
+  private readonly venue: Statement<[string], VenueRow>
+  private readonly teamForm: Statement<[{ team: string; before: number; count: number }], EventRow>
   private readonly competition: Statement<[string], CompetitionRow>
   private readonly team: Statement<[string], TeamRow>
   private readonly event: Statement<[string], EventRow>
@@ -78,6 +90,13 @@ export class PagesRepository {
   constructor(db: Database) {
     this.sport = db.prepare('SELECT id, slug, name FROM sports WHERE id = ? AND active = 1')
     this.area = db.prepare('SELECT id, name, slug FROM areas WHERE id = ?')
+    this.venue = db.prepare(
+      'SELECT id, name, city, capacity, latitude, longitude FROM venues WHERE id = ?',
+    )
+    this.teamForm = db.prepare(
+      `SELECT * FROM events WHERE (home_id = @team OR away_id = @team) AND status = 'Played'
+        AND start_time < @before ORDER BY start_time DESC, id LIMIT @count`,
+    )
     this.competition = db.prepare(
       `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id WHERE c.id = ?`,
     )
@@ -114,6 +133,15 @@ export class PagesRepository {
 
   areaById(id: string): AreaRow | undefined {
     return this.area.get(id)
+  }
+
+  venueById(id: string): VenueRow | undefined {
+    return this.venue.get(id)
+  }
+
+  /** The team's latest results before a time, the most recent first. */
+  latestResultsOfTeam(teamId: string, before: number, count: number): EventRow[] {
+    return this.teamForm.all({ team: teamId, before, count })
   }
 
   competitionById(id: string): CompetitionRow | undefined {

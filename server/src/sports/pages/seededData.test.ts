@@ -2,9 +2,10 @@ import type { Database } from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../../db'
 import { seedSportsData } from '../../seed'
-import { rugbyPoints } from './matchRules'
+import { rugbyPoints } from '../../seed/facts/matchRules'
 import { PagesService } from './service'
-import type { EventSummary, Fight, TimeEntry, TimelineItem } from './types'
+import type { Fight, TimeEntry, TimelineItem } from '../documents'
+import type { EventSummary } from './types'
 
 // The pages over the generated data as the server seeds it: the details must agree with the
 // summaries the feeds show, and between them cover every kind of item the pages can show.

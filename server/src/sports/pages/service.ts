@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
 import { HttpError } from '../../errors'
-import { COMPETITIONS } from '../../seed/catalogue'
-import { buildEventDetail, parseJson } from './eventDetail'
-import { racecourseFacts, type RacecourseFacts } from './horseRacing'
+import { COMPETITIONS } from '../../seed/catalogue/competitions'
+import { SPORTS, type SportKind } from '../../seed/catalogue/sports'
+import { parseDetail, type RacecourseInfo } from '../documents'
+import { buildEventDetail, venueRecord } from './eventDetail'
 import {
   leagueTable,
   seasonStart,
@@ -11,15 +12,7 @@ import {
   type LeagueTable,
   type PlayedMatch,
 } from './leagueTable'
-import {
-  raceWinner,
-  rosterFor,
-  rosterFromTimes,
-  sessionTimes,
-  standings,
-  type Driver,
-  type Standings,
-} from './motorsport'
+import { standings, type Standings } from './motorsport'
 import {
   PagesRepository,
   type CompetitionRow,
@@ -30,13 +23,14 @@ import {
 } from './repository'
 import { listRow, summaryOf, type ListRow } from './summaries'
 import type { EventSummary, RankingRow } from './types'
-import { cardFor } from './ufc'
-import { venueFor } from './venue'
 
 const LEAGUE_COMPETITIONS = new Set(
   COMPETITIONS.filter((c) => c.plan === 'league').map((c) => c.id),
 )
 const PAGE_LIST_LENGTH = { team: 3, competition: 5 }
+/** Results a side's form shows. */
+const FORM_LENGTH = 6
+const KIND_BY_SLUG = new Map<string, SportKind>(SPORTS.map((s) => [s.slug, s.kind]))
 
 function notFound(what: string): HttpError {
   return new HttpError(404, `${what} not found`)
@@ -66,6 +60,10 @@ export class PagesService {
     const sport = this.repo.sportById(sportId)
     if (!sport) throw notFound('Sport')
     return sport
+  }
+
+  private kindOf(sport: SportRow): SportKind {
+    return KIND_BY_SLUG.get(sport.slug) ?? 'match'
   }
 
   private competitionOf(sport: SportRow, competitionId: string): CompetitionRow {
@@ -113,16 +111,18 @@ export class PagesService {
     const follows = this.repo.followsOf(userId)
     const sideIds = [row.home_id, row.away_id].filter((id) => id !== null)
     const history = new Map(
-      sideIds.map((id) => [id, this.listed(this.repo.eventsOfTeam(id), follows)]),
+      sideIds.map((id) => [
+        id,
+        this.listed(this.repo.latestResultsOfTeam(id, row.start_time, FORM_LENGTH), follows),
+      ]),
     )
-    const roster = sport.slug === 'motorsport' ? this.rosterOf(competition) : undefined
     return buildEventDetail({
-      roster,
       row,
       summary: summaryOf(row, follows),
-      sport,
+      sport: { ...sport, kind: this.kindOf(sport) },
       competition,
       area: row.area_id ? this.repo.areaById(row.area_id) : undefined,
+      venue: row.venue_id ? this.repo.venueById(row.venue_id) : undefined,
       teams: this.repo.teams(sideIds),
       history,
     })
@@ -145,9 +145,8 @@ export class PagesService {
         table: tableWindow(this.table(sport, c).rows, team.id),
       }))
       .filter((entry) => entry.table.length > 0)
-    const venue = team.venue_name
-      ? venueFor(team.venue_name, sport.slug, team.area_slug, team.city ?? undefined)
-      : undefined
+    const stored = team.venue_id ? this.repo.venueById(team.venue_id) : undefined
+    const venue = stored ? venueRecord(stored) : undefined
     return {
       team: {
         ...this.teamHeader(team),
@@ -207,26 +206,16 @@ export class PagesService {
     )
   }
 
-  /** The championship's field as the generator stored it with its sessions, else our own. */
-  private rosterOf(competition: CompetitionRow, rows?: EventRow[]): Driver[] {
-    for (const row of rows ?? this.repo.eventsOfCompetition(competition.id)) {
-      const roster = rosterFromTimes(parseJson<{ times?: unknown }>(row.detail)?.times)
-      if (roster) return roster
-    }
-    return rosterFor(competition.id)
+  /** The stored classifications of the championship's races run so far, in start order. */
+  private racesRun(events: EventRow[]): EventRow[] {
+    return events.filter((r) => r.status === 'Played' && sessionName(r) === 'Race')
   }
 
   private championshipStandings(
     competition: CompetitionRow,
   ): Standings & { last_updated?: number } {
-    const roster = this.rosterOf(competition)
-    const races = this.repo
-      .eventsOfCompetition(competition.id)
-      .filter((r) => r.status === 'Played' && sessionName(r) === 'Race')
-    const result = standings(
-      roster,
-      races.map((r) => sessionTimes(r.id, 'Race', roster, r.status)),
-    )
+    const races = this.racesRun(this.repo.eventsOfCompetition(competition.id))
+    const result = standings(races.map((r) => parseDetail('motorsport', r.detail).times))
     const last = races.at(-1)
     return last ? { ...result, last_updated: last.start_time } : result
   }
@@ -244,7 +233,7 @@ export class PagesService {
     const events = this.listed(this.repo.eventsOfCompetition(competition.id), follows)
     const { fixtures, results } = this.split(events)
     const head = { sport, area }
-    switch (sport.slug) {
+    switch (this.kindOf(sport)) {
       case 'golf':
         return {
           ...head,
@@ -272,10 +261,6 @@ export class PagesService {
         }
       case 'motorsport': {
         const table = this.championshipStandings(competition)
-        const roster = this.rosterOf(
-          competition,
-          events.map((e) => e.row),
-        )
         const races = (list: Listed[]) => list.filter(({ row }) => sessionName(row) === 'Race')
         const upcoming = races(fixtures)
         return {
@@ -290,7 +275,7 @@ export class PagesService {
             },
             schedule: upcoming.map(({ row, summary }) => this.raceRow(row, summary)),
             results: races(results).map(({ row, summary }) => {
-              const winner = raceWinner(sessionTimes(row.id, 'Race', roster, row.status))
+              const { winner } = parseDetail('motorsport', row.detail)
               return { ...this.raceRow(row, summary), ...(winner ? { winner } : {}) }
             }),
           },
@@ -327,7 +312,7 @@ export class PagesService {
       name: competition.area_name,
       slug: competition.area_slug,
     }
-    const rows = sport.slug === 'golf' ? this.golfRows(fixtures) : this.rows(fixtures)
+    const rows = this.kindOf(sport) === 'golf' ? this.golfRows(fixtures) : this.rows(fixtures)
     return { name: competition.name, sport, area, fixtures: rows }
   }
 
@@ -355,7 +340,7 @@ export class PagesService {
       constructors?: Standings['constructors']
       last_updated?: number
     } = {}
-    if (sport.slug === 'motorsport') {
+    if (this.kindOf(sport) === 'motorsport') {
       table = this.championshipStandings(competition)
     } else if (LEAGUE_COMPETITIONS.has(competition.id)) {
       const league = this.table(sport, competition)
@@ -364,14 +349,8 @@ export class PagesService {
     return { competition: { id: competition.id, name: competition.name }, area, sport, table }
   }
 
-  private racecourse(competition: CompetitionRow): RacecourseFacts {
-    let stored: Partial<RacecourseFacts> | undefined
-    try {
-      stored = JSON.parse(competition.info) as Partial<RacecourseFacts>
-    } catch {
-      stored = undefined
-    }
-    return racecourseFacts(competition.name, stored?.venue?.city, stored)
+  private racecourse(competition: CompetitionRow): RacecourseInfo {
+    return JSON.parse(competition.info) as RacecourseInfo
   }
 
   private golfRows(events: Listed[]) {
@@ -392,13 +371,7 @@ export class PagesService {
     return events.map(({ row, summary }) => ({
       ...summary,
       ...(row.venue_name ? { venue_name: row.venue_name } : {}),
-      fights: cardFor(
-        row.id,
-        parseJson<{ fights?: unknown }>(row.detail)?.fights,
-        summary.fight_count ?? 0,
-        summary.main_event,
-        row.status,
-      ),
+      fights: parseDetail('ufc', row.detail).fights,
     }))
   }
 
@@ -413,13 +386,8 @@ export class PagesService {
   }
 }
 
-function sessionName(row: EventRow): string | undefined {
-  try {
-    const summary = JSON.parse(row.summary.replace(/"?@([CHAD])"?/g, 'false')) as EventSummary
-    return summary.session_name
-  } catch {
-    return undefined
-  }
+function sessionName(row: EventRow): string {
+  return parseDetail('motorsport', row.detail).session_name
 }
 
 /** The given members without those that are null or absent. */

@@ -1,8 +1,25 @@
 import { SUB_LIMIT, type SideSheet, type Substitution } from './lineups'
 import { MATCH_CLOCKS, RUGBY_SLUGS, rugbyPoints, rugbyTallies, type MatchClock } from './matchRules'
-import { rngFor, type Rng } from './rng'
+import { Rng } from '../random'
 import { shootoutKicks, shootoutSoFar } from './shootout'
-import type { EventSummary, Player, TimelineItem } from './types'
+import type { Player, TimelineItem } from '../../sports/documents'
+
+/** A side's score as it stands: normal time, after extra time, and the shoot-out. */
+export interface ScoreState {
+  final: number | null
+  extra: number | null
+  penalty_shootout?: number | null
+}
+
+/** How far a match has got and how it stands: all a story needs to agree with the score. */
+export interface MatchState {
+  id: string
+  status?: string
+  period?: string | null
+  minute?: number | null
+  home?: { score?: ScoreState }
+  away?: { score?: ScoreState }
+}
 
 export interface MatchStory {
   timeline: TimelineItem[]
@@ -14,7 +31,7 @@ export function hasTimelineSport(sportSlug: string): boolean {
 }
 
 /** Shoot-out counts, home then away, of a match that went to one or is in one now. */
-export function shootoutOf(summary: EventSummary): [number, number] | undefined {
+export function shootoutOf(summary: MatchState): [number, number] | undefined {
   const home = summary.home?.score?.penalty_shootout
   const away = summary.away?.score?.penalty_shootout
   const inShootout =
@@ -25,7 +42,7 @@ export function shootoutOf(summary: EventSummary): [number, number] | undefined 
 }
 
 /** How far the match has got: the last minute at which anything can have happened. */
-export function playedUpTo(summary: EventSummary, clock: MatchClock): number {
+export function playedUpTo(summary: MatchState, clock: MatchClock): number {
   if (summary.status === 'Played') {
     return hasExtraTime(summary) ? clock.extraEnd : clock.regulation
   }
@@ -41,12 +58,12 @@ export function playedUpTo(summary: EventSummary, clock: MatchClock): number {
   return Math.max(1, summary.minute ?? 1)
 }
 
-function hasExtraTime(summary: EventSummary): boolean {
+function hasExtraTime(summary: MatchState): boolean {
   return summary.home?.score?.extra != null || summary.away?.score?.extra != null
 }
 
 /** Scores in normal time and in extra time, read from the summary so that the two always agree. */
-function scoreParts(summary: EventSummary, side: 'home' | 'away'): [number, number] {
+function scoreParts(summary: MatchState, side: 'home' | 'away'): [number, number] {
   const score = summary[side]?.score
   const final = score?.final ?? 0
   const extra = score?.extra
@@ -69,7 +86,7 @@ function onField(pitch: Pitch, minute: number, withKeeper: boolean): Player[] {
 function planSubs(eventId: string, sheet: SideSheet, sportSlug: string, clock: MatchClock) {
   const limit = Math.min(SUB_LIMIT[sportSlug] ?? 0, sheet.bench.length)
   if (limit === 0) return []
-  const rng = rngFor('subs', eventId, sheet.teamId)
+  const rng = new Rng('subs', eventId, sheet.teamId)
   const count = rng.int(Math.ceil(limit / 2), limit)
   // The keeper stays on; anyone else may be replaced, youth players first when they are on the bench.
   const offs = rng.shuffle(sheet.starting.slice(sportSlug === 'football' ? 1 : 0)).slice(0, count)
@@ -344,7 +361,7 @@ function rugbyScoring(b: Builder, own: Pitch, points: [number, number], sportSlu
  * add up to the summary's scores, and nothing happens after the minute the match has reached.
  */
 export function matchStory(
-  summary: EventSummary,
+  summary: MatchState,
   sportSlug: string,
   home: SideSheet,
   away: SideSheet,
@@ -353,7 +370,7 @@ export function matchStory(
   const upTo = clock ? playedUpTo(summary, clock) : 0
   if (!clock || upTo === 0) return { timeline: [], subs: [] }
 
-  const b = new Builder(rngFor('timeline', summary.id), clock, upTo)
+  const b = new Builder(new Rng('timeline', summary.id), clock, upTo)
   const subs = [home, away].flatMap((sheet) => planSubs(summary.id, sheet, sportSlug, clock))
   const madeSubs = subs.filter((s) => s.minute <= upTo)
   const homePitch: Pitch = { sheet: home, subs: madeSubs.filter((s) => s.teamId === home.teamId) }
