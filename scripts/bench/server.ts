@@ -1,11 +1,14 @@
 /**
- * Month feed against the same bytes from memory: autocannon on loopback, 10 connections, about
- * five seconds each, first against GET /api/sports/events for the demo account's month, then
- * against a route of the same server, behind the same session check, that answers the very same
- * bytes from memory. The ratio of the two request rates tells what building the feed costs.
+ * Month feed and event page against the same bytes from memory: autocannon on loopback, 10
+ * connections, about five seconds each, first against GET /api/sports/events for the demo
+ * account's month, then against a route of the same server, behind the same session check, that
+ * answers the very same bytes from memory; then likewise for the page of a played football match
+ * with its line-ups (the largest event page). The ratio of the request rates tells what building
+ * the answer costs.
  *
- * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps and
- * server.month_feed.ratio (goals: ratio at least 0.5, p99 under 50 ms, no errors).
+ * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps,
+ * server.month_feed.ratio, and server.event_page.rps, server.event_page.p99_ms,
+ * server.event_page.ratio (goals: each ratio at least 0.5, p99 under 50 ms, no errors).
  * Runs alone: npm run bench:server
  *
  * The server is put together here from the real parts (database, seed, session check, error
@@ -93,19 +96,37 @@ async function main(): Promise<void> {
 
   const run = (path: string) =>
     autocannon({ url: base + path, connections: CONNECTIONS, duration: SECONDS, headers })
+  const failed = (r: CannonResult) => r.errors + r.timeouts + r.non2xx
   const feed = await run(feedPath)
   const same = await run('/api/sports/bench/same-bytes')
+
+  const match = db
+    .prepare(
+      `SELECT e.id, e.sport_id FROM events e JOIN sports s ON s.id = e.sport_id
+        WHERE s.slug = 'football' AND e.status = 'Played' AND e.has_lineups = 1
+        ORDER BY length(e.detail) DESC LIMIT 1`,
+    )
+    .get() as { id: string; sport_id: string }
+  const pagePath = `/api/sports/${match.sport_id}/events/${match.id}`
+  const page = await fetch(base + pagePath, { headers })
+  if (!page.ok) throw new Error(`event page answered ${page.status}`)
+  sameBytes = await page.text()
+  process.stderr.write(`event page: ${sameBytes.length} bytes\n`)
+  const eventPage = await run(pagePath)
+  const samePage = await run('/api/sports/bench/same-bytes')
   await app.close()
   db.close()
 
-  const failures =
-    feed.errors + feed.timeouts + feed.non2xx + same.errors + same.timeouts + same.non2xx
+  const failures = failed(feed) + failed(same) + failed(eventPage) + failed(samePage)
+  const ratio = (a: CannonResult, b: CannonResult) =>
+    (a.requests.average / b.requests.average).toFixed(2)
   console.log(`server.month_feed.rps ${Math.round(feed.requests.average)}`)
   console.log(`server.month_feed.p99_ms ${feed.latency.p99}`)
   console.log(`server.same_bytes.rps ${Math.round(same.requests.average)}`)
-  console.log(
-    `server.month_feed.ratio ${(feed.requests.average / same.requests.average).toFixed(2)}`,
-  )
+  console.log(`server.month_feed.ratio ${ratio(feed, same)}`)
+  console.log(`server.event_page.rps ${Math.round(eventPage.requests.average)}`)
+  console.log(`server.event_page.p99_ms ${eventPage.latency.p99}`)
+  console.log(`server.event_page.ratio ${ratio(eventPage, samePage)}`)
   if (failures > 0) {
     console.error(`${failures} failed requests`)
     process.exitCode = 1

@@ -25,7 +25,7 @@ const sportsRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, opts) 
   await app.register(feedRoutes, { data })
   await app.register(lookupRoutes, { data })
   await app.register(searchRoutes, { data })
-  await app.register(pagesRoutes, opts)
+  await app.register(pagesRoutes, { data })
 }
 
 export default sportsRoutes

@@ -6,6 +6,7 @@ import { hexId } from '../../seed/ids'
 import { NATIONAL_TEAMS } from '../../seed/nationalTeams'
 import { competitionSides } from '../../seed/world'
 import * as fx from '../../sports/test/pagesFixture'
+import { SportsData } from '../../sports/service'
 import pagesRoutes from './pages'
 
 let app: FastifyInstance
@@ -19,7 +20,7 @@ beforeAll(async () => {
     request.session = { userId: fx.USER }
   })
   app.addHook('onClose', async () => db.close())
-  await app.register(pagesRoutes, { db, clock: createClock(new Date(fx.NOW)) })
+  await app.register(pagesRoutes, { data: new SportsData(db, createClock(new Date(fx.NOW))) })
   await app.ready()
 })
 

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { PagesService } from '../../sports/pages/service'
-import type { SportsRoutesOptions } from './index'
+import type { SportsData } from '../../sports/service'
 
 // Ids are opaque texts; anything that is not a known id is answered 404 by the handlers.
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const
@@ -43,8 +42,8 @@ function withLists(schema: ReturnType<typeof answer>, ...lists: string[]) {
 }
 
 /** Event, team and competition pages of the sports API. */
-const pagesRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, options) => {
-  const pages = new PagesService(options.db, options.clock)
+const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { data }) => {
+  const { pages } = data
   const tags = ['sports']
 
   app.get<{ Params: { sport_id: string; event_id: string } }>(
@@ -56,8 +55,17 @@ const pagesRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, options
         response: answer('sport', 'area', 'competition', 'event'),
       },
     },
-    async (request) =>
-      pages.event(request.params.sport_id, request.params.event_id, request.session?.userId),
+    // The page is kept as ready JSON text; the user's follow flags are written into it.
+    async (request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(
+          pages.eventText(
+            request.params.sport_id,
+            request.params.event_id,
+            request.session?.userId,
+          ),
+        ),
   )
 
   type TeamParams = { Params: { sport_id: string; team_id: string } }

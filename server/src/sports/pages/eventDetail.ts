@@ -1,6 +1,6 @@
 import type { SportKind } from '../../seed/catalogue/sports'
 import { parseDetail, type Venue } from '../documents'
-import type { AreaRow, CompetitionRow, EventRow, TeamRow, VenueRow } from './repository'
+import type { AreaRow, CompetitionRow, EventRow, FormRow, TeamRow, VenueRow } from './repository'
 import { lastSix } from './summaries'
 import type { EventSummary, LastSixEntry, SideSummary, SportRef } from './types'
 
@@ -13,7 +13,7 @@ export interface EventDetailInput {
   venue?: VenueRow
   teams: Map<string, TeamRow>
   /** Each side's latest results before the event, for their form. */
-  history: Map<string, Array<{ row: EventRow; summary: EventSummary }>>
+  history: Map<string, Array<{ row: FormRow; summary: EventSummary }>>
 }
 
 /** A stored venue as the pages send it: absent facts are left out rather than null. */

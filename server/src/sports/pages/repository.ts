@@ -60,6 +60,12 @@ export type EventRow = Omit<GeneratedEventRow, 'has_lineups' | 'detail' | 'pinne
   summary: string
 }
 
+/** An earlier result as a side's form reads it. */
+export type FormRow = Pick<
+  EventRow,
+  'id' | 'sport_id' | 'competition_id' | 'home_id' | 'away_id' | 'start_time' | 'status' | 'summary'
+>
+
 export interface Follows {
   competitions: Set<string>
   teams: Set<string>
@@ -71,12 +77,15 @@ const TEAM_COLUMNS = `t.id, t.sport_id, t.name, t.short_name, t.official_name, t
   t.venue_name, t.venue_id, t.website, t.telephone, t.email, a.id AS area_id, a.name AS area_name,
   a.slug AS area_slug`
 
+// What a side's form reads of an earlier result: its list record and when it was played.
+const FORM_COLUMNS = `id, sport_id, competition_id, home_id, away_id, start_time, status, summary`
+
 /** Read-only access to the sports tables for the page endpoints; prepared once per database. */
 export class PagesRepository {
   private readonly sport: Statement<[string], SportRow>
   private readonly area: Statement<[string], AreaRow>
   private readonly venue: Statement<[string], VenueRow>
-  private readonly teamForm: Statement<[{ team: string; before: number; count: number }], EventRow>
+  private readonly teamForm: Statement<[{ team: string; before: number; count: number }], FormRow>
   private readonly competition: Statement<[string], CompetitionRow>
   private readonly team: Statement<[string], TeamRow>
   private readonly event: Statement<[string], EventRow>
@@ -93,9 +102,12 @@ export class PagesRepository {
     this.venue = db.prepare(
       'SELECT id, name, city, capacity, latitude, longitude FROM venues WHERE id = ?',
     )
+    // Each side of the OR walks its own index newest first, so only a few rows are read.
+    const form = (column: string) =>
+      `SELECT * FROM (SELECT ${FORM_COLUMNS} FROM events WHERE ${column} = @team
+        AND start_time < @before AND status = 'Played' ORDER BY start_time DESC LIMIT @count)`
     this.teamForm = db.prepare(
-      `SELECT * FROM events WHERE (home_id = @team OR away_id = @team) AND status = 'Played'
-        AND start_time < @before ORDER BY start_time DESC, id LIMIT @count`,
+      `${form('home_id')} UNION ALL ${form('away_id')} ORDER BY start_time DESC, id LIMIT @count`,
     )
     this.competition = db.prepare(
       `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id WHERE c.id = ?`,
@@ -140,7 +152,7 @@ export class PagesRepository {
   }
 
   /** The team's latest results before a time, the most recent first. */
-  latestResultsOfTeam(teamId: string, before: number, count: number): EventRow[] {
+  latestResultsOfTeam(teamId: string, before: number, count: number): FormRow[] {
     return this.teamForm.all({ team: teamId, before, count })
   }
 

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
 import { HttpError } from '../../errors'
+import { FLAG } from '../../seed/summary'
+import { spliceFlags, type StoredSummary } from '../splice'
 import { COMPETITIONS } from '../../seed/catalogue/competitions'
 import { SPORTS, type SportKind } from '../../seed/catalogue/sports'
 import { parseDetail, type RacecourseInfo } from '../documents'
@@ -21,7 +23,7 @@ import {
   type SportRow,
   type TeamRow,
 } from './repository'
-import { listRow, summaryOf, type ListRow } from './summaries'
+import { listRecord, listRow, summaryOf, type ListRow } from './summaries'
 import type { EventSummary, RankingRow } from './types'
 
 const LEAGUE_COMPETITIONS = new Set(
@@ -41,9 +43,17 @@ interface Listed {
   summary: EventSummary
 }
 
+/** Event pages kept as JSON text, at most this many. */
+const CACHED_EVENT_PAGES = 2000
+
 /** The event, team and competition pages, read from the generated data for one signed-in user. */
 export class PagesService {
   private readonly repo: PagesRepository
+  /**
+   * Event pages as JSON text with the follow flags of the sides as placeholders; they change
+   * only when the data is regenerated.
+   */
+  private readonly eventPages = new Map<string, StoredSummary>()
 
   constructor(
     db: Database,
@@ -102,21 +112,50 @@ export class PagesService {
     return events.map(({ row, summary }) => listRow(row, summary, teams, forTeam))
   }
 
+  /** The event page as JSON text, built once per event and given the user's follow flags. */
+  eventText(sportId: string, eventId: string, userId: string | undefined): string {
+    const key = `${sportId}|${eventId}`
+    let page = this.eventPages.get(key)
+    if (!page) {
+      const { row, answer } = this.eventAnswer(sportId, eventId, this.repo.followsOf(undefined))
+      const event = answer.event as { home?: Record<string, unknown>; away?: typeof answer.event }
+      if (event.home) event.home.is_preferenced = FLAG.home
+      if (event.away) event.away.is_preferenced = FLAG.away
+      page = { ...row, summary: JSON.stringify(answer) }
+      if (this.eventPages.size >= CACHED_EVENT_PAGES) {
+        const oldest = this.eventPages.keys().next().value
+        if (oldest !== undefined) this.eventPages.delete(oldest)
+      }
+      this.eventPages.set(key, page)
+    }
+    return spliceFlags(page, this.repo.followsOf(userId))
+  }
+
+  /** Drops the built pages: the data they were built from has been regenerated. */
+  forget(): void {
+    this.eventPages.clear()
+  }
+
   event(sportId: string, eventId: string, userId: string | undefined) {
+    return this.eventAnswer(sportId, eventId, this.repo.followsOf(userId)).answer
+  }
+
+  private eventAnswer(sportId: string, eventId: string, follows: Follows) {
     const sport = this.sport(sportId)
     const row = this.repo.eventById(eventId)
     if (!row || row.sport_id !== sport.id) throw notFound('Event')
     const competition = this.repo.competitionById(row.competition_id)
     if (!competition) throw notFound('Event')
-    const follows = this.repo.followsOf(userId)
     const sideIds = [row.home_id, row.away_id].filter((id) => id !== null)
     const history = new Map(
       sideIds.map((id) => [
         id,
-        this.listed(this.repo.latestResultsOfTeam(id, row.start_time, FORM_LENGTH), follows),
+        this.repo
+          .latestResultsOfTeam(id, row.start_time, FORM_LENGTH)
+          .map((result) => ({ row: result, summary: listRecord(result, follows) })),
       ]),
     )
-    return buildEventDetail({
+    const answer = buildEventDetail({
       row,
       summary: summaryOf(row, follows),
       sport: { ...sport, kind: this.kindOf(sport) },
@@ -126,6 +165,8 @@ export class PagesService {
       teams: this.repo.teams(sideIds),
       history,
     })
+    const { competition_id, home_id, away_id } = row
+    return { row: { competition_id, home_id, away_id }, answer }
   }
 
   private teamHeader(team: TeamRow) {

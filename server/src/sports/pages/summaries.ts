@@ -1,6 +1,11 @@
-import { spliceFlags } from '../splice'
+import { spliceFlags, type StoredSummary } from '../splice'
 import type { EventRow, Follows, TeamRow } from './repository'
 import type { EventSummary, LastSixEntry, SideSummary } from './types'
+
+/** The stored list record of a row read for its summary alone, the user's flags written in. */
+export function listRecord(row: StoredSummary, follows: Follows): EventSummary {
+  return JSON.parse(spliceFlags(row, follows)) as EventSummary
+}
 
 /** The stored list record with the user's flags written in, exactly as the feeds serve it. */
 export function summaryOf(row: EventRow, follows: Follows): EventSummary {
@@ -92,7 +97,7 @@ export function outcomeFor(summary: EventSummary, teamId: string): 'W' | 'D' | '
 export function lastSix(
   teamId: string,
   before: number,
-  history: Array<{ row: EventRow; summary: EventSummary }>,
+  history: Array<{ row: Pick<EventRow, 'status' | 'start_time'>; summary: EventSummary }>,
 ): LastSixEntry[] {
   return history
     .filter(({ row }) => row.status === 'Played' && row.start_time < before)
