@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { HttpError } from '../errors'
-import type { AreaRecord, SportRecord } from './records'
+import type { AreaRecord, SportRecord } from './schemas'
 
 interface SportRow {
   id: string

@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3'
 import type { Catalogue, CompetitionRow } from './catalogue'
 import { localDay, localMonth } from './localDates'
-import type { SportRecord } from './records'
+import type { SportRecord } from './schemas'
 import { spliceFlags, type FollowSets, type StoredSummary } from './splice'
 
 interface FeedRow extends StoredSummary {

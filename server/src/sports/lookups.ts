@@ -1,6 +1,6 @@
 import { HttpError } from '../errors'
 import type { Catalogue, CompetitionRow, TeamRow } from './catalogue'
-import type { AreaRecord, CompetitionRecord, SportRecord, TeamRecord } from './records'
+import type { AreaRecord, CompetitionRecord, SportRecord, TeamRecord } from './schemas'
 import type { FollowSets } from './splice'
 
 export function competitionRecord(
