@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3'
 import type { Catalogue, CompetitionRow } from './catalogue'
+import { kindOf } from './kinds/index'
 import { localDay, localMonth } from './localDates'
 import type { SportRecord } from './schemas'
 import { spliceFlags, type FollowSets, type StoredSummary } from './splice'
@@ -7,9 +8,6 @@ import { spliceFlags, type FollowSets, type StoredSummary } from './splice'
 interface FeedRow extends StoredSummary {
   sport_id: string
 }
-
-/** Sports whose Today list is one flat list of events rather than areas and competitions. */
-const FLAT_SPORTS = new Set(['horse-racing', 'motorsport', 'golf', 'ufc'])
 
 const json = JSON.stringify
 
@@ -95,7 +93,7 @@ export class Feeds {
     const { from, to } = localDay(date, offset)
     const rows = this.daySport.all(sportId, from, to)
     const head = `{"sport":${json({ id: sport.id, name: sport.name, slug: sport.slug })},"count":${rows.length},"date":${json(date)}`
-    if (FLAT_SPORTS.has(sport.slug)) {
+    if (kindOf(sport.id).flatToday) {
       return `${head},"events":[${rows.map((row) => spliceFlags(row, follows)).join(',')}]}`
     }
     return `${head},"events":{"areas":[${this.areaGroups(sport, rows, follows).join(',')}]}}`

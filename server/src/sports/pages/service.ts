@@ -1,11 +1,10 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
 import { HttpError } from '../../errors'
-import { FLAG } from '../../seed/summary'
-import { spliceFlags, type StoredSummary } from '../splice'
 import { COMPETITIONS } from '../../seed/catalogue/competitions'
-import { SPORTS, type SportKind } from '../../seed/catalogue/sports'
-import { parseDetail, type RacecourseInfo } from '../documents'
+import { parseDetail } from '../documents'
+import { kindOf, type CompetitionPageInput, type Listed } from '../kinds/index'
+import { FLAG, spliceFlags, type StoredSummary } from '../splice'
 import { buildEventDetail, venueRecord } from './eventDetail'
 import {
   leagueTable,
@@ -24,23 +23,17 @@ import {
   type TeamRow,
 } from './repository'
 import { listRecord, listRow, summaryOf, type ListRow } from './summaries'
-import type { EventSummary, RankingRow } from './types'
 
 const LEAGUE_COMPETITIONS = new Set(
   COMPETITIONS.filter((c) => c.plan === 'league').map((c) => c.id),
 )
-const PAGE_LIST_LENGTH = { team: 3, competition: 5 }
+/** Fixtures and results the team page shows of each. */
+const PAGE_LIST_LENGTH = 3
 /** Results a side's form shows. */
 const FORM_LENGTH = 6
-const KIND_BY_SLUG = new Map<string, SportKind>(SPORTS.map((s) => [s.slug, s.kind]))
 
 function notFound(what: string): HttpError {
   return new HttpError(404, `${what} not found`)
-}
-
-interface Listed {
-  row: EventRow
-  summary: EventSummary
 }
 
 /** Event pages kept as JSON text, at most this many. */
@@ -70,10 +63,6 @@ export class PagesService {
     const sport = this.repo.sportById(sportId)
     if (!sport) throw notFound('Sport')
     return sport
-  }
-
-  private kindOf(sport: SportRow): SportKind {
-    return KIND_BY_SLUG.get(sport.slug) ?? 'match'
   }
 
   private competitionOf(sport: SportRow, competitionId: string): CompetitionRow {
@@ -158,7 +147,7 @@ export class PagesService {
     const answer = buildEventDetail({
       row,
       summary: summaryOf(row, follows),
-      sport: { ...sport, kind: this.kindOf(sport) },
+      sport: { ...sport, kind: kindOf(sport.id).kind },
       competition,
       area: row.area_id ? this.repo.areaById(row.area_id) : undefined,
       venue: row.venue_id ? this.repo.venueById(row.venue_id) : undefined,
@@ -201,8 +190,8 @@ export class PagesService {
           founded: team.founded,
         }),
         tables,
-        next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH.team), team.id),
-        latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH.team), team.id),
+        next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH), team.id),
+        latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH), team.id),
       },
       sport,
       area: { id: team.area_id, name: team.area_name, slug: team.area_slug },
@@ -261,100 +250,43 @@ export class PagesService {
     return last ? { ...result, last_updated: last.start_time } : result
   }
 
+  /** What a competition page of any kind is built from, for one user. */
+  private pageInput(
+    sport: SportRow,
+    competition: CompetitionRow,
+    userId: string | undefined,
+  ): CompetitionPageInput {
+    const follows = this.repo.followsOf(userId)
+    const { fixtures, results } = this.split(
+      this.listed(this.repo.eventsOfCompetition(competition.id), follows),
+    )
+    return {
+      sport,
+      area: { id: competition.area_id, name: competition.area_name, slug: competition.area_slug },
+      competition,
+      is_preferenced: follows.competitions.has(competition.id),
+      fixtures,
+      results,
+      areaById: (id) => this.repo.areaById(id),
+      listRows: (events) => this.rows(events),
+      isLeague: LEAGUE_COMPETITIONS.has(competition.id),
+      leagueTable: () => this.table(sport, competition),
+      standings: () => this.championshipStandings(competition),
+    }
+  }
+
   competition(sportId: string, competitionId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const follows = this.repo.followsOf(userId)
-    const is_preferenced = follows.competitions.has(competition.id)
-    const area = {
-      id: competition.area_id,
-      name: competition.area_name,
-      slug: competition.area_slug,
-    }
-    const events = this.listed(this.repo.eventsOfCompetition(competition.id), follows)
-    const { fixtures, results } = this.split(events)
-    const head = { sport, area }
-    switch (this.kindOf(sport)) {
-      case 'golf':
-        return {
-          ...head,
-          tour: { id: competition.id, name: competition.name },
-          is_preferenced,
-          fixtures: this.golfRows(fixtures),
-        }
-      case 'horse-racing': {
-        const course = this.racecourse(competition)
-        return {
-          ...head,
-          id: competition.id,
-          is_preferenced,
-          venue: course.venue,
-          info: course.info,
-          fixtures: fixtures.map(({ summary }) => ({ ...summary })),
-        }
-      }
-      case 'ufc':
-        return {
-          ...head,
-          is_preferenced,
-          fixtures: this.ufcRows(fixtures),
-          results: this.ufcRows(results),
-        }
-      case 'motorsport': {
-        const table = this.championshipStandings(competition)
-        const races = (list: Listed[]) => list.filter(({ row }) => sessionName(row) === 'Race')
-        const upcoming = races(fixtures)
-        return {
-          ...head,
-          championship: {
-            id: competition.id,
-            name: competition.name,
-            is_preferenced,
-            tables: {
-              driver: table.driver.slice(0, 3),
-              constructors: table.constructors.slice(0, 3),
-            },
-            schedule: upcoming.map(({ row, summary }) => this.raceRow(row, summary)),
-            results: races(results).map(({ row, summary }) => {
-              const { winner } = parseDetail('motorsport', row.detail)
-              return { ...this.raceRow(row, summary), ...(winner ? { winner } : {}) }
-            }),
-          },
-          fixtures: upcoming.map(({ summary }) => ({ ...summary })),
-        }
-      }
-      default: {
-        const table = this.table(sport, competition)
-        return {
-          ...head,
-          competition: {
-            id: competition.id,
-            name: competition.name,
-            is_preferenced,
-            top_six: table.rows.slice(0, 6),
-            next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH.competition)),
-            latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH.competition)),
-          },
-        }
-      }
-    }
+    return kindOf(sport.id).competitionPage(this.pageInput(sport, competition, userId))
   }
 
   competitionFixtures(sportId: string, competitionId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const events = this.listed(
-      this.repo.eventsOfCompetition(competition.id),
-      this.repo.followsOf(userId),
-    )
-    const { fixtures } = this.split(events)
-    const area = {
-      id: competition.area_id,
-      name: competition.area_name,
-      slug: competition.area_slug,
-    }
-    const rows = this.kindOf(sport) === 'golf' ? this.golfRows(fixtures) : this.rows(fixtures)
-    return { name: competition.name, sport, area, fixtures: rows }
+    const input = this.pageInput(sport, competition, userId)
+    const fixtures = kindOf(sport.id).fixtureRows(input)
+    return { name: competition.name, sport, area: input.area, fixtures }
   }
 
   competitionResults(sportId: string, competitionId: string, userId: string | undefined) {
@@ -370,59 +302,13 @@ export class PagesService {
   competitionTable(sportId: string, competitionId: string) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const area = {
-      id: competition.area_id,
-      name: competition.area_name,
-      slug: competition.area_slug,
-    }
-    let table: {
-      table?: RankingRow[]
-      driver?: Standings['driver']
-      constructors?: Standings['constructors']
-      last_updated?: number
-    } = {}
-    if (this.kindOf(sport) === 'motorsport') {
-      table = this.championshipStandings(competition)
-    } else if (LEAGUE_COMPETITIONS.has(competition.id)) {
-      const league = this.table(sport, competition)
-      table = { table: league.rows, ...optional({ last_updated: league.last_updated }) }
-    }
-    return { competition: { id: competition.id, name: competition.name }, area, sport, table }
-  }
-
-  private racecourse(competition: CompetitionRow): RacecourseInfo {
-    return JSON.parse(competition.info) as RacecourseInfo
-  }
-
-  private golfRows(events: Listed[]) {
-    const areas = new Map<string, { id: string; name: string; slug: string } | undefined>()
-    return events.map(({ row, summary }) => {
-      const areaId = row.area_id
-      if (areaId && !areas.has(areaId)) areas.set(areaId, this.repo.areaById(areaId))
-      const area = summary.area ?? (areaId ? areas.get(areaId) : undefined)
-      return {
-        ...summary,
-        round_name: summary.round_name ?? row.round_name,
-        ...(area ? { area } : {}),
-      }
-    })
-  }
-
-  private ufcRows(events: Listed[]) {
-    return events.map(({ row, summary }) => ({
-      ...summary,
-      ...(row.venue_name ? { venue_name: row.venue_name } : {}),
-      fights: parseDetail('ufc', row.detail).fights,
-    }))
-  }
-
-  private raceRow(row: EventRow, summary: EventSummary) {
-    const area = summary.area ?? (row.area_id ? this.repo.areaById(row.area_id) : undefined)
+    const input = this.pageInput(sport, competition, undefined)
+    const table = kindOf(sport.id).table(input)
     return {
-      id: row.id,
-      start_time: row.start_time,
-      name: summary.round_name ?? row.round_name ?? row.name,
-      ...(area ? { area: { id: area.id, name: area.name, slug: area.slug } } : {}),
+      competition: { id: competition.id, name: competition.name },
+      area: input.area,
+      sport,
+      table,
     }
   }
 }
