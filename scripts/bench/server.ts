@@ -23,7 +23,8 @@ import { openDatabase } from '../../server/src/db/index'
 import { errorHandler, notFound } from '../../server/src/errors'
 import sportsRoutes from '../../server/src/routes/sports/index'
 import { hexId } from '../../server/src/seed/ids'
-import { seedDemoFollows, seedSportsData } from '../../server/src/seed/index'
+import { seedDemoFollows } from '../../server/src/seed/index'
+import { SportsData } from '../../server/src/sports/service'
 
 interface CannonResult {
   requests: { average: number }
@@ -49,7 +50,8 @@ const SECONDS = Number(process.env.KIV_BENCH_SECONDS ?? 5)
 async function main(): Promise<void> {
   const clock = () => Date.now()
   const db = openDatabase(':memory:')
-  seedSportsData(db, clock())
+  const sports = new SportsData(db, clock)
+  sports.ensureFresh()
   const userId = hexId('bench-user')
   db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
     userId,
@@ -73,7 +75,7 @@ async function main(): Promise<void> {
     async (scope) => {
       scope.addHook('onRequest', requireSession)
       scope.setNotFoundHandler(notFound)
-      await scope.register(sportsRoutes, { db, clock })
+      await scope.register(sportsRoutes, { data: sports })
       scope.get('/bench/same-bytes', async (_request, reply) =>
         reply.type('application/json; charset=utf-8').send(sameBytes),
       )

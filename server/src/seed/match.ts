@@ -1,4 +1,5 @@
 import type { MatchDetail } from '../sports/documents'
+import { MATCH_CLOCKS } from './facts/matchRules'
 import { FOOTBALL, footballClock, inNormalTime } from './footballClock'
 import { hexId } from './ids'
 import { Rng } from './random'
@@ -66,7 +67,7 @@ const PROFILES: Record<string, Profile> = {
     duration: 150,
     score: (r) => r.goals(2.9),
     extra: () => 1,
-    live: byFraction(['P1', 'P2', 'P3'], 60),
+    live: byFraction(['P1', 'P2', 'P3'], MATCH_CLOCKS['ice-hockey'].regulation),
   },
   basketball: {
     duration: 140,
@@ -78,19 +79,19 @@ const PROFILES: Record<string, Profile> = {
     duration: 100,
     score: (r) => r.int(6, 38),
     extra: (r) => r.int(0, 1) * 3,
-    live: rugbyLive(40),
+    live: rugbyLive(MATCH_CLOCKS['rugby-union'].half),
   },
   'rugby-league': {
     duration: 100,
     score: (r) => r.int(4, 40),
     extra: () => 1,
-    live: rugbyLive(40),
+    live: rugbyLive(MATCH_CLOCKS['rugby-league'].half),
   },
   'rugby-sevens': {
     duration: 22,
     score: (r) => r.int(0, 7) * 5 + r.int(0, 3) * 2,
     extra: () => 5,
-    live: rugbyLive(7),
+    live: rugbyLive(MATCH_CLOCKS['rugby-sevens'].half),
   },
   cricket: {
     duration: 200,

@@ -33,7 +33,7 @@ async function get(url: string) {
 
 const eventId = (key: string) => hexId('event', key)
 
-describe('event page', () => {
+describe('event page over crafted rows', () => {
   it('answers a played match with its envelope, sides and story', async () => {
     const { status, body } = await get(`/${fx.football.id}/events/${eventId('r1a')}`)
     expect(status).toBe(200)
@@ -133,7 +133,7 @@ describe('event page', () => {
   })
 })
 
-describe('team pages', () => {
+describe('team pages over crafted rows', () => {
   it('answers the team with its facts, table window and lists', async () => {
     const { status, body } = await get(`/${fx.football.id}/teams/${fx.ARS}`)
     expect(status).toBe(200)
@@ -189,7 +189,7 @@ describe('team pages', () => {
   })
 })
 
-describe('competition pages', () => {
+describe('competition pages over crafted rows', () => {
   it('answers a league with its top six and lists', async () => {
     const { body } = await get(`/${fx.football.id}/competitions/${fx.league.id}`)
     expect(body.sport.slug).toBe('football')

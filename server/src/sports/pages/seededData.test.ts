@@ -62,7 +62,7 @@ function points(item: TimelineItem, slug: string): number {
   return { TRY: p.try, CON: p.conversion, PEN: p.penalty, DRO: p.dropGoal }[item.code] ?? 0
 }
 
-describe('generated event details', () => {
+describe('event details of the seeded data', () => {
   it('add up to the scores the summaries show', () => {
     const wrong: string[] = []
     for (const { summary, detail } of details) {
@@ -127,7 +127,7 @@ describe('generated event details', () => {
   })
 })
 
-describe('generated competition pages', () => {
+describe('competition pages of the seeded data', () => {
   it('have a racecourse with exactly three meetings to come', () => {
     const courses = db
       .prepare(

@@ -47,7 +47,7 @@ const follows = (teams: string[], competitions: string[] = []): Follows => ({
   competitions: new Set(competitions),
 })
 
-describe('stored summaries', () => {
+describe('stored summaries of crafted rows', () => {
   const stored = (quote = '"') =>
     `{"id":"e1","start_time":100,"name":"Chelsea @C fans","competition":{"id":"c1","name":"L",` +
     `"is_preferenced":${quote}@C${quote}},"home":{"id":"${H}","name":"Home","is_preferenced":` +
