@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3'
-import type { Catalogue, CompetitionRow } from './catalogue'
+import type { Catalogue } from './catalogue'
+import type { CompetitionRow } from './rows'
 import { kindOf } from './kinds/index'
 import { localDay, localMonth } from './localDates'
 import type { SportRecord } from './schemas'

@@ -1,5 +1,6 @@
 import { HttpError } from '../errors'
-import type { Catalogue, CompetitionRow, TeamRow } from './catalogue'
+import type { Catalogue } from './catalogue'
+import type { CompetitionRow, TeamRow } from './rows'
 import type { AreaRecord, CompetitionRecord, SportRecord, TeamRecord } from './schemas'
 import type { FollowSets } from './splice'
 

@@ -5,7 +5,8 @@ import type { Venue } from '../documents'
 import type { EventDetailInput } from '../pages/eventDetail'
 import type { LeagueTable } from '../pages/leagueTable'
 import type { Standings } from '../pages/motorsport'
-import type { AreaRow, CompetitionRow, EventRow, SportRow } from '../pages/repository'
+import type { AreaRow, CompetitionRow, EventRow } from '../rows'
+import type { SportRef } from '../pages/types'
 import type { ListRow } from '../pages/summaries'
 import type { EventSummary } from '../pages/types'
 
@@ -17,7 +18,7 @@ export interface Listed {
 
 /** What a competition page of any kind is built from. */
 export interface CompetitionPageInput {
-  sport: SportRow
+  sport: SportRef
   area: AreaRow
   competition: CompetitionRow
   is_preferenced: boolean

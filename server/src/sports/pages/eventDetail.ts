@@ -1,7 +1,8 @@
 import type { SportKind } from '../../seed/catalogue/sports'
 import type { Venue } from '../documents'
 import { KINDS } from '../kinds/index'
-import type { AreaRow, CompetitionRow, EventRow, FormRow, TeamRow, VenueRow } from './repository'
+import type { AreaRow, CompetitionRow, EventRow, TeamRow, VenueRow } from '../rows'
+import type { FormRow } from './repository'
 import type { EventSummary, SportRef } from './types'
 
 export interface EventDetailInput {

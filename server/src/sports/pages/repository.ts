@@ -1,64 +1,14 @@
 import type { Database, Statement } from 'better-sqlite3'
-import type { EventRow as GeneratedEventRow } from '../../seed/types'
-
-export interface SportRow {
-  id: string
-  slug: string
-  name: string
-}
-
-export interface VenueRow {
-  id: string
-  name: string
-  city: string | null
-  capacity: number
-  latitude: number | null
-  longitude: number | null
-}
-
-export interface AreaRow {
-  id: string
-  name: string
-  slug: string
-}
-
-export interface CompetitionRow {
-  id: string
-  sport_id: string
-  name: string
-  slug: string
-  format: string
-  display_order: number
-  info: string
-  area_id: string
-  area_name: string
-  area_slug: string
-}
-
-export interface TeamRow {
-  id: string
-  sport_id: string
-  name: string
-  short_name: string
-  official_name: string
-  city: string | null
-  founded: number | null
-  venue_name: string | null
-  venue_id: string | null
-  website: string | null
-  telephone: string | null
-  email: string | null
-  area_id: string
-  area_name: string
-  area_slug: string
-}
-
-/** An events row as stored: the generated row with its flags and JSON columns as SQLite keeps them. */
-export type EventRow = Omit<GeneratedEventRow, 'has_lineups' | 'detail' | 'pinned'> & {
-  has_lineups: number
-  detail: string
-  summary: string
-}
+import {
+  COMPETITION_COLUMNS,
+  TEAM_COLUMNS,
+  type AreaRow,
+  type CompetitionRow,
+  type EventRow,
+  type TeamRow,
+  type VenueRow,
+} from '../rows'
+import type { SportRef } from './types'
 
 /** An earlier result as a side's form reads it. */
 export type FormRow = Pick<
@@ -71,18 +21,12 @@ export interface Follows {
   teams: Set<string>
 }
 
-const COMPETITION_COLUMNS = `c.id, c.sport_id, c.name, c.slug, c.format, c.display_order, c.info,
-  a.id AS area_id, a.name AS area_name, a.slug AS area_slug`
-const TEAM_COLUMNS = `t.id, t.sport_id, t.name, t.short_name, t.official_name, t.city, t.founded,
-  t.venue_name, t.venue_id, t.website, t.telephone, t.email, a.id AS area_id, a.name AS area_name,
-  a.slug AS area_slug`
-
 // What a side's form reads of an earlier result: its list record and when it was played.
 const FORM_COLUMNS = `id, sport_id, competition_id, home_id, away_id, start_time, status, summary`
 
 /** Read-only access to the sports tables for the page endpoints; prepared once per database. */
 export class PagesRepository {
-  private readonly sport: Statement<[string], SportRow>
+  private readonly sport: Statement<[string], SportRef>
   private readonly area: Statement<[string], AreaRow>
   private readonly venue: Statement<[string], VenueRow>
   private readonly teamForm: Statement<[{ team: string; before: number; count: number }], FormRow>
@@ -139,7 +83,7 @@ export class PagesRepository {
     this.follows = db.prepare('SELECT kind, item_id FROM follows WHERE user_id = ?')
   }
 
-  sportById(id: string): SportRow | undefined {
+  sportById(id: string): SportRef | undefined {
     return this.sport.get(id)
   }
 

@@ -14,14 +14,9 @@ import {
   type PlayedMatch,
 } from './leagueTable'
 import { standings, type Standings } from './motorsport'
-import {
-  PagesRepository,
-  type CompetitionRow,
-  type EventRow,
-  type Follows,
-  type SportRow,
-  type TeamRow,
-} from './repository'
+import type { CompetitionRow, EventRow, TeamRow } from '../rows'
+import { PagesRepository, type Follows } from './repository'
+import type { SportRef } from './types'
 import { listRecord, listRow, summaryOf, type ListRow } from './summaries'
 
 const LEAGUE_COMPETITIONS = new Set(
@@ -59,19 +54,19 @@ export class PagesService {
     return Math.floor(this.clock() / 1000)
   }
 
-  private sport(sportId: string): SportRow {
+  private sport(sportId: string): SportRef {
     const sport = this.repo.sportById(sportId)
     if (!sport) throw notFound('Sport')
     return sport
   }
 
-  private competitionOf(sport: SportRow, competitionId: string): CompetitionRow {
+  private competitionOf(sport: SportRef, competitionId: string): CompetitionRow {
     const competition = this.repo.competitionById(competitionId)
     if (!competition || competition.sport_id !== sport.id) throw notFound('Competition')
     return competition
   }
 
-  private teamOf(sport: SportRow, teamId: string): TeamRow {
+  private teamOf(sport: SportRef, teamId: string): TeamRow {
     const team = this.repo.teamById(teamId)
     if (!team || team.sport_id !== sport.id) throw notFound('Team')
     return team
@@ -214,7 +209,7 @@ export class PagesService {
   }
 
   /** League table from the competition's played matches; empty for competitions without one. */
-  private table(sport: SportRow, competition: CompetitionRow): LeagueTable {
+  private table(sport: SportRef, competition: CompetitionRow): LeagueTable {
     if (!LEAGUE_COMPETITIONS.has(competition.id)) return { rows: [] }
     const events = this.repo.eventsOfCompetition(competition.id)
     const since = seasonStart(events, this.nowSeconds())
@@ -252,7 +247,7 @@ export class PagesService {
 
   /** What a competition page of any kind is built from, for one user. */
   private pageInput(
-    sport: SportRow,
+    sport: SportRef,
     competition: CompetitionRow,
     userId: string | undefined,
   ): CompetitionPageInput {

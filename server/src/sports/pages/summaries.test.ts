@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { EventRow, Follows } from './repository'
+import type { EventRow } from '../rows'
+import type { Follows } from './repository'
 import { lastSix, outcomeFor, summaryOf } from './summaries'
 import { match, side } from '../test/factories'
 import type { EventSummary } from './types'

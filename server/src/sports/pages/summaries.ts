@@ -1,5 +1,6 @@
 import { spliceFlags, type StoredSummary } from '../splice'
-import type { EventRow, Follows, TeamRow } from './repository'
+import type { EventRow, TeamRow } from '../rows'
+import type { Follows } from './repository'
 import type { EventSummary, LastSixEntry, SideSummary } from './types'
 
 /** The stored list record of a row read for its summary alone, the user's flags written in. */
