@@ -5,7 +5,7 @@ import { Rng } from '../random'
 
 const AREA_BY_SLUG = new Map(AREAS.map((a) => [a.slug, { id: a.id, name: a.name, slug: a.slug }]))
 
-export function driverArea(slug: string): DriverArea {
+function driverArea(slug: string): DriverArea {
   return AREA_BY_SLUG.get(slug) ?? { slug }
 }
 

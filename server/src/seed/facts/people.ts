@@ -3,7 +3,7 @@ import type { Player } from '../../sports/documents'
 import { FIRST_NAMES, LAST_NAMES } from '../catalogue/names'
 
 /** A full name from the one name list. */
-export function fullName(rng: Rng): string {
+function fullName(rng: Rng): string {
   return `${rng.pick(FIRST_NAMES)} ${rng.pick(LAST_NAMES)}`
 }
 
