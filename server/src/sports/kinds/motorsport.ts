@@ -1,11 +1,20 @@
 import type { EventRow as SeedRow } from '../../seed/types'
 import { parseDetail, type MotorsportDetail } from '../documents'
+import { standings, type Standings } from '../pages/motorsport'
 import type { CompetitionPageInput, Listed, SportKindModule } from './types'
 
 const TOP = 3
 
 function isRace({ row }: Listed): boolean {
   return parseDetail('motorsport', row.detail).session_name === 'Race'
+}
+
+/** The championship standings over the stored classifications of the races run so far. */
+function championship(input: CompetitionPageInput): Standings & { last_updated?: number } {
+  const races = input.events.filter((race) => race.row.status === 'Played' && isRace(race))
+  const table = standings(races.map(({ row }) => parseDetail('motorsport', row.detail).times))
+  const last = races.at(-1)
+  return last ? { ...table, last_updated: last.row.start_time } : table
 }
 
 /** A race of the championship's schedule or results: the Grand Prix it is, where it is run. */
@@ -46,7 +55,7 @@ export const motorsportKind: SportKindModule = {
 
   competitionPage(input) {
     const { competition } = input
-    const table = input.standings()
+    const table = championship(input)
     const upcoming = input.fixtures.filter(isRace)
     return {
       sport: input.sport,
@@ -70,5 +79,5 @@ export const motorsportKind: SportKindModule = {
   },
 
   fixtureRows: (input) => input.listRows(input.fixtures),
-  table: (input) => ({ ...input.standings() }),
+  table: (input) => ({ ...championship(input) }),
 }

@@ -4,7 +4,6 @@ import type { EventRow as SeedRow } from '../../seed/types'
 import type { Venue } from '../documents'
 import type { EventDetailInput } from '../pages/eventDetail'
 import type { LeagueTable } from '../pages/leagueTable'
-import type { Standings } from '../pages/motorsport'
 import type { AreaRow, CompetitionRow, EventRow } from '../rows'
 import type { SportRef } from '../pages/types'
 import type { ListRow } from '../pages/summaries'
@@ -22,6 +21,8 @@ export interface CompetitionPageInput {
   area: AreaRow
   competition: CompetitionRow
   is_preferenced: boolean
+  /** Every event of the competition, in start order. */
+  events: Listed[]
   /** Not yet under way, soonest first; played, latest first. */
   fixtures: Listed[]
   results: Listed[]
@@ -32,8 +33,6 @@ export interface CompetitionPageInput {
   isLeague: boolean
   /** The league table, empty for a competition without one. */
   leagueTable(): LeagueTable
-  /** The championship standings over the races run. */
-  standings(): Standings & { last_updated?: number }
 }
 
 /**

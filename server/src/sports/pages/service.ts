@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
 import { HttpError } from '../../errors'
 import { COMPETITIONS } from '../../seed/catalogue/competitions'
-import { parseDetail } from '../documents'
 import { kindOf, type CompetitionPageInput, type Listed } from '../kinds/index'
 import { FLAG, spliceFlags, type StoredSummary } from '../splice'
 import { buildEventDetail, venueRecord } from './eventDetail'
@@ -13,7 +12,6 @@ import {
   type LeagueTable,
   type PlayedMatch,
 } from './leagueTable'
-import { standings, type Standings } from './motorsport'
 import type { CompetitionRow, EventRow, TeamRow } from '../rows'
 import { PagesRepository, type Follows } from './repository'
 import type { SportRef } from './types'
@@ -231,20 +229,6 @@ export class PagesService {
     )
   }
 
-  /** The stored classifications of the championship's races run so far, in start order. */
-  private racesRun(events: EventRow[]): EventRow[] {
-    return events.filter((r) => r.status === 'Played' && sessionName(r) === 'Race')
-  }
-
-  private championshipStandings(
-    competition: CompetitionRow,
-  ): Standings & { last_updated?: number } {
-    const races = this.racesRun(this.repo.eventsOfCompetition(competition.id))
-    const result = standings(races.map((r) => parseDetail('motorsport', r.detail).times))
-    const last = races.at(-1)
-    return last ? { ...result, last_updated: last.start_time } : result
-  }
-
   /** What a competition page of any kind is built from, for one user. */
   private pageInput(
     sport: SportRef,
@@ -252,21 +236,20 @@ export class PagesService {
     userId: string | undefined,
   ): CompetitionPageInput {
     const follows = this.repo.followsOf(userId)
-    const { fixtures, results } = this.split(
-      this.listed(this.repo.eventsOfCompetition(competition.id), follows),
-    )
+    const events = this.listed(this.repo.eventsOfCompetition(competition.id), follows)
+    const { fixtures, results } = this.split(events)
     return {
       sport,
       area: { id: competition.area_id, name: competition.area_name, slug: competition.area_slug },
       competition,
       is_preferenced: follows.competitions.has(competition.id),
+      events,
       fixtures,
       results,
       areaById: (id) => this.repo.areaById(id),
       listRows: (events) => this.rows(events),
       isLeague: LEAGUE_COMPETITIONS.has(competition.id),
       leagueTable: () => this.table(sport, competition),
-      standings: () => this.championshipStandings(competition),
     }
   }
 
@@ -306,10 +289,6 @@ export class PagesService {
       table,
     }
   }
-}
-
-function sessionName(row: EventRow): string {
-  return parseDetail('motorsport', row.detail).session_name
 }
 
 /** The given members without those that are null or absent. */
