@@ -6,8 +6,10 @@ import { localDay, localMonth } from './localDates'
 import type { SportRecord } from './schemas'
 import { spliceFlags, type FollowSets, type StoredSummary } from './splice'
 
-interface FeedRow extends StoredSummary {
+/** A stored event as the feeds read it: its list record and what it is filed under. */
+export interface FeedRow extends StoredSummary {
   sport_id: string
+  start_time: number
 }
 
 const json = JSON.stringify
@@ -26,7 +28,7 @@ export class Feeds {
     private readonly catalogue: Catalogue,
   ) {
     this.month = db.prepare(
-      `SELECT sport_id, competition_id, home_id, away_id, summary FROM events
+      `SELECT sport_id, competition_id, home_id, away_id, start_time, summary FROM events
        WHERE start_time >= ? AND start_time < ?
          AND (competition_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'competition')
            OR tour_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'competition')
@@ -35,13 +37,21 @@ export class Feeds {
        ORDER BY start_time, id`,
     )
     this.daySport = db.prepare(
-      `SELECT sport_id, competition_id, home_id, away_id, summary FROM events
+      `SELECT sport_id, competition_id, home_id, away_id, start_time, summary FROM events
        WHERE sport_id = ? AND start_time >= ? AND start_time < ? ORDER BY start_time, id`,
     )
     this.dayCounts = db.prepare(
       `SELECT sport_id, count(*) AS count FROM events WHERE start_time >= ? AND start_time < ?
        GROUP BY sport_id`,
     )
+  }
+
+  /**
+   * The events of the competitions and teams a user follows that start in [from, to) (unix
+   * seconds), in start order; a golf round counts for each tour it belongs to.
+   */
+  followedEvents(userId: string, from: number, to: number): IterableIterator<FeedRow> {
+    return this.month.iterate(from, to, userId, userId, userId, userId)
   }
 
   /** The month feed: the events of followed competitions and teams, one group per sport. */
@@ -54,7 +64,7 @@ export class Feeds {
   ): string {
     const { from, to } = localMonth(month, year, offset)
     const bySport = new Map<string, string[]>()
-    for (const row of this.month.iterate(from, to, userId, userId, userId, userId)) {
+    for (const row of this.followedEvents(userId, from, to)) {
       let list = bySport.get(row.sport_id)
       if (!list) bySport.set(row.sport_id, (list = []))
       list.push(spliceFlags(row, follows))
