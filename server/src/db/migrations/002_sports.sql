@@ -170,7 +170,7 @@ CREATE TABLE follows (
 );
 
 -- meta: small facts about the generated data; "anchor_day" is the UTC day (YYYY-MM-DD) the
--- events were generated around.
+-- events were generated around, followed by "/" and the format they were stored in.
 CREATE TABLE sports_meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
