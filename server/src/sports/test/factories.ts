@@ -1,4 +1,4 @@
-import type { EventSummary, SideSummary } from './types'
+import type { EventSummary, SideSummary } from '../pages/types'
 
 /** Tiny builders for the tests: a side and a team match as the lists deliver them. */
 export function side(id: string, final: number | null, extra: number | null = null): SideSummary {

@@ -1,4 +1,4 @@
-/** How long a match of each timed team sport runs, in minutes of play. */
+/** How long a match of a timed team sport runs, in minutes of play. */
 export interface MatchClock {
   half: number
   regulation: number
@@ -8,6 +8,7 @@ export interface MatchClock {
   addedTime: boolean
 }
 
+/** The one match-clock table: the live clocks, the stories and the substitutions all follow it. */
 export const MATCH_CLOCKS: Record<string, MatchClock> = {
   football: { half: 45, regulation: 90, extraEnd: 120, addedTime: true },
   'ice-hockey': { half: 20, regulation: 60, extraEnd: 65, addedTime: false },

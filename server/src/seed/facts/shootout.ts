@@ -1,4 +1,4 @@
-import type { Rng } from './rng'
+import type { Rng } from '../random'
 
 export interface Kick {
   side: 0 | 1

@@ -1,14 +1,6 @@
-import { hexId } from '../../seed/ids'
-import { rngFor } from './rng'
-
-export interface Venue {
-  id: string
-  name: string
-  city?: string
-  capacity: number
-  latitude?: number
-  longitude?: number
-}
+import { hexId } from '../ids'
+import type { Venue } from '../../sports/documents'
+import { Rng } from '../random'
 
 /** Rough centres of the countries our grounds stand in; a venue elsewhere has no coordinates. */
 const AREA_CENTRES: Record<string, [number, number]> = {
@@ -50,7 +42,7 @@ const CAPACITY: Record<string, [number, number]> = {
 
 /** A ground by its name: the same name is always the same venue, wherever it appears. */
 export function venueFor(name: string, sportSlug: string, areaSlug?: string, city?: string): Venue {
-  const rng = rngFor('venue', sportSlug, name)
+  const rng = new Rng('venue', sportSlug, name)
   const [low, high] = CAPACITY[sportSlug] ?? [5000, 30000]
   const venue: Venue = {
     id: hexId('venue', sportSlug, name),
@@ -76,7 +68,7 @@ export function attendanceFor(
   capacity: number,
 ): number {
   if (status !== 'Played' && status !== 'Playing') return 0
-  const rng = rngFor('attendance', eventId)
+  const rng = new Rng('attendance', eventId)
   if (rng.chance(0.1)) return 0
   return Math.round(capacity * (0.45 + rng.next() * 0.55))
 }

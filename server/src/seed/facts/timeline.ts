@@ -1,8 +1,25 @@
 import { SUB_LIMIT, type SideSheet, type Substitution } from './lineups'
 import { MATCH_CLOCKS, RUGBY_SLUGS, rugbyPoints, rugbyTallies, type MatchClock } from './matchRules'
-import { rngFor, type Rng } from './rng'
+import { Rng } from '../random'
 import { shootoutKicks, shootoutSoFar } from './shootout'
-import type { EventSummary, Player, TimelineItem } from './types'
+import type { Player, TimelineItem } from '../../sports/documents'
+
+/** A side's score as it stands: normal time, after extra time, and the shoot-out. */
+export interface ScoreState {
+  final: number | null
+  extra: number | null
+  penalty_shootout?: number | null
+}
+
+/** How far a match has got and how it stands: all a story needs to agree with the score. */
+export interface MatchState {
+  id: string
+  status?: string
+  period?: string | null
+  minute?: number | null
+  home?: { score?: ScoreState }
+  away?: { score?: ScoreState }
+}
 
 export interface MatchStory {
   timeline: TimelineItem[]
@@ -14,23 +31,23 @@ export function hasTimelineSport(sportSlug: string): boolean {
 }
 
 /** Shoot-out counts, home then away, of a match that went to one or is in one now. */
-export function shootoutOf(summary: EventSummary): [number, number] | undefined {
-  const home = summary.home?.score?.penalty_shootout
-  const away = summary.away?.score?.penalty_shootout
+export function shootoutOf(state: MatchState): [number, number] | undefined {
+  const home = state.home?.score?.penalty_shootout
+  const away = state.away?.score?.penalty_shootout
   const inShootout =
-    summary.status === 'Played' || (summary.status === 'Playing' && summary.period === 'PS')
+    state.status === 'Played' || (state.status === 'Playing' && state.period === 'PS')
   if (!inShootout || (home == null && away == null)) return undefined
-  if (summary.status === 'Played' && !home && !away) return undefined
+  if (state.status === 'Played' && !home && !away) return undefined
   return [home ?? 0, away ?? 0]
 }
 
 /** How far the match has got: the last minute at which anything can have happened. */
-export function playedUpTo(summary: EventSummary, clock: MatchClock): number {
-  if (summary.status === 'Played') {
-    return hasExtraTime(summary) ? clock.extraEnd : clock.regulation
+export function playedUpTo(state: MatchState, clock: MatchClock): number {
+  if (state.status === 'Played') {
+    return hasExtraTime(state) ? clock.extraEnd : clock.regulation
   }
-  if (summary.status !== 'Playing') return 0
-  switch (summary.period) {
+  if (state.status !== 'Playing') return 0
+  switch (state.period) {
     case 'HT':
       return clock.half
     case 'EH':
@@ -38,16 +55,16 @@ export function playedUpTo(summary: EventSummary, clock: MatchClock): number {
     case 'PS':
       return clock.extraEnd
   }
-  return Math.max(1, summary.minute ?? 1)
+  return Math.max(1, state.minute ?? 1)
 }
 
-function hasExtraTime(summary: EventSummary): boolean {
-  return summary.home?.score?.extra != null || summary.away?.score?.extra != null
+function hasExtraTime(state: MatchState): boolean {
+  return state.home?.score?.extra != null || state.away?.score?.extra != null
 }
 
-/** Scores in normal time and in extra time, read from the summary so that the two always agree. */
-function scoreParts(summary: EventSummary, side: 'home' | 'away'): [number, number] {
-  const score = summary[side]?.score
+/** Scores in normal time and in extra time, read from the state of the match so that the two always agree. */
+function scoreParts(state: MatchState, side: 'home' | 'away'): [number, number] {
+  const score = state[side]?.score
   const final = score?.final ?? 0
   const extra = score?.extra
   return [final, extra == null ? 0 : Math.max(0, extra - final)]
@@ -69,7 +86,7 @@ function onField(pitch: Pitch, minute: number, withKeeper: boolean): Player[] {
 function planSubs(eventId: string, sheet: SideSheet, sportSlug: string, clock: MatchClock) {
   const limit = Math.min(SUB_LIMIT[sportSlug] ?? 0, sheet.bench.length)
   if (limit === 0) return []
-  const rng = rngFor('subs', eventId, sheet.teamId)
+  const rng = new Rng('subs', eventId, sheet.teamId)
   const count = rng.int(Math.ceil(limit / 2), limit)
   // The keeper stays on; anyone else may be replaced, youth players first when they are on the bench.
   const offs = rng.shuffle(sheet.starting.slice(sportSlug === 'football' ? 1 : 0)).slice(0, count)
@@ -340,21 +357,21 @@ function rugbyScoring(b: Builder, own: Pitch, points: [number, number], sportSlu
 }
 
 /**
- * The minute-by-minute story of a team match, consistent with the summary: its goals (or points)
- * add up to the summary's scores, and nothing happens after the minute the match has reached.
+ * The minute-by-minute story of a team match, consistent with its state: its goals (or points)
+ * add up to its scores, and nothing happens after the minute the match has reached.
  */
 export function matchStory(
-  summary: EventSummary,
+  state: MatchState,
   sportSlug: string,
   home: SideSheet,
   away: SideSheet,
 ): MatchStory {
   const clock = MATCH_CLOCKS[sportSlug]
-  const upTo = clock ? playedUpTo(summary, clock) : 0
+  const upTo = clock ? playedUpTo(state, clock) : 0
   if (!clock || upTo === 0) return { timeline: [], subs: [] }
 
-  const b = new Builder(rngFor('timeline', summary.id), clock, upTo)
-  const subs = [home, away].flatMap((sheet) => planSubs(summary.id, sheet, sportSlug, clock))
+  const b = new Builder(new Rng('timeline', state.id), clock, upTo)
+  const subs = [home, away].flatMap((sheet) => planSubs(state.id, sheet, sportSlug, clock))
   const madeSubs = subs.filter((s) => s.minute <= upTo)
   const homePitch: Pitch = { sheet: home, subs: madeSubs.filter((s) => s.teamId === home.teamId) }
   const awayPitch: Pitch = { sheet: away, subs: madeSubs.filter((s) => s.teamId === away.teamId) }
@@ -365,21 +382,21 @@ export function matchStory(
     )
   }
 
-  const homeScore = scoreParts(summary, 'home')
-  const awayScore = scoreParts(summary, 'away')
-  const shootoutCounts = shootoutOf(summary)
+  const homeScore = scoreParts(state, 'home')
+  const awayScore = scoreParts(state, 'away')
+  const shootoutCounts = shootoutOf(state)
   if (sportSlug === 'football') {
     footballGoals(b, homePitch, awayPitch, homeScore)
     footballGoals(b, awayPitch, homePitch, awayScore)
     footballIncidents(b, homePitch)
     footballIncidents(b, awayPitch)
     if (shootoutCounts) {
-      shootout(b, homePitch, awayPitch, shootoutCounts, summary.status === 'Playing')
+      shootout(b, homePitch, awayPitch, shootoutCounts, state.status === 'Playing')
     }
   } else if (sportSlug === 'ice-hockey') {
     // A game still level after overtime is settled by a shoot-out, now and then.
     const margin = homeScore[1] - awayScore[1]
-    const decidedByShootout = summary.status === 'Played' && margin !== 0 && b.rng.chance(0.5)
+    const decidedByShootout = state.status === 'Played' && margin !== 0 && b.rng.chance(0.5)
     hockeyGoals(b, homePitch, homeScore, decidedByShootout && margin > 0)
     hockeyGoals(b, awayPitch, awayScore, decidedByShootout && margin < 0)
     hockeyPenalties(b, homePitch)

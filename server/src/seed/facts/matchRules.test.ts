@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { rugbyPoints, rugbyTallies } from './matchRules'
 import { shootoutKicks, shootoutSoFar } from './shootout'
-import { rngFor } from './rng'
+import { Rng } from '../random'
 
 describe('rugby scores', () => {
   it.each(['rugby-union', 'rugby-league', 'rugby-sevens'])(
@@ -44,7 +44,7 @@ describe('shoot-out kicks', () => {
     [0, 3],
     [8, 7],
   ])('end on %i-%i, taking turns with the home side first', (home, away) => {
-    const kicks = shootoutKicks(rngFor('shootout', home, away), home, away)
+    const kicks = shootoutKicks(new Rng('shootout', home, away), home, away)
     expect(kicks.filter((k) => k.side === 0 && k.goal)).toHaveLength(home)
     expect(kicks.filter((k) => k.side === 1 && k.goal)).toHaveLength(away)
     kicks.forEach((kick, i) => expect(kick.side).toBe(i % 2))
@@ -59,7 +59,7 @@ describe('shoot-out under way', () => {
     [4, 3],
     [6, 6],
   ])('reaches %i-%i without being decided', (home, away) => {
-    const kicks = shootoutSoFar(rngFor('live', home, away), home, away)
+    const kicks = shootoutSoFar(new Rng('live', home, away), home, away)
     expect(kicks.filter((k) => k.side === 0 && k.goal)).toHaveLength(home)
     expect(kicks.filter((k) => k.side === 1 && k.goal)).toHaveLength(away)
     kicks.forEach((kick, i) => expect(kick.side).toBe(i % 2))

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { lineupOf, sideSheet } from './lineups'
 import { rugbyPoints } from './matchRules'
 import { matchStory } from './timeline'
-import { match, side } from './testFactories'
-import type { EventSummary, TimelineItem } from './types'
+import { match, side } from '../../sports/test/factories'
+import type { TimelineItem } from '../../sports/documents'
+import type { EventSummary } from '../../sports/pages/types'
 
 const HOME = 'h'.repeat(24)
 const AWAY = 'a'.repeat(24)

@@ -1,6 +1,6 @@
 import { coachFor, squadFor } from './people'
-import { rngFor, type Rng } from './rng'
-import type { Lineup, Player } from './types'
+import { Rng } from '../random'
+import type { Lineup, Player } from '../../sports/documents'
 
 /** Starting places and bench places by sport. */
 const LINEUP_SIZE: Record<string, [number, number]> = {
@@ -39,7 +39,7 @@ export function hasLineupSport(sportSlug: string): boolean {
 export function sideSheet(eventId: string, teamId: string, sportSlug: string): SideSheet {
   const [startCount, benchCount] = LINEUP_SIZE[sportSlug] ?? [11, 5]
   const squad = squadFor(teamId, sportSlug)
-  const rng: Rng = rngFor('lineup', eventId, teamId)
+  const rng: Rng = new Rng('lineup', eventId, teamId)
   const keeper = sportSlug === 'football' ? [squad[0]] : []
   const numbered = rng.shuffle(squad.slice(keeper.length).filter((p) => p.number > 0))
   const unnumbered = squad.filter((p) => p.number === 0)
