@@ -17,8 +17,10 @@ import { ErrorService } from '@/shared/error/ErrorService'
 import { FlashService } from '@/shared/flash/FlashService'
 import { HttpService } from '@/shared/http/HttpService'
 import { LocationService } from '@/shared/location/LocationService'
+import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
+import { ToggleService } from '@/shared/toggle/ToggleService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
@@ -36,6 +38,8 @@ export interface Services {
   userHttp: UserHttpService
   sports: SportService
   preferences: PreferenceService
+  /** Subscribe here to empty or mend a cache built from the user's follows. */
+  followChanges: FollowChanges
   bootstrap: Bootstrap
   location: LocationService
   login: LoginService
@@ -45,6 +49,7 @@ export interface Services {
   diary: DiaryService
   filters: FilterService
   search: SearchService
+  toggle: ToggleService
 }
 
 export function createServices(
@@ -60,7 +65,18 @@ export function createServices(
   const http = new HttpService(config, platform, auth, error, flash)
   const userHttp = new UserHttpService(config, platform, auth)
   const sports = new SportService(appState, http, platform.log)
-  const preferences = new PreferenceService(appState, http, sports, platform.log, analytics)
+  const followChanges = new FollowChanges(() => {
+    const user = auth.getUser()
+    return user && user.id != null ? String(user.id) : undefined
+  })
+  const preferences = new PreferenceService(
+    appState,
+    http,
+    sports,
+    platform.log,
+    analytics,
+    followChanges,
+  )
   const bootstrap = new Bootstrap(auth, sports, preferences, navigation)
   const location = new LocationService(config, platform)
   const login = new LoginService(userHttp, auth, location)
@@ -70,6 +86,14 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
+  followChanges.subscribe(() => diary.clearCache())
+  const toggle = new ToggleService({
+    preferences,
+    popup: platform.popup,
+    flash,
+    diary,
+    followChanges,
+  })
 
   return {
     appState,
@@ -84,6 +108,7 @@ export function createServices(
     userHttp,
     sports,
     preferences,
+    followChanges,
     bootstrap,
     location,
     login,
@@ -93,6 +118,7 @@ export function createServices(
     diary,
     filters,
     search,
+    toggle,
   }
 }
 

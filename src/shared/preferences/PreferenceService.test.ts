@@ -147,6 +147,23 @@ describe('PreferenceService', () => {
     ])
   })
 
+  it.each(['addCompetitionPreference', 'addTeamPreference', 'removeTeamPreference'] as const)(
+    '%s rejects with the failure only for a caller that opts in, and keeps the maps',
+    async (operation) => {
+      const kit = await withPreferences({ team: [group('f1', [item('t1')])] })
+      const before = kit.services.appState.preferences
+      kit.platform.onRequest(() => ({ status: 500, data: { message: 'No' } }))
+      const record = { id: 't1', name: 'Rovers' }
+      const plain = kit.services.preferences[operation](record, football)
+      const signalled = kit.services.preferences[operation](record, football, {
+        rejectOnFailure: true,
+      })
+      await expect(signalled).rejects.toMatchObject({ status: 500, data: { message: 'No' } })
+      expect(await stateOf(plain)).toBe('pending')
+      expect(kit.services.appState.preferences).toBe(before)
+    },
+  )
+
   it.each([
     ['the desktop (no tracker)', false, 'UA-1234567-1'],
     ['a phone without a tracker id', true, null],
