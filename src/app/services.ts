@@ -3,6 +3,10 @@ import type { AppConfig } from '@/app/config'
 import type { NavigationPort } from '@/app/navigation'
 import { createAppState, type AppState } from '@/app/state'
 import { Bootstrap } from '@/app/Bootstrap'
+import { CompetitionService } from '@/competition/CompetitionService'
+import { CompetitionFixturesService } from '@/competition/fixtures/CompetitionFixturesService'
+import { CompetitionResultsService } from '@/competition/results/CompetitionResultsService'
+import { TableService } from '@/competition/table/TableService'
 import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
@@ -21,6 +25,9 @@ import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
+import { TeamService } from '@/team/TeamService'
+import { FixturesService } from '@/team/fixtures/FixturesService'
+import { ResultsService } from '@/team/results/ResultsService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
@@ -50,6 +57,13 @@ export interface Services {
   filters: FilterService
   search: SearchService
   toggle: ToggleService
+  team: TeamService
+  teamFixtures: FixturesService
+  teamResults: ResultsService
+  competition: CompetitionService
+  competitionFixtures: CompetitionFixturesService
+  competitionResults: CompetitionResultsService
+  table: TableService
 }
 
 export function createServices(
@@ -94,6 +108,13 @@ export function createServices(
     diary,
     followChanges,
   })
+  const team = new TeamService(http)
+  const teamFixtures = new FixturesService(http)
+  const teamResults = new ResultsService(http)
+  const competition = new CompetitionService(http)
+  const competitionFixtures = new CompetitionFixturesService(http)
+  const competitionResults = new CompetitionResultsService(http)
+  const table = new TableService(http)
 
   return {
     appState,
@@ -119,6 +140,13 @@ export function createServices(
     filters,
     search,
     toggle,
+    team,
+    teamFixtures,
+    teamResults,
+    competition,
+    competitionFixtures,
+    competitionResults,
+    table,
   }
 }
 

@@ -1,0 +1,19 @@
+import { isRecord, type Json } from '@/shared/page/lists'
+import { PageController, type PageDeps } from '@/shared/page/PageController'
+import type { CompetitionService } from './CompetitionService'
+import type { CompetitionDetail } from './types'
+
+/** The competition page; its body is chosen by the answer's sport. */
+export class CompetitionController extends PageController<CompetitionDetail> {
+  constructor(
+    deps: PageDeps & { competition: Pick<CompetitionService, 'getCompetition'> },
+    readonly sportId: string,
+    readonly competitionId: string,
+  ) {
+    super(deps, () => deps.competition.getCompetition(sportId, competitionId))
+  }
+
+  protected override accepts(answer: Json): boolean {
+    return isRecord(answer.sport)
+  }
+}
