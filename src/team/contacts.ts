@@ -28,7 +28,7 @@ function parsed(text: string): URL | undefined {
  * it was written without a scheme ("www.example.com"); none when neither can be opened.
  */
 export function websiteUrl(website: unknown): string | undefined {
-  const text = textOf(website).trim()
+  const text = typeof website === 'string' ? website.trim() : ''
   if (!text || /\s/.test(text)) return undefined
   const given = parsed(text)
   if (given && WEB.has(given.protocol)) return text
