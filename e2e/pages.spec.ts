@@ -57,13 +57,14 @@ type MonthFeed = Array<{ events?: Array<{ tour?: { id?: string } }> }>
 const pathsOf = (requests: Request[]) => requests.map((request) => new URL(request.url()).pathname)
 
 /** Pulls to refresh and checks that exactly one request, for `path`, went out. */
-async function refreshSendsOne(page: Page, requests: Request[], path: string): Promise<void> {
+async function refreshSendsOne(page: Page, requests: Request[], path: string): Promise<unknown> {
   const before = requests.length
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname === path)
   await pullToRefresh(page)
-  await answered
+  const response = await answered
   await expect(page.locator('.van-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
   expect(pathsOf(requests.slice(before))).toEqual([path])
+  return response.json()
 }
 
 function isPath(path: string) {
@@ -118,6 +119,7 @@ test.describe('team and competition pages', () => {
     await expect(navTitle(page)).toHaveText(`${detail.team.short_name} Results`)
     await expect(page.locator('.kiv-results .kiv-outcome').first()).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('team-results.png') })
+    await refreshSendsOne(page, requests, `${teamPath}/results`)
     await page.getByRole('button', { name: 'Back' }).click()
 
     // Back on the kept team page: nothing asked again.
@@ -143,6 +145,42 @@ test.describe('team and competition pages', () => {
     expect(overflow).toBe(0)
     await page.screenshot({ path: testInfo.outputPath('table.png'), fullPage: true })
     await expect(page.locator('body')).not.toContainText(/undefined|null|NaN/)
+  })
+
+  test('a league page leads to its results and its fixtures, each refreshed with one request', async ({
+    page,
+  }, testInfo) => {
+    const requests = recordSportsRequests(page)
+    await signIn(page)
+    await searchAndOpen(page, 'Premier League', 'Premier League')
+    await expect(navTitle(page)).toHaveText('Football')
+    await expect(heading(page)).toHaveText('Premier League (England)')
+    await expect(cardTitles(page)).toHaveText([
+      'Premier League Top Six…',
+      'Upcoming fixtures…',
+      'Latest Results…',
+    ])
+    await expect(page.locator('.kiv-mini-table tbody tr')).toHaveCount(6)
+    await page.screenshot({ path: testInfo.outputPath('league.png'), fullPage: true })
+    const path = new URL(page.url()).pathname.replace('/app/sports', '/api/sports')
+    await refreshSendsOne(page, requests, path)
+
+    await page.getByRole('link', { name: 'See all results' }).click()
+    await expect(navTitle(page)).toHaveText('Premier League Results')
+    await expect(page.locator('.kiv-results a.kiv-match').first()).toBeVisible()
+    await refreshSendsOne(page, requests, `${path}/results`)
+    await page.getByRole('button', { name: 'Back' }).click()
+
+    await page.getByRole('link', { name: 'See all fixtures' }).click()
+    await expect(navTitle(page)).toHaveText('Premier League Fixtures')
+    await expect(page.locator('.kiv-fixtures a.kiv-match').first()).toBeVisible()
+    const answer = (await refreshSendsOne(page, requests, `${path}/fixtures`)) as {
+      fixtures: unknown[]
+    }
+    // Every match of the list ends up in the page, also those far below the screen.
+    await expect(page.locator('.kiv-view:visible .kiv-fixtures a.kiv-match')).toHaveCount(
+      answer.fixtures.length,
+    )
   })
 
   test('a golf tour follows and unfollows from its heading, and the diary shows and drops it', async ({

@@ -87,9 +87,18 @@ describe('the full list screens', () => {
     [
       'golf',
       SPORTS.golf,
-      [{ id: 'g1', start_time: 1800000000, name: 'The Open', round_name: 'Round 2' }],
+      [
+        {
+          id: 'g1',
+          start_time: 1800000000,
+          name: 'The Open',
+          round_name: 'Round 2',
+          area: { name: 'Scotland' },
+        },
+        { id: 'g2', start_time: 1800000000, name: 'Tour Final', round_name: 'Round 1' },
+      ],
       [],
-      ['The Open', 'Round 2', 'England'],
+      ['The Open', 'Round 2', 'Scotland', 'Tour Final', 'Round 1', 'England'],
     ],
   ])(
     'lists %s fixtures as plain rows, or says there are none',

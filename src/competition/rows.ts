@@ -39,7 +39,11 @@ export function golfRows(fixtures: unknown): LineRow[] {
   )
 }
 
-/** Race meetings (and the fixtures screen's golf rounds): name in bold, then the given area. */
+/**
+ * Race meetings (and the fixtures screen's golf rounds): name in bold, then the area. A meeting
+ * is at its racecourse, so the given area; a tour travels, so a round names its own area when it
+ * has one.
+ */
 export function meetingRows(
   fixtures: unknown,
   area: AreaRef | null | undefined,
@@ -51,7 +55,7 @@ export function meetingRows(
       lines(
         line([{ text: textOf(fixture.name), bold: true }]),
         withRound ? line([{ text: textOf(fixture.round_name) }]) : undefined,
-        line([{ text: textOf(area?.name) }]),
+        line([{ text: (withRound && textOf(fixture.area?.name)) || textOf(area?.name) }]),
       ),
     ),
   )
