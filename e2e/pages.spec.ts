@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request, Response } from '@playwright/test'
 import { expect, flash, openMenuEntry, recordSportsRequests, signIn, test } from './fixtures'
 
@@ -50,6 +51,14 @@ async function pullToRefresh(page: Page): Promise<void> {
   await expect(page.getByText('Pull to refresh...')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+// The sport bands are the sport's fixed colours, so contrast is left out.
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  return result.violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
+  )
 }
 
 type MonthFeed = Array<{ events?: Array<{ tour?: { id?: string } }> }>
@@ -106,6 +115,7 @@ test.describe('team and competition pages', () => {
     }
     await expect(navTitle(page)).toHaveText('Football')
     await expect(heading(page)).toHaveText(detail.team.official_name)
+    expect(await violations(page)).toEqual([])
     await page.screenshot({ path: testInfo.outputPath('team.png'), fullPage: true })
     await refreshSendsOne(page, requests, teamPath)
 
@@ -161,6 +171,8 @@ test.describe('team and competition pages', () => {
       'Latest Results…',
     ])
     await expect(page.locator('.kiv-mini-table tbody tr')).toHaveCount(6)
+    expect(await violations(page)).toEqual([])
+    await expect(page.locator('.kiv-view:visible')).not.toContainText(/undefined|null|NaN/)
     await page.screenshot({ path: testInfo.outputPath('league.png'), fullPage: true })
     const path = new URL(page.url()).pathname.replace('/app/sports', '/api/sports')
     await refreshSendsOne(page, requests, path)
@@ -194,6 +206,7 @@ test.describe('team and competition pages', () => {
     const tourId = new URL(page.url()).pathname.split('/').pop()!
     const tourEvents = (feed: MonthFeed) =>
       feed.flatMap((sport) => sport.events ?? []).filter((e) => e.tour?.id === tourId)
+    await expect(page.locator('.kiv-view:visible')).not.toContainText(/undefined|null|NaN/)
     await page.screenshot({ path: testInfo.outputPath('golf.png'), fullPage: true })
 
     await diarySwitch(page).click()
@@ -238,6 +251,7 @@ test.describe('team and competition pages', () => {
       .filter({ hasText: 'Upcoming Meetings…' })
       .locator('a.kiv-match')
     await expect(meetings).toHaveCount(3)
+    await expect(page.locator('.kiv-view:visible')).not.toContainText(/undefined|null|NaN/)
     await page.screenshot({ path: testInfo.outputPath('racecourse.png'), fullPage: true })
     const path = new URL(page.url()).pathname.replace('/app/sports', '/api/sports')
     await refreshSendsOne(page, requests, path)
@@ -255,6 +269,7 @@ test.describe('team and competition pages', () => {
     await expect(cardTitles(page)).toHaveText(['Upcoming Fights…', 'Latest Results…'])
     await expect(page.locator('.kiv-fight').first()).toBeVisible()
     await expect(page.locator('.kiv-fight .is-winner').first()).toBeVisible()
+    await expect(page.locator('.kiv-view:visible')).not.toContainText(/undefined|null|NaN/)
     await page.screenshot({ path: testInfo.outputPath('ufc.png') })
   })
 
@@ -271,6 +286,7 @@ test.describe('team and competition pages', () => {
       'Schedule…',
       'Results…',
     ])
+    await expect(page.locator('.kiv-view:visible')).not.toContainText(/undefined|null|NaN/)
     await page.screenshot({ path: testInfo.outputPath('motorsport.png'), fullPage: true })
     await page.getByRole('link', { name: 'See full table' }).first().click()
     await expect(navTitle(page)).toHaveText('Formula 1 Table')
