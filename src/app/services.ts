@@ -57,13 +57,13 @@ export interface Services {
   filters: FilterService
   search: SearchService
   toggle: ToggleService
-  team: TeamService
+  teamPage: TeamService
   teamFixtures: FixturesService
   teamResults: ResultsService
-  competition: CompetitionService
+  competitionPage: CompetitionService
   competitionFixtures: CompetitionFixturesService
   competitionResults: CompetitionResultsService
-  table: TableService
+  competitionTable: TableService
 }
 
 export function createServices(
@@ -108,13 +108,13 @@ export function createServices(
     diary,
     followChanges,
   })
-  const team = new TeamService(http)
+  const teamPage = new TeamService(http)
   const teamFixtures = new FixturesService(http)
   const teamResults = new ResultsService(http)
-  const competition = new CompetitionService(http)
+  const competitionPage = new CompetitionService(http)
   const competitionFixtures = new CompetitionFixturesService(http)
   const competitionResults = new CompetitionResultsService(http)
-  const table = new TableService(http)
+  const competitionTable = new TableService(http)
 
   return {
     appState,
@@ -140,13 +140,13 @@ export function createServices(
     filters,
     search,
     toggle,
-    team,
+    teamPage,
     teamFixtures,
     teamResults,
-    competition,
+    competitionPage,
     competitionFixtures,
     competitionResults,
-    table,
+    competitionTable,
   }
 }
 

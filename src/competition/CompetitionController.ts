@@ -6,11 +6,11 @@ import type { CompetitionDetail } from './types'
 /** The competition page; its body is chosen by the answer's sport. */
 export class CompetitionController extends PageController<CompetitionDetail> {
   constructor(
-    deps: PageDeps & { competition: Pick<CompetitionService, 'getCompetition'> },
+    deps: PageDeps & { competitionPage: Pick<CompetitionService, 'getCompetition'> },
     readonly sportId: string,
     readonly competitionId: string,
   ) {
-    super(deps, () => deps.competition.getCompetition(sportId, competitionId))
+    super(deps, () => deps.competitionPage.getCompetition(sportId, competitionId))
   }
 
   protected override accepts(answer: Json): boolean {

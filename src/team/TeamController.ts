@@ -7,7 +7,7 @@ import type { SportRef, TeamDetail, TeamRecord } from './types'
 
 export interface TeamControllerDeps extends PageDeps {
   appState: Pick<AppState, 'goToExternal'>
-  team: Pick<TeamService, 'getTeam'>
+  teamPage: Pick<TeamService, 'getTeam'>
   toggle: { toggleTeam(team: TeamRecord, sport: { id: string; name: string }): Promise<void> }
 }
 
@@ -20,7 +20,7 @@ export class TeamController extends PageController<TeamDetail> {
     readonly sportId: string,
     readonly teamId: string,
   ) {
-    super(deps, () => deps.team.getTeam(sportId, teamId))
+    super(deps, () => deps.teamPage.getTeam(sportId, teamId))
     this.deps = markRaw({ appState: deps.appState, toggle: deps.toggle })
   }
 

@@ -5,10 +5,10 @@ import type { TableService } from './TableService'
 /** A competition's league table, or a championship's standings. */
 export class TableController extends PageController<TableAnswer> {
   constructor(
-    deps: PageDeps & { table: Pick<TableService, 'getTable'> },
+    deps: PageDeps & { competitionTable: Pick<TableService, 'getTable'> },
     readonly sportId: string,
     readonly competitionId: string,
   ) {
-    super(deps, () => deps.table.getTable(sportId, competitionId))
+    super(deps, () => deps.competitionTable.getTable(sportId, competitionId))
   }
 }
