@@ -128,6 +128,26 @@ describe('the competition page by sport', () => {
     },
   )
 
+  it.each([
+    ['league', leagueDetail(), 'c1'],
+    ['golf tour', golfDetail(), 'tour1'],
+    ['racecourse', horseRacingDetail({ is_preferenced: false }), 'course1'],
+    ['UFC', ufcDetail({ is_preferenced: false }), 'u1'],
+    ['championship', motorsportDetail({ is_preferenced: false }), 'f1-champ'],
+  ])(
+    'shows a %s followed elsewhere as followed, and not another one',
+    async (_kind, detail, id) => {
+      const page = await openCompetition(detail)
+      page.kit.services.followChanges.notify({ kind: 'competition', id: 'other', followed: true })
+      page.kit.services.followChanges.notify({ kind: 'team', id, followed: true })
+      await flushPromises()
+      expect(page.switchOn()).toBe(false)
+      page.kit.services.followChanges.notify({ kind: 'competition', id, followed: true })
+      await flushPromises()
+      expect(page.switchOn()).toBe(true)
+    },
+  )
+
   it('ends a waiting refresh indicator when the request fails', async () => {
     const page = await openCompetition(golfDetail())
     const controller = (

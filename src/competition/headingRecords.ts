@@ -46,3 +46,19 @@ export function ufcHeading(detail: CompetitionDetail): HeadingRecord & { slug: s
 export function motorsportHeading(detail: CompetitionDetail): Championship | undefined {
   return detail.championship ?? undefined
 }
+
+/** The heading record of the body the answer's sport is shown with. */
+export function headingRecordOf(detail: CompetitionDetail): HeadingRecord | undefined {
+  switch (detail.sport?.slug) {
+    case 'golf':
+      return golfHeading(detail)
+    case 'horse-racing':
+      return horseRacingHeading(detail)
+    case 'ufc':
+      return ufcHeading(detail)
+    case 'motorsport':
+      return motorsportHeading(detail)
+    default:
+      return teamCompetitionHeading(detail)
+  }
+}

@@ -102,6 +102,13 @@ describe('TeamScreen', () => {
     expect(kit.platform.requests).toHaveLength(1)
   })
 
+  it('shows the team as unfollowed once it is removed elsewhere', async () => {
+    const { wrapper, kit } = await openTeam(teamDetail())
+    kit.services.followChanges.notify({ kind: 'team', id: 't1', followed: false })
+    await flushPromises()
+    expect(wrapper.get<HTMLInputElement>('[role="switch"]').element.checked).toBe(false)
+  })
+
   it.each([
     ['a text body', 'Service Unavailable'],
     ['null', null],
