@@ -1,4 +1,3 @@
-import { isRecord, type Json } from '@/shared/page/lists'
 import { PageController, type PageDeps } from '@/shared/page/PageController'
 import type { CompetitionService } from './CompetitionService'
 import type { CompetitionDetail } from './types'
@@ -10,10 +9,7 @@ export class CompetitionController extends PageController<CompetitionDetail> {
     readonly sportId: string,
     readonly competitionId: string,
   ) {
-    super(deps, () => deps.competitionPage.getCompetition(sportId, competitionId))
-  }
-
-  protected override accepts(answer: Json): boolean {
-    return isRecord(answer.sport)
+    // The body is chosen by the sport.
+    super(deps, () => deps.competitionPage.getCompetition(sportId, competitionId), 'sport')
   }
 }

@@ -169,6 +169,21 @@ describe('the competition page by sport', () => {
   })
 })
 
+describe('a competition answer without its sport', () => {
+  it('is a failure: nothing drawn but the notice, and the error flashed', async () => {
+    const page = await mountPage(CompetitionScreen, {
+      url: '/app/sports/f1/competitions/c1',
+      pattern: '/app/sports/:sport_id/competitions/:competition_id',
+    })
+    await flushPromises()
+    page.kit.platform.requests[0]!.respond({ area: { name: 'England' }, competition: { id: 'c1' } })
+    await flushPromises()
+    expect(page.wrapper.find('.kiv-heading').exists()).toBe(false)
+    expect(page.wrapper.find('.kiv-load-failed').exists()).toBe(true)
+    expect(page.kit.services.appState.flash).toMatchObject({ severity: 'error' })
+  })
+})
+
 describe('the team competition body', () => {
   it('shows no table card without a top six, and the empty lines for empty lists', async () => {
     const page = await openCompetition(

@@ -1,6 +1,5 @@
 import { markRaw } from 'vue'
 import type { AppState } from '@/app/state'
-import { isRecord, type Json } from '@/shared/page/lists'
 import { PageController, type PageDeps } from '@/shared/page/PageController'
 import type { TeamService } from './TeamService'
 import type { SportRef, TeamDetail, TeamRecord } from './types'
@@ -20,13 +19,9 @@ export class TeamController extends PageController<TeamDetail> {
     readonly sportId: string,
     readonly teamId: string,
   ) {
-    super(deps, () => deps.teamPage.getTeam(sportId, teamId))
+    // Nothing below the title is drawn without the team.
+    super(deps, () => deps.teamPage.getTeam(sportId, teamId), 'team')
     this.deps = markRaw({ appState: deps.appState, toggle: deps.toggle })
-  }
-
-  // Nothing below the title is drawn without the team.
-  protected override accepts(answer: Json): boolean {
-    return isRecord(answer.team)
   }
 
   /** The switch moved: the new position is already in the record. */

@@ -21,18 +21,19 @@ export class PageController<T extends object> {
   /** The last load ended without an answer worth showing. */
   failed = false
 
-  protected readonly page: PageDeps & { request: () => Promise<unknown> }
+  protected readonly page: PageDeps & { request: () => Promise<unknown>; needs?: string }
 
-  /** `request` sends the screen's request; a rejection has already been shown by the API client. */
-  constructor(deps: PageDeps, request: () => Promise<unknown>) {
+  /**
+   * `request` sends the screen's request (a rejection has already been shown by the API client);
+   * `needs` names the record member without which the screen has nothing to draw.
+   */
+  constructor(deps: PageDeps, request: () => Promise<unknown>, needs?: string) {
     // Kept raw: the services must not become reactive through the screen.
-    this.page = markRaw({ platform: deps.platform, flash: deps.flash, request })
+    this.page = markRaw({ platform: deps.platform, flash: deps.flash, request, needs })
   }
 
-  /** Whether an answer has what the screen needs to draw anything. */
-  protected accepts(answer: Json): boolean {
-    void answer
-    return true
+  private accepts(answer: Json): boolean {
+    return this.page.needs === undefined || isRecord(answer[this.page.needs])
   }
 
   /** Sends the request and stores its answer; resolves with whether one was stored. */
