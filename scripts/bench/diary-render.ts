@@ -8,21 +8,15 @@
  * Prints diary.render.tap_ms, diary.render.plain_ms and diary.render.ratio (goal: at most 3).
  * Runs alone: npx tsx scripts/bench/diary-render.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { Page, Route } from '@playwright/test'
-import {
-  buildApp,
-  json,
-  launchBrowser,
-  median,
-  ORIGIN,
-  serveFile,
-  signedInPage,
-} from './browserPage'
+import { dirname, extname, join, resolve } from 'node:path'
+import { chromium, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
 
+const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
 const DAYS = [10, 11] as const
@@ -136,21 +130,66 @@ function monthFeed(year: number, month: number): Json[] {
   }))
 }
 
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+}
+
+function buildApp(outDir: string): void {
+  const vite = join(
+    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+    'bin',
+    'vite.js',
+  )
+  const env: NodeJS.ProcessEnv = {}
+  for (const [name, value] of Object.entries(process.env))
+    if (!name.startsWith('KIV_')) env[name] = value
+  Object.assign(env, {
+    KIV_SPORTS_API_URL: `${ORIGIN}/api/sports`,
+    KIV_USERS_API_URL: `${ORIGIN}/api/users`,
+    KIV_GEOIP_URL: `${ORIGIN}/api/geoip/json/`,
+  })
+  const build = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'],
+    { stdio: 'inherit', env },
+  )
+  if (build.status !== 0) throw new Error('the app did not build')
+}
+
 async function serve(route: Route, distDir: string): Promise<void> {
   const url = new URL(route.request().url())
   if (url.pathname.startsWith('/api/sports')) {
     const path = url.pathname.slice('/api/sports'.length) || '/'
-    if (path === '/') return json(route, SPORTS)
-    if (path === '/preferences') return json(route, { competition: [], team: [] })
+    const json = (body: unknown) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+    if (path === '/') return json(SPORTS)
+    if (path === '/preferences') return json({ competition: [], team: [] })
     if (path === '/events') {
       return json(
-        route,
         monthFeed(Number(url.searchParams.get('year')), Number(url.searchParams.get('month'))),
       )
     }
-    return json(route, { message: 'Not found' }, 404)
+    return route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: '{"message":"Not found"}',
+    })
   }
-  return serveFile(route, distDir)
+  if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
+  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
+  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
+  const path = found ? file : join(distDir, 'index.html')
+  return route.fulfill({
+    status: found || !extname(file) ? 200 : 404,
+    contentType: TYPES[extname(path)] ?? 'application/octet-stream',
+    body: found || !extname(file) ? readFileSync(path) : '',
+  })
 }
 
 /** Taps the cell of `day` and resolves with the milliseconds until the new list is painted. */
@@ -233,13 +272,46 @@ function timePlainMarkup(page: Page): Promise<number> {
   )
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
+  return found || undefined
+}
+
 async function measureRender(): Promise<Record<string, number>> {
   const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
   try {
     buildApp(distDir)
-    const browser = await launchBrowser()
+    const browser = await chromium.launch({ executablePath: chromiumPath() })
     try {
-      const page = await signedInPage(browser, (route) => serve(route, distDir))
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+      // tsx keeps function names through a helper that the page does not have.
+      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+      // A frame callback runs before that frame's style, layout and paint; the task posted from it
+      // runs once they are done, so both timings include rendering, not only script.
+      await page.addInitScript(() => {
+        ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint =
+          (then) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => then()
+              channel.port2.postMessage(undefined)
+            })
+      })
+      await page.addInitScript(() => {
+        localStorage.setItem(
+          'kiv.user',
+          JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
+        )
+        localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
+      })
+      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
       await page.goto(`${ORIGIN}/app/diary`)
       await page.locator('.kiv-calendar__day').first().waitFor()
       await page.locator('.kiv-events').waitFor()

@@ -9,20 +9,14 @@
  * its last row is in the page), fixtures.render.plain_ms and fixtures.render.ratio (nav_ms over
  * plain_ms; goal: at most 3). Runs alone: npx tsx scripts/bench/fixtures-render.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { Page, Route } from '@playwright/test'
-import {
-  buildApp,
-  json,
-  launchBrowser,
-  median,
-  ORIGIN,
-  serveFile,
-  signedInPage,
-} from './browserPage'
+import { extname, join, resolve } from 'node:path'
+import { chromium, type Browser, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
+import { buildAppFor, chromiumPath, CONTENT_TYPES, median } from './support'
+
+const ORIGIN = 'http://localhost:8999'
 
 const MATCHES = 380
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
@@ -60,6 +54,57 @@ function season(): Array<Record<string, unknown>> {
 }
 
 const FIXTURES = season()
+
+function json(route: Route, body: unknown, status = 200): Promise<void> {
+  return route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) })
+}
+
+/** Serves the built app: its files, and index.html for every screen URL. */
+function serveFile(route: Route, distDir: string): Promise<void> {
+  const url = new URL(route.request().url())
+  if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
+  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
+  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
+  const path = found ? file : join(distDir, 'index.html')
+  return route.fulfill({
+    status: found || !extname(file) ? 200 : 404,
+    contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
+    body: found || !extname(file) ? readFileSync(path) : '',
+  })
+}
+
+/**
+ * A phone-sized page with a stored session whose requests to the stub origin go to `serve`. Its
+ * `afterNextPaint(then)` calls back from a task posted in a frame callback, so after that frame's
+ * style, layout and paint: the timings include rendering, not only script.
+ */
+async function signedInPage(
+  browser: Browser,
+  serve: (route: Route) => Promise<void>,
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  // tsx keeps function names through a helper that the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await page.addInitScript(() => {
+    ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint = (
+      then,
+    ) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => then()
+        channel.port2.postMessage(undefined)
+      })
+  })
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'kiv.user',
+      JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
+    )
+    localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
+  })
+  await page.route(`${ORIGIN}/**`, serve)
+  return page
+}
 
 function serve(route: Route, distDir: string): Promise<void> {
   const url = new URL(route.request().url())
@@ -159,8 +204,8 @@ function timePlainMarkup(page: Page, html: string): Promise<number> {
 async function measureRender(): Promise<Record<string, number>> {
   const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
   try {
-    buildApp(distDir)
-    const browser = await launchBrowser()
+    buildAppFor(ORIGIN, distDir)
+    const browser = await chromium.launch({ executablePath: chromiumPath() })
     try {
       const page = await signedInPage(browser, (route) => serve(route, distDir))
       // Screens change without their slide, so the new screen is timed, not the animation.
