@@ -19,6 +19,7 @@ import { HttpService } from '@/shared/http/HttpService'
 import { LocationService } from '@/shared/location/LocationService'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
+import { TodayService } from '@/today/TodayService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
@@ -45,6 +46,7 @@ export interface Services {
   diary: DiaryService
   filters: FilterService
   search: SearchService
+  today: TodayService
 }
 
 export function createServices(
@@ -70,6 +72,7 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
+  const today = new TodayService(http, error, () => appState.sports)
 
   return {
     appState,
@@ -93,6 +96,7 @@ export function createServices(
     diary,
     filters,
     search,
+    today,
   }
 }
 
