@@ -118,24 +118,30 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     rebuilt: true,
     load: placeholder,
   },
-  { name: 'app.today', path: 'today/:date', title: "Today's Sport", load: placeholder },
+  // The Today screens set their titles once loaded: until then the bar stays empty.
+  {
+    name: 'app.today',
+    path: 'today/:date',
+    title: '',
+    load: () => import('@/today/TodayScreen.vue'),
+  },
   {
     name: 'app.today-sport',
     path: 'today/:date/sports/:sport_id',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/sport/TodaySportScreen.vue'),
   },
   {
     name: 'app.today-competitions',
     path: 'today/:date/sports/:sport_id/areas/:area_id',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/competitions/TodayCompetitionsScreen.vue'),
   },
   {
     name: 'app.today-events',
     path: 'today/:date/sports/:sport_id/areas/:area_id/competitions/:competition_id/events',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/events/TodayEventsScreen.vue'),
   },
   {
     name: 'app.event',
