@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/platform/types'
 import { TEST_TIME_ZONES, useTimeZone } from '@/test/timeZone'
 import {
   footballFeed,
@@ -10,26 +9,10 @@ import {
   competition,
   match,
 } from './test/feeds'
-import { TodayService } from './TodayService'
+import { fakeToday } from './test/fakeToday'
 import type { AreaGroup } from './types'
 
-/** A sports API that answers each path from the table, and remembers what was asked. */
-function fakeApi(answers: Record<string, unknown> = {}) {
-  const asked: string[] = []
-  const reported: HttpResponse[] = []
-  const http = {
-    get: <T>(path: string): Promise<T> => {
-      asked.push(path)
-      const key = Object.keys(answers).find((prefix) => path.startsWith(prefix))
-      if (key === undefined) return Promise.reject({ status: 500, headers: {}, data: null })
-      // A copy per answer, as the wire gives one.
-      return Promise.resolve(structuredClone(answers[key]) as T)
-    },
-  }
-  const errors = { handle: (failure: HttpResponse) => void reported.push(failure) }
-  const service = new TodayService(http, errors, () => [])
-  return { service, asked, reported }
-}
+const fakeApi = fakeToday
 
 const FOOTBALL_PATH = `/today/sports/${FOOTBALL.id}/events`
 const day = (month: number, date: number, year = 2026) => new Date(year, month - 1, date)

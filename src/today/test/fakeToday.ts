@@ -1,0 +1,62 @@
+/** A TodayService over a fake sports API that answers from a table of path prefixes. */
+import type { HttpResponse } from '@/platform/types'
+import { TodayService } from '../TodayService'
+
+export interface FakeApi {
+  service: TodayService
+  /** The paths asked for, in order. */
+  asked: string[]
+  /** The failures reported to the user by the service itself. */
+  reported: HttpResponse[]
+  /** Answers to come, by path prefix: data, or a failure status to reject with. */
+  answers: Record<string, unknown>
+  /** Requests held until release() is called with their index. */
+  hold: boolean
+  release(index: number): void
+}
+
+export function failure(status: number): HttpResponse {
+  return { status, headers: {}, data: status >= 500 ? { message: 'Server down' } : null }
+}
+
+export function fakeToday(answers: Record<string, unknown> = {}): FakeApi {
+  const held: Array<() => void> = []
+  const api: FakeApi = {
+    service: undefined as unknown as TodayService,
+    asked: [],
+    reported: [],
+    answers,
+    hold: false,
+    release: (index) => held[index]?.(),
+  }
+  const http = {
+    get: <T>(path: string): Promise<T> => {
+      api.asked.push(path)
+      // The answer is the one in the table when the request settles.
+      const settle = (): Promise<T> => {
+        const key = Object.keys(api.answers)
+          .filter((prefix) => path.startsWith(prefix))
+          .sort((a, b) => b.length - a.length)[0]
+        const answer = key === undefined ? failure(500) : api.answers[key]
+        return typeof answer === 'object' && answer !== null && 'headers' in answer
+          ? Promise.reject(answer)
+          : // A copy per answer, as the wire gives one.
+            Promise.resolve(structuredClone(answer) as T)
+      }
+      if (!api.hold) return settle()
+      return new Promise<void>((resolve) => held.push(resolve)).then(settle)
+    },
+  }
+  const errors = { handle: (reported: HttpResponse) => void api.reported.push(reported) }
+  api.service = new TodayService(http, errors, () => [])
+  return api
+}
+
+/** A loading overlay that counts what is asked of it. */
+export function fakeLoading() {
+  const calls: string[] = []
+  return {
+    calls,
+    loading: { show: () => void calls.push('show'), hide: () => void calls.push('hide') },
+  }
+}
