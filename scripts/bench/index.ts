@@ -5,6 +5,7 @@
 import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
 import { diaryRenderBench } from './diary-render'
+import { todayDrillBench } from './today-drill'
 
 export interface Figure {
   name: string
@@ -18,7 +19,7 @@ export interface Bench {
   run(): Promise<Figure[]>
 }
 
-const BENCHES: Bench[] = [bundleBench, diaryBuildBench, diaryRenderBench]
+const BENCHES: Bench[] = [bundleBench, diaryBuildBench, diaryRenderBench, todayDrillBench]
 
 function line(figure: Figure): string {
   const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2)
