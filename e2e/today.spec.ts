@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { specialDates } from '../server/src/seed/index'
 import { expect, flash, openMenuEntry, recordSportsRequests, signIn, test } from './fixtures'
@@ -54,6 +55,14 @@ async function open(page: Page): Promise<void> {
 async function openDate(page: Page, day: string): Promise<void> {
   await page.goto(`/app/today/${day}`)
   await expect(rows(page).or(note(page)).first()).toBeVisible()
+}
+
+/** Serious and critical findings on the screen on show; the brand's green bar is left out. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).exclude('header').analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
 }
 
 /** Pulls the screen on show down with touches, as a thumb would. */
@@ -205,6 +214,19 @@ test.describe('Today', () => {
     await pullToRefresh(page)
     expect(new URL((await again).url()).searchParams.get('date')).toBe(BUSY)
     await expect(cards(page).first()).toBeVisible()
+  })
+
+  test('has no serious accessibility violations from the sports to the cards', async ({ page }) => {
+    await open(page)
+    await openDate(page, BUSY)
+    expect(await seriousViolations(page)).toEqual([])
+    await rows(page).filter({ hasText: 'Football' }).click()
+    await rows(page).filter({ hasText: 'England' }).click()
+    await expect(page.getByText('Select a competition')).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+    await rows(page).first().click()
+    await expect(cards(page).first()).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
   })
 
   test("a server error on a Today load shows the server's message and returns to the diary", async ({
