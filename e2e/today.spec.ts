@@ -192,12 +192,27 @@ test.describe('Today', () => {
 
     await rows(page).filter({ hasText: 'Football' }).click()
     await rows(page).filter({ hasText: 'England' }).click()
-    await rows(page).first().click()
-    const card = cards(page).first().getByRole('link')
+    // The competition with the most events, whose cards run past the screen.
+    const counts = (await rows(page).locator('.kiv-today-row__badge').allTextContents()).map(Number)
+    await rows(page)
+      .nth(counts.indexOf(Math.max(...counts)))
+      .click()
+    await expect(cards(page).first()).toBeVisible()
+    const view = page.locator('.kiv-view:visible')
+    await view.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    const scrolled = await view.evaluate((element) => element.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+    const card = cards(page).last().getByRole('link')
     const href = (await card.getAttribute('href')) ?? ''
     expect(href).toMatch(/^\/app\/sports\/[0-9a-f]{24}\/events\/[0-9a-f]{24}$/)
     await card.click()
     await expect(page).toHaveURL(new RegExp(`${href}$`))
+    // Back on the cards, scrolled where they were left.
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(cards(page).last().getByRole('link')).toHaveAttribute('href', href)
+    await expect
+      .poll(() => page.locator('.kiv-view:visible').evaluate((element) => element.scrollTop))
+      .toBe(scrolled)
   })
 
   test("a pull-to-refresh on a competition's events fetches the same date again", async ({
