@@ -7,11 +7,14 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'build/**',
       'data/**',
       'public/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
+      'android/**',
+      'ios/**',
     ],
   },
   pluginVue.configs['flat/recommended'],

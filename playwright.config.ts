@@ -38,6 +38,9 @@ export default defineConfig({
     locale: 'en-GB',
     // Screen slides are switched off under reduced motion, so pictures and clicks meet still screens.
     reducedMotion: 'reduce',
+    // The offline worker would answer page loads from its cache and hide routed answers; the
+    // journey that tests offline starts allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },
 })

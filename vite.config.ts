@@ -2,7 +2,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { WEB_MANIFEST } from './src/app/webManifest.ts'
+import { precompress } from './scripts/build/precompress.ts'
+import { firstPaint } from './scripts/build/firstPaint.ts'
 
 // Vant's components pull in its icon-font stylesheet (about 27 KB of CSS); the app draws its own
 // SVG icons, so that sheet is swapped for an empty one. Do not use <van-icon> or Vant icon props.
@@ -19,7 +23,28 @@ const noVantIconFont: Plugin = {
 
 export default defineConfig({
   // Vant components used in templates (<van-switch>) are imported one by one with their styles.
-  plugins: [noVantIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    noVantIconFont,
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // The worker precaches the app and its pictures so a repeat visit opens offline. It never
+    // answers API requests (the app's own offline texts show), and a new version waits for the
+    // next start instead of taking over a running session (no skipWaiting).
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: WEB_MANIFEST,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2}'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    firstPaint(),
+    precompress(),
+  ],
   envPrefix: 'KIV_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: process.env.KIV_OUT_DIR ?? 'dist', emptyOutDir: true },

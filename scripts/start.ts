@@ -1,12 +1,12 @@
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
 import { readConfig } from '../server/src/config'
-import { serve } from '../server/src/serve'
-import { DEMO_DEFAULTS } from '../server/src/users/demo'
 import { appSettings, buildEnvironment, needsBuild, recordBuild } from './server/appBuild'
+import { buildServerBundle, needsServerBuild, serverEntry } from './server/serverBuild'
 
-// The app and the reference server together, with the demo account unless told otherwise.
+// The app and the reference server together, with the demo account unless told otherwise. Both
+// are built once and again only after a change; the server then runs as plain JavaScript.
 process.env.KIV_DEMO ??= '1'
 
 async function start(): Promise<void> {
@@ -34,24 +34,19 @@ async function start(): Promise<void> {
     recordBuild(distDir, settings)
   }
 
-  // Opening the app at 127.0.0.1 makes its calls to localhost cross-origin.
-  const origins = [`http://localhost:${config.port}`, `http://127.0.0.1:${config.port}`]
-  await serve({
-    ...config,
-    distDir,
-    corsOrigins: [...(config.corsOrigins ?? []), ...origins],
-    logger: { level: process.env.KIV_LOG_LEVEL ?? 'warn' },
-  })
-
-  console.log(`\nKivora is running at http://localhost:${config.port}/`)
-  if (config.demo) {
-    const password =
-      config.demoPassword === DEMO_DEFAULTS.password
-        ? config.demoPassword
-        : '(as set in KIV_DEMO_PASSWORD)'
-    console.log(`Demo sign-in: ${config.demoEmail}  password: ${password}`)
+  const serverDir = join(root, 'build', 'server')
+  if (needsServerBuild(root, serverDir)) {
+    console.log('Building the server…')
+    await buildServerBundle(root, serverDir)
   }
-  console.log('Press Ctrl+C to stop.')
+
+  const server = spawn(process.execPath, ['--enable-source-maps', serverEntry(serverDir)], {
+    stdio: 'inherit',
+    env: { ...process.env, KIV_DIST_DIR: distDir },
+  })
+  // Ctrl+C reaches both processes; the server closes its database and ends, and so does this.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal))
+  server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))
 }
 
 start().catch((error: unknown) => {

@@ -2,15 +2,18 @@ import { createApp } from 'vue'
 import App from '@/app/App.vue'
 import { loadConfig } from '@/app/config'
 import { vFocus } from '@/app/focus'
-import type { NavigationPort } from '@/app/navigation'
+import { navigatorPort } from '@/app/navigation'
 import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
 import { createAppRouter } from '@/app/router'
 import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
+import { followSystemTheme } from '@/app/theme'
 import { createPlatform } from '@/platform/createPlatform'
+import { registerOfflineCopy } from '@/platform/offlineCopy'
 import '@/styles/fonts.css'
 import '@/styles/base.css'
 import '@/styles/frame.css'
+import '@/styles/themes.css'
 import '@/styles/sports.css'
 
 /** Shows why the app cannot start, naming the settings (never their values). */
@@ -33,6 +36,7 @@ function showConfigErrors(root: HTMLElement, errors: string[]): void {
 }
 
 const root = document.getElementById('app')!
+followSystemTheme()
 const loaded = loadConfig()
 if (!loaded.ok) {
   showConfigErrors(root, loaded.errors)
@@ -41,14 +45,7 @@ if (!loaded.ok) {
   const platform = createPlatform(config)
   const router = createAppRouter()
   const navigator = new Navigator(router)
-  const navigation: NavigationPort = {
-    goTo(stateName) {
-      // The login screen is a root: the browser's back must not return to the screen it replaced.
-      if (stateName === 'login') navigator.nextChange({ noBack: true })
-      void navigator.go({ name: stateName })
-    },
-  }
-  const services = createServices(config, platform, navigation)
+  const services = createServices(config, platform, navigatorPort(navigator))
 
   const app = createApp(App)
   app.use(router)
@@ -66,4 +63,6 @@ if (!loaded.ok) {
     config,
     onScreenChange: (listener) => onScreenChange(router, listener),
   })
+
+  if (import.meta.env.PROD) void registerOfflineCopy()
 }

@@ -1,6 +1,7 @@
 // Regenerates every shipped picture from the reference data: `npm run assets`.
 import { AREAS, CLUBS, SPORTS } from '../../server/src/seed/catalogue'
 import { NATIONS } from '../../server/src/seed/nations'
+import { writeAppIcons } from './appIcons'
 import { writeBackground } from './background'
 import { writeBadges } from './badges'
 import { writeFlags } from './flags'
@@ -17,6 +18,7 @@ const icons = writeIcons()
 const slides = writeTutorial()
 writeBackground()
 writeLogo()
+const appIcons = writeAppIcons()
 
 const stale = [
   'public/img/sports',
@@ -27,6 +29,6 @@ const stale = [
 ].flatMap(prune)
 
 console.log(
-  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, ${slides} tutorial pictures, background and logo`,
+  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, ${slides} tutorial pictures, ${appIcons} app icons, background and logo`,
 )
 if (stale.length > 0) console.log(`removed ${stale.length} stale pictures`)

@@ -8,13 +8,12 @@
  * Prints diary.render.tap_ms, diary.render.plain_ms and diary.render.ratio (goal: at most 3).
  * Runs alone: npx tsx scripts/bench/diary-render.ts
  */
-import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
-import { dirname, extname, join, resolve } from 'node:path'
+import { extname, join, resolve } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
+import { buildAppFor, chromiumPath, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
@@ -140,28 +139,6 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-function buildApp(outDir: string): void {
-  const vite = join(
-    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
-    'bin',
-    'vite.js',
-  )
-  const env: NodeJS.ProcessEnv = {}
-  for (const [name, value] of Object.entries(process.env))
-    if (!name.startsWith('KIV_')) env[name] = value
-  Object.assign(env, {
-    KIV_SPORTS_API_URL: `${ORIGIN}/api/sports`,
-    KIV_USERS_API_URL: `${ORIGIN}/api/users`,
-    KIV_GEOIP_URL: `${ORIGIN}/api/geoip/json/`,
-  })
-  const build = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'],
-    { stdio: 'inherit', env },
-  )
-  if (build.status !== 0) throw new Error('the app did not build')
-}
-
 async function serve(route: Route, distDir: string): Promise<void> {
   const url = new URL(route.request().url())
   if (url.pathname.startsWith('/api/sports')) {
@@ -272,22 +249,10 @@ function timePlainMarkup(page: Page): Promise<number> {
   )
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
-  return found || undefined
-}
-
 async function measureRender(): Promise<Record<string, number>> {
   const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
   try {
-    buildApp(distDir)
+    buildAppFor(ORIGIN, distDir)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     try {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } })

@@ -2,6 +2,7 @@
  * `npm run bench`: runs every bench module and prints one figure a line ("name value"). A figure
  * with a budget that it exceeds is marked and makes the run fail. Add modules to BENCHES.
  */
+import { appColdBench } from './app-cold'
 import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
 import { diaryRenderBench } from './diary-render'
@@ -19,7 +20,13 @@ export interface Bench {
   run(): Promise<Figure[]>
 }
 
-const BENCHES: Bench[] = [bundleBench, diaryBuildBench, diaryRenderBench, todayDrillBench]
+const BENCHES: Bench[] = [
+  bundleBench,
+  diaryBuildBench,
+  diaryRenderBench,
+  appColdBench,
+  todayDrillBench,
+]
 
 function line(figure: Figure): string {
   const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2)

@@ -39,7 +39,8 @@ export function buildEnvironment(settings: Record<string, string>): NodeJS.Proce
   return { ...env, ...settings }
 }
 
-function newestChange(path: string): number {
+/** The latest modification under `path` (a file or a folder), 0 when it is missing. */
+export function newestChange(path: string): number {
   if (!existsSync(path)) return 0
   const stat = statSync(path)
   if (!stat.isDirectory()) return stat.mtimeMs

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import cors from '@fastify/cors'
 import swagger from '@fastify/swagger'
 import { createClock, type Clock } from './clock'
+import { registerCompression } from './compression'
 import { openDatabase } from './db'
 import { errorHandler, notFound } from './errors'
 import { loggerOptions } from './logging'
@@ -87,6 +88,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         maxAge: 600,
       })
     }
+
+    await registerCompression(app)
 
     await app.register(swagger, {
       // Every sports route sits behind the session check, so the document says so for each.

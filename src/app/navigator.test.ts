@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute } from 'vue-router'
 import KivNavView from './KivNavView.vue'
+import { navigatorPort } from './navigation'
 import { Navigator, navigatorKey, onScreenChange } from './navigator'
 import { buildRoutes, createAppRouter } from './router'
 
@@ -118,6 +119,18 @@ describe('history', () => {
     router.back()
     await new Promise((resolve) => setTimeout(resolve))
     expect(router.currentRoute.value.path).toBe('/app/diary')
+  })
+
+  it('opens login for a refused request with no way back, as after logout', async () => {
+    const { router, navigator, visit } = await setUp()
+    await visit('/app/faq')
+    await visit(TEAM_A)
+    navigatorPort(navigator).goTo('login')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(router.currentRoute.value.path).toBe('/login')
+    // The frame draws Back from this: a kept history would show a Back that goes nowhere.
+    expect(navigator.canGoBack).toBe(false)
+    expect(navigator.state.history).toEqual([])
   })
 
   it('sends unknown URLs to the diary', async () => {

@@ -1,6 +1,7 @@
 import { inject, markRaw, nextTick, reactive, type InjectionKey } from 'vue'
 import {
   START_LOCATION,
+  type LocationQueryRaw,
   type RouteLocationNormalized,
   type RouteLocationRaw,
   type Router,
@@ -41,6 +42,8 @@ export class Navigator {
   })
 
   private next: NextChange = {}
+  /** A change of the current URL in place: no screen change, nothing for the history. */
+  private inPlace = false
   /** Browser history positions below this one belong to a cleared history. */
   private floor = -Infinity
 
@@ -97,6 +100,19 @@ export class Navigator {
     }
   }
 
+  /**
+   * Rewrites the query of the current URL in place (the browser's entry is replaced), leaving the
+   * history and the screen on show as they are.
+   */
+  async replaceQuery(query: LocationQueryRaw): Promise<void> {
+    this.inPlace = true
+    try {
+      await this.router.replace({ query })
+    } finally {
+      this.inPlace = false
+    }
+  }
+
   back(): void {
     if (this.canGoBack) this.router.back()
   }
@@ -106,6 +122,7 @@ export class Navigator {
   }
 
   private changed(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+    if (this.inPlace && to.path === from.path) return
     const next = this.next
     this.next = {}
     const history = this.state.history

@@ -134,6 +134,53 @@ describe('DiaryService', () => {
     expect(diary.totalEventsCount).toBe(7)
   })
 
+  describe('a month feed of the wrong shape', () => {
+    const good = () => footballEvent({ id: 'good', start_time: localSeconds(2026, 3, 14, 15) })
+    const GENERIC = 'Oops! Something has gone wrong. Please try again'
+
+    it.each([
+      ['an object', { events: [] }],
+      ['null', null],
+      ['a number', 42],
+      ['a list of nulls', [null, null]],
+      ['a list of groups without events', [{ id: SPORT_IDS.football, slug: 'football' }]],
+      [
+        'a page that is not JSON',
+        '<html>Log in to the hotel Wi-Fi</html>',
+        { 'content-type': 'text/html' },
+      ],
+    ])('fails as a bad answer when it is %s, caching nothing', async (_case, data, headers?) => {
+      kit.platform.onRequest(() => ({ data, headers }))
+      const diary = screen({ totalEventsCount: 7 })
+      await expect(kit.services.diary.run(diary, new Date(2026, 2, 14))).rejects.toBeUndefined()
+      expect(diary).toMatchObject({ noNetworkConnection: false, totalEventsCount: 7 })
+      expect(kit.services.appState.flash).toEqual({ severity: 'error', message: GENERIC })
+      await expect(kit.services.diary.run(diary, new Date(2026, 2, 14))).rejects.toBeUndefined()
+      expect(kit.platform.requests).toHaveLength(2)
+    })
+
+    it.each([
+      ['a null group', () => [null, sportGroup('football', [good()])]],
+      ['a group without events', () => [{ id: SPORT_IDS.golf }, sportGroup('football', [good()])]],
+      [
+        'a group with events that is not a list',
+        () => [{ id: SPORT_IDS.golf, events: {} }, sportGroup('football', [good()])],
+      ],
+      ['a null event', () => [sportGroup('football', [null as never, good()])]],
+      ['an event without a start', () => [sportGroup('football', [{ id: 'x' } as never, good()])]],
+    ])('shows what is usable around %s and asks again next time', async (_case, feed) => {
+      kit.platform.onRequest(() => ({ data: feed() }))
+      const diary = screen()
+      await kit.services.diary.run(diary, new Date(2026, 2, 14))
+      expect(diary.events.map((e) => e.id)).toEqual(['good'])
+      expect(diary.totalEventsCount).toBe(1)
+      expect(diary.calendar[localSeconds(2026, 3, 14)].sports).toEqual([SPORT_IDS.football])
+      expect(kit.services.appState.flash).toBe(false)
+      await kit.services.diary.run(diary, new Date(2026, 2, 14))
+      expect(kit.platform.requests).toHaveLength(2)
+    })
+  })
+
   it('counts a request that was never sent (no session) as a lost connection', async () => {
     kit.services.auth.setToken('')
     const diary = screen()

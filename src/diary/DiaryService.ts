@@ -2,11 +2,12 @@ import type { Event, SportGroup } from '@/shared/types'
 import { nowSeconds, utcOffsetMinutes } from '@/shared/dates'
 import type { CalendarBuilder } from './calendar/CalendarBuilder'
 import type { EventsProcessor } from './events/EventsProcessor'
+import { isMonthFeed, readMonthFeed } from './monthFeed'
 import { createDiaryInput, type Calendar, type FilterMap } from './types'
 
 /** What the diary needs of the sports API client. */
 export interface DiaryHttp {
-  get<T>(path: string): Promise<T>
+  get<T>(path: string, check?: (body: unknown) => boolean): Promise<T>
 }
 
 /** The members of the diary screen that a load sets. */
@@ -53,7 +54,7 @@ export class DiaryService {
       throw undefined
     }
     const input = createDiaryInput(
-      Array.isArray(response) ? response : [],
+      response,
       date,
       filters ? new Set(Object.keys(filters)) : undefined,
     )
@@ -65,7 +66,11 @@ export class DiaryService {
     screen.totalEventsCount = input.total_count
   }
 
-  /** The month feed of the date's month, from the cache while it is fresh. */
+  /**
+   * The month feed of the date's month, from the cache while it is fresh. A feed that is wholly
+   * unusable fails like any other bad answer; one with unusable entries is shown without them and
+   * is not cached, so the next load asks again.
+   */
   async getEvents(date: Date): Promise<SportGroup[]> {
     const month = date.getMonth() + 1
     const year = date.getFullYear()
@@ -76,11 +81,14 @@ export class DiaryService {
       if (nowSeconds() < entry.ttl) return entry.response
       this.cache.delete(key)
     }
-    const response = await this.http.get<SportGroup[]>(
+    const answer = await this.http.get<unknown[]>(
       `/events?month=${month}&year=${year}&utc_offset=${offset}`,
+      isMonthFeed,
     )
-    this.cache.set(key, { ttl: nowSeconds() + MONTH_TTL_SECONDS, response })
-    return response
+    const feed = readMonthFeed(answer)
+    if (feed.clean)
+      this.cache.set(key, { ttl: nowSeconds() + MONTH_TTL_SECONDS, response: feed.groups })
+    return feed.groups
   }
 
   clearCache(): void {

@@ -104,4 +104,29 @@ describe('LoginController', () => {
     expect(kit.platform.popups).toEqual([{ type: 'alert', body: text }])
     expect(kit.platform.requests).toEqual([])
   })
+
+  it('runs one sign-in at a time: a second submit while the first runs sends nothing', async () => {
+    const { kit, router, controller } = await setUp(() => undefined)
+    controller.form.email = 'demo@kivora.app'
+    controller.form.password = 'wrong'
+    const first = controller.doKivLogin()
+    const second = controller.doKivLogin()
+    await flushPromises()
+    const sent = () => kit.platform.requests.filter((r) => r.url.endsWith('/login'))
+    expect(sent()).toHaveLength(1)
+    await second
+    sent()[0]!.fail(401)
+    await first
+    expect(kit.platform.popups).toEqual([{ type: 'alert', body: 'Invalid login details' }])
+
+    // Once it has ended, the form can be sent again.
+    controller.form.password = 'kivora-demo'
+    const retry = controller.doKivLogin()
+    await flushPromises()
+    expect(sent()).toHaveLength(2)
+    sent()[1]!.respond({ token: 'tok', user: { id: 'u1', email: 'demo@kivora.app' } })
+    await retry
+    expect(router.currentRoute.value.name).toBe('app.diary')
+    expect(kit.platform.requests.filter((r) => r.url.endsWith('/api/sports/'))).toHaveLength(1)
+  })
 })

@@ -15,6 +15,8 @@ export interface LoginDependencies {
 /** The login screen's logic: e-mail and password sign-in, then the signed-in start. */
 export class LoginController {
   readonly form: { email: string; password: string } = { email: '', password: '' }
+  /** A sign-in is under way; the overlay stops taps, but not the keyboard's go key. */
+  private signingIn = false
 
   constructor(private readonly deps: LoginDependencies) {}
 
@@ -23,7 +25,18 @@ export class LoginController {
     this.deps.loading.hide()
   }
 
+  /** The form's submit: one sign-in at a time; a submit while one runs does nothing. */
   async doKivLogin(): Promise<void> {
+    if (this.signingIn) return
+    this.signingIn = true
+    try {
+      await this.signIn()
+    } finally {
+      this.signingIn = false
+    }
+  }
+
+  private async signIn(): Promise<void> {
     const { loading, login, popup } = this.deps
     loading.show()
     try {

@@ -102,14 +102,56 @@ describe('SearchController', () => {
     expect(barShown).toBe(2)
   })
 
-  it('keeps the last real query when an empty bar is submitted', async () => {
+  it('sends an empty submission too, keeping the last real query for a later visit', async () => {
     kit.platform.onRequest(() => ({ data: { results: [team()], total: 1 } }))
     search.enter('arsenal')
     await flushPromises()
+    kit.platform.onRequest(() => ({ data: { results: [], total: 0 } }))
     state().search('')
     await flushPromises()
-    expect(paths()).toEqual(['/search?q=arsenal'])
+    expect(paths()).toEqual(['/search?q=arsenal', '/search?q='])
     expect(state().lastSearchQuery).toBe('arsenal')
     expect(search.results).toEqual([])
+  })
+
+  it('writes the last query into the URL on entry without q, and only then', async () => {
+    const written: string[] = []
+    const replaceUrlQuery = (query: string) => written.push(query)
+    kit.platform.onRequest(() => ({ data: { results: [], total: 0 } }))
+    state().lastSearchQuery = 'chelsea'
+    for (const q of [undefined, '', 'arsenal']) {
+      new SearchController({ ...kit.services, replaceUrlQuery }).enter(q)
+    }
+    state().lastSearchQuery = undefined
+    new SearchController({ ...kit.services, replaceUrlQuery }).enter(undefined)
+    await flushPromises()
+    expect(written).toEqual(['chelsea', 'chelsea'])
+  })
+
+  it.each([
+    ['a null entry', [null, team({ id: 'kept' })], 2],
+    ['an entry without an id', [{ name: 'Nameless' }, team({ id: 'kept' })], 2],
+  ])('lists the usable results around %s', async (_case, results, total) => {
+    kit.platform.onRequest(() => ({ data: { results, total } }))
+    search.enter('arsenal')
+    await flushPromises()
+    expect(search.results?.map((r) => r.id)).toEqual(['kept'])
+    expect(search.total).toBe(total)
+    expect(state().flash).toBe(false)
+  })
+
+  it.each([
+    ['a list', [team()]],
+    ['results that are not a list', { results: { 0: team() }, total: 1 }],
+    ['null', null],
+  ])('reports an answer that is %s as a failure', async (_case, data) => {
+    kit.platform.onRequest(() => ({ data }))
+    search.enter('arsenal')
+    await flushPromises()
+    expect([search.results, search.total]).toEqual([[], 0])
+    expect(state().flash).toEqual({
+      severity: 'error',
+      message: 'Oops! Something has gone wrong. Please try again',
+    })
   })
 })

@@ -8,6 +8,7 @@
 import { markRaw } from 'vue'
 import type { AppState } from '@/app/state'
 import type { LoadingOverlay } from '@/platform/types'
+import { readSearchAnswer } from './searchAnswer'
 import type { SearchService } from './SearchService'
 import type { SearchResult } from './types'
 
@@ -15,6 +16,8 @@ export interface SearchControllerDeps {
   appState: AppState
   search: Pick<SearchService, 'search'>
   platform: { loading: LoadingOverlay }
+  /** Writes `q` into the screen's URL in place (no new history entry), so a reload keeps it. */
+  replaceUrlQuery?: (query: string) => void
 }
 
 export class SearchController {
@@ -27,38 +30,59 @@ export class SearchController {
   private readonly deps: SearchControllerDeps
 
   constructor(deps: SearchControllerDeps) {
-    this.deps = markRaw({ appState: deps.appState, search: deps.search, platform: deps.platform })
+    this.deps = markRaw({
+      appState: deps.appState,
+      search: deps.search,
+      platform: deps.platform,
+      replaceUrlQuery: deps.replaceUrlQuery,
+    })
   }
 
   /** Screen entry with the URL's `q`; without one the last query of this run is searched again. */
   enter(urlQuery: string | undefined | null): void {
-    const { appState, platform } = this.deps
+    const { appState, platform, replaceUrlQuery } = this.deps
     platform.loading.show()
     // The frame calls this when the bar is submitted on this screen: a new `q` alone keeps it.
     appState.search = (query) => void this.search(query)
-    appState.search(urlQuery || appState.lastSearchQuery || '')
+    if (urlQuery) {
+      appState.search(urlQuery)
+      return
+    }
+    const last = appState.lastSearchQuery
+    if (!last) {
+      // Nothing was ever searched: there is nothing to ask for yet.
+      this.showQuery('')
+      this.show([], 0)
+      platform.loading.hide()
+      return
+    }
+    replaceUrlQuery?.(last)
+    appState.search(last)
   }
 
-  /** Searches the query and shows its answer; settles when the overlay is hidden again. */
+  /**
+   * Searches the query and shows its answer; settles when the overlay is hidden again. Every
+   * submission asks the server, an empty one too.
+   */
   async search(query: string): Promise<void> {
     const { appState, search, platform } = this.deps
-    // An empty text searches nothing, so it does not replace the last real query.
+    // An empty text does not replace the last real query, which a later visit searches again.
     if (query) appState.lastSearchQuery = query
-    appState.searchData = { query }
-    appState.showSearchBar()
-    if (!query) {
+    this.showQuery(query)
+    try {
+      const { results, total } = readSearchAnswer(await search.search(query))
+      this.show(results, total)
+    } catch {
+      // The API client has already told the user why.
       this.show([], 0)
-    } else {
-      try {
-        const answer = await search.search(query)
-        const results = Array.isArray(answer?.results) ? answer.results : []
-        this.show(results, typeof answer?.total === 'number' ? answer.total : results.length)
-      } catch {
-        // The API client has already told the user why.
-        this.show([], 0)
-      }
     }
     platform.loading.hide()
+  }
+
+  // On this screen the bar always shows, holding the query searched.
+  private showQuery(query: string): void {
+    this.deps.appState.searchData = { query }
+    this.deps.appState.showSearchBar()
   }
 
   private show(results: SearchResult[], total: number): void {

@@ -1,20 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { Navigator, navigatorKey } from '@/app/navigator'
 import { servicesKey } from '@/app/services'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 import SearchScreen from './SearchScreen.vue'
 import { competition, team } from './test/results'
 
-async function mountScreen(kit: TestKit, url: string) {
+async function mountScreen(kit: TestKit, url: string, before?: string) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
   })
+  const navigator = new Navigator(router)
+  if (before) await router.push(before)
   await router.push(url)
-  return mount(SearchScreen, {
-    global: { plugins: [router], provide: { [servicesKey as symbol]: kit.services } },
+  const screen = mount(SearchScreen, {
+    global: {
+      plugins: [router],
+      provide: { [servicesKey as symbol]: kit.services, [navigatorKey as symbol]: navigator },
+    },
   })
+  return Object.assign(screen, { router, navigator })
 }
 
 describe('SearchScreen', () => {
@@ -61,5 +68,20 @@ describe('SearchScreen', () => {
     expect(count.text()).toBe('No Results FoundPlease Try Again')
     expect(count.get('small').text()).toBe('Please Try Again')
     expect(screen.findAll('li')).toHaveLength(0)
+  })
+
+  it('puts the last query into the URL in place on entry without q, so a reload keeps it', async () => {
+    kit.services.appState.lastSearchQuery = 'chelsea'
+    kit.platform.onRequest(() => ({ data: { results: [team()], total: 1 } }))
+    const screen = await mountScreen(kit, '/app/search', '/app/diary')
+    await flushPromises()
+    expect(screen.router.currentRoute.value.fullPath).toBe('/app/search?q=chelsea')
+    expect(screen.navigator.state.history).toEqual(['/app/diary'])
+    expect(kit.platform.requests.map((r) => r.url)).toEqual([
+      'http://localhost:8100/api/sports/search?q=chelsea',
+    ])
+    screen.router.back()
+    await flushPromises()
+    expect(screen.router.currentRoute.value.fullPath).toBe('/app/diary')
   })
 })

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { TEST_TIME_ZONES, useTimeZone } from '@/test/timeZone'
-import { daySpanIndex, monthGridBoundaries, spanIndex, unixSeconds } from './dates'
+import {
+  calendarDaysBetween,
+  daySpanIndex,
+  formatYmd,
+  monthGridBoundaries,
+  parseYmd,
+  spanIndex,
+  unixSeconds,
+} from './dates'
 
 describe.each(TEST_TIME_ZONES)('month grid boundaries in %s', (zone) => {
   useTimeZone(zone)
@@ -29,6 +37,26 @@ describe.each(TEST_TIME_ZONES)('month grid boundaries in %s', (zone) => {
       expect(spanIndex(keys, keys[0] - 1)).toBe(-1)
       expect(spanIndex(keys, keys[keys.length - 1])).toBe(-1)
       expect(spanIndex(keys, keys[1] - 1)).toBe(0)
+    }
+  })
+})
+
+describe.each([
+  ['America/Santiago', 2026, 9],
+  ['Africa/Cairo', 2026, 4],
+  ['Australia/Lord_Howe', 2026, 10],
+])('month grid boundaries in %s, %i-%i', (zone, year, month) => {
+  useTimeZone(zone)
+
+  it('start each day at the first instant of its calendar date, found alike by both searches', () => {
+    const boundaries = monthGridBoundaries(new Date(year, month - 1, 20, 13))
+    boundaries.forEach((day, i) => {
+      if (i > 0) expect(calendarDaysBetween(boundaries[i - 1], day)).toBe(1)
+      expect(day.getTime()).toBe(parseYmd(formatYmd(day))!.getTime())
+    })
+    const keys = boundaries.map(unixSeconds)
+    for (const seconds of keys.flatMap((key) => [key - 1, key, key + 1, key + 1800])) {
+      expect(daySpanIndex(keys, seconds)).toBe(spanIndex(keys, seconds))
     }
   })
 })

@@ -6,14 +6,10 @@ import {
   addDays,
   addMonths,
   differenceInCalendarDays,
-  endOfISOWeek,
-  endOfMonth,
   format,
   isSameMonth,
   setDate,
   startOfDay,
-  startOfISOWeek,
-  startOfMonth,
 } from 'date-fns'
 
 /** Whole seconds since the epoch of a date. */
@@ -95,16 +91,29 @@ export function currentDate(): Date {
 }
 
 /**
- * The local midnights of a month's grid, from the Monday of the week of the 1st to the Sunday of
- * the week of its last day, followed by the midnight after that Sunday (so cells + 1 entries).
- * Built with calendar-day steps, so daylight-saving days are 23 or 25 hours long.
+ * The first instant of a local calendar date given by its numbers (month 0 to 11; a day beyond
+ * the month's ends rolls over into the next or previous month): its midnight, or 01:00 where the
+ * clocks skip midnight that day (America/Santiago, America/Havana, Africa/Cairo, Asia/Beirut).
+ */
+export function startOfCalendarDate(year: number, month: number, day: number): Date {
+  return new Date(year, month, day)
+}
+
+/**
+ * The first instants of a month's grid days, from the Monday of the week of the 1st to the Sunday
+ * of the week of its last day, followed by the start of the day after that Sunday (so cells + 1
+ * entries). Each day is built from its own calendar date: stepping from the previous day would
+ * carry a 01:00 start into every later day after a clock change at midnight.
  */
 export function monthGridBoundaries(date: Date): Date[] {
-  const gridStart = startOfISOWeek(startOfMonth(date))
-  const gridEnd = endOfISOWeek(endOfMonth(date))
+  const year = date.getFullYear()
+  const month = date.getMonth()
+  // Monday 0 ... Sunday 6.
+  const leading = (startOfCalendarDate(year, month, 1).getDay() + 6) % 7
+  const daysInMonth = startOfCalendarDate(year, month + 1, 0).getDate()
+  const cells = Math.ceil((leading + daysInMonth) / 7) * 7
   const days: Date[] = []
-  for (let day = gridStart; day <= gridEnd; day = addDays(day, 1)) days.push(day)
-  days.push(addDays(gridStart, days.length))
+  for (let i = 0; i <= cells; i++) days.push(startOfCalendarDate(year, month, 1 - leading + i))
   return days
 }
 
@@ -169,8 +178,9 @@ export function timeZoneAbbreviation(date: Date): string {
 }
 
 /**
- * spanIndex for boundaries that are local midnights of consecutive days: a first guess from the
- * day length, corrected by the 23- or 25-hour days of daylight saving. O(1) for hot loops.
+ * spanIndex for boundaries that start consecutive days (their midnights, or 01:00 where midnight
+ * is skipped): a first guess from the day length, corrected by the days of 23, 23.5, 24.5 or 25
+ * hours that clock changes make. O(1) for hot loops.
  */
 export function daySpanIndex(midnights: readonly number[], seconds: number): number {
   const last = midnights.length - 1

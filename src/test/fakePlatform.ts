@@ -21,13 +21,20 @@ export interface RecordedRequest extends HttpRequest {
   readonly settled: boolean
 }
 
-/** What a request handler returns: a response (success by status 200–299) or nothing to leave it pending. */
+/**
+ * What a request handler returns: a response (success by status 200–299; a JSON content type
+ * unless headers are given) or nothing to leave it pending.
+ */
+export interface FakeAnswer {
+  status?: number
+  data?: unknown
+  headers?: Record<string, string>
+}
 export type RequestHandler = (
   req: HttpRequest,
-) =>
-  | { status?: number; data?: unknown }
-  | undefined
-  | Promise<{ status?: number; data?: unknown } | undefined>
+) => FakeAnswer | undefined | Promise<FakeAnswer | undefined>
+
+const JSON_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/json' }
 
 export interface LogLine {
   level: 'info' | 'error'
@@ -122,10 +129,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
       return new Promise<HttpResponse<T>>((resolve, reject) => {
         let settled = false
-        const settle = (status: number, data: unknown): void => {
+        const settle = (status: number, data: unknown, headers = JSON_HEADERS): void => {
           if (settled) return
           settled = true
-          const response = { status, headers: {}, data: data as T }
+          const response = { status, headers: { ...headers }, data: data as T }
           if (status >= 200 && status < 300) resolve(response)
           else reject(response)
         }
@@ -140,7 +147,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         fake.requests.push(recorded)
         if (handler) {
           void Promise.resolve(handler(req)).then((answer) => {
-            if (answer) settle(answer.status ?? 200, answer.data ?? null)
+            if (answer) settle(answer.status ?? 200, answer.data ?? null, answer.headers)
           })
         }
       })

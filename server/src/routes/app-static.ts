@@ -1,35 +1,71 @@
 import { existsSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 // The app's own screen URLs, which a reload or a shared link asks the server for.
-const APP_URL = /^\/(app(\/.*)?|login|register|forgotten-password(\/.*)?)$/
+const APP_URL = /^\/(app(\/.*)?|login|register|forgotten-password(\/.*)?)?$/
+// The APIs answer their own unknown paths with JSON, whatever the caller accepts.
+const API_URL = /^\/api(\/|$)/
 
 /** Whether `distDir` holds a built app. */
 export function hasBuiltApp(distDir: string): boolean {
   return existsSync(join(distDir, 'index.html'))
 }
 
-/** Serves the built app at / and answers its screen URLs with index.html. */
+const YEAR = 365 * 24 * 60 * 60
+const DAY = 24 * 60 * 60
+
+/**
+ * How long a browser may keep one of the app's files. Hashed bundles never change under their
+ * name; pictures change with a data refresh; the page, the manifest and the offline worker must be
+ * asked for each time, or a new version would never reach anyone.
+ */
+export function cachePolicy(path: string): string {
+  if (/(^|\/)assets\//.test(path)) return `public, max-age=${YEAR}, immutable`
+  if (/(^|\/)(img|icons)\//.test(path)) return `public, max-age=${DAY}`
+  return 'no-cache'
+}
+
+/**
+ * Serves the built app at / and answers its screen URLs with index.html. The build leaves a
+ * brotli and a gzip copy beside every text file; the copy the browser accepts goes out as it is.
+ */
 export async function registerAppStatic(app: FastifyInstance, distDir: string): Promise<void> {
+  const root = resolve(distDir)
   await app.register(fastifyStatic, {
-    root: resolve(distDir),
+    root,
     wildcard: false,
-    index: 'index.html',
+    // "/" is a screen URL like the others and goes to the fallback below, which picks the
+    // compressed copy of the page (the library's own index route serves only the plain one).
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cachePolicy(relative(root, path)))
+    },
   })
 }
 
-/** The not-found answer: index.html for a screen URL, a JSON 404 for anything else. */
+/**
+ * The not-found answer: index.html for a screen URL and for any other page a browser asks for
+ * outside the APIs (the app's own router then opens the diary for an address it does not know),
+ * a JSON 404 for anything else (a missing file, an API path).
+ */
 export function appFallback(
   distDir: string | undefined,
   notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply,
 ) {
   return (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     const path = request.url.split('?')[0]
-    if (distDir && (request.method === 'GET' || request.method === 'HEAD') && APP_URL.test(path)) {
+    const read = request.method === 'GET' || request.method === 'HEAD'
+    if (distDir && read && (APP_URL.test(path) || (acceptsHtml(request) && !API_URL.test(path)))) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html')
     }
     return notFound(request, reply)
   }
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return /\btext\/html\b/i.test(request.headers.accept ?? '')
 }

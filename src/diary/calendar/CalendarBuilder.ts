@@ -1,8 +1,7 @@
 import type { Event, SportGroup } from '@/shared/types'
 // Relative imports: the diary build also runs under plain tsx in the benchmark.
-import { currentDate, daySpanIndex, localMidnight, unixSeconds } from '../../shared/dates'
 import { hasRef } from '../filterIds'
-import { diaryGrid, gridOf, type DiaryGrid } from '../diaryGrid'
+import { cellIndexOf, diaryGrid, gridOf, isInDisplayedMonth, type DiaryGrid } from '../diaryGrid'
 import type { Calendar, CalendarDay, DiaryInput } from '../types'
 
 /** The three rugby codes share one colour, so a day shows one dot for all of them. */
@@ -54,8 +53,8 @@ export class CalendarBuilder {
     const grid = build.grid
     const time = event.start_time
     // Events of other months (also the same month of another year) are neither dotted nor counted.
-    if (!(time >= grid.monthStart && time < grid.monthEnd)) return
-    const index = daySpanIndex(grid.keys, time)
+    if (!isInDisplayedMonth(grid, time)) return
+    const index = cellIndexOf(grid, time)
     const day = build.cells[index] ?? cellAt(build, index)
     const filters = input.filters
     const sportAdmitted = !filters || build.groupFiltered
@@ -142,7 +141,6 @@ function dottedOf(build: Build, key: string): Uint8Array {
 }
 
 function scaffoldOf(grid: DiaryGrid): Calendar {
-  const today = unixSeconds(localMidnight(currentDate()))
   const calendar: Calendar = {}
   grid.days.forEach((date, i) => {
     const key = grid.keys[i]
@@ -151,9 +149,9 @@ function scaffoldOf(grid: DiaryGrid): Calendar {
       sports: [],
       has_team_preference: false,
       has_double_team_preference: false,
-      isToday: key === today,
-      isCurrentMonth: key >= grid.monthStart && key < grid.monthEnd,
-      isSelected: key === grid.selectedStart,
+      isToday: i === grid.todayIndex,
+      isCurrentMonth: isInDisplayedMonth(grid, key),
+      isSelected: i === grid.selectedIndex,
     }
   })
   return calendar

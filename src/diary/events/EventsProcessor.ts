@@ -2,7 +2,7 @@ import type { Event, SportGroup } from '@/shared/types'
 // Relative imports: the diary build also runs under plain tsx in the benchmark.
 import { fromUnixSeconds } from '../../shared/dates'
 import { hasRef } from '../filterIds'
-import { gridOf } from '../diaryGrid'
+import { gridOf, isOnSelectedDay } from '../diaryGrid'
 import type { DiaryInput } from '../types'
 
 /** Picks and orders the selected day's events of a month feed, and counts the whole feed. */
@@ -17,9 +17,8 @@ export class EventsProcessor {
 
   processEvent(input: DiaryInput, group: SportGroup, event: Event): void {
     input.total_count++
-    const grid = gridOf(input)
     const time = event.start_time
-    if (!(time >= grid.selectedStart && time < grid.selectedEnd)) return
+    if (!isOnSelectedDay(gridOf(input), time)) return
     const filters = input.filters
     if (filters && !admitsToDay(filters, group, event)) return
     event.start_date = fromUnixSeconds(time)

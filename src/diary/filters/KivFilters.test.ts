@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Preference } from '@/shared/types'
 import { createFilterPopup } from './FilterService'
@@ -16,13 +16,17 @@ function preference(id: string, name: string, slug = 'football'): Preference {
   }
 }
 
-function mountFilters(flags: Partial<Record<'sport' | 'competition' | 'team', boolean>> = {}) {
+function mountFilters(
+  flags: Partial<Record<'sport' | 'competition' | 'team', boolean>> = {},
+  attachTo?: HTMLElement,
+) {
   const popup = createFilterPopup()
   popup.open = true
   popup.sports = [{ id: 's1', name: 'Football', slug: 'football' }]
   popup.competitions = [preference('c1', 'Premier League')]
   popup.teams = [preference('t1', 'Arsenal'), preference('t2', 'Chelsea')]
   return mount(KivFilters, {
+    attachTo,
     props: {
       popup,
       filters: { t2: true, c1: false },
@@ -79,5 +83,19 @@ describe('KivFilters', () => {
     expect(
       Object.keys(wrapper.emitted()).filter((name) => ['cancel', 'reset', 'apply'].includes(name)),
     ).toEqual(['cancel', 'reset', 'apply'])
+  })
+
+  it('takes the keyboard in when it opens and cancels on Escape', async () => {
+    const wrapper = mountFilters({}, document.body)
+    const popup = wrapper.props('popup')
+    await wrapper.setProps({ popup: { ...popup, open: false } })
+    await wrapper.setProps({ popup: { ...popup, open: true } })
+    const dialog = wrapper.get('[role="dialog"]').element
+    await vi.waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true))
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    )
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+    wrapper.unmount()
   })
 })

@@ -26,7 +26,9 @@ export class ErrorService {
       this.flash.error(NO_CONNECTION, 3)
       return
     }
-    const message = messageOf(failure.data)
+    // A success status here is an answer the app could not use: its body says nothing to the user.
+    const refusedSuccess = failure.status >= 200 && failure.status < 300
+    const message = refusedSuccess ? undefined : messageOf(failure.data)
     this.flash.error(message ?? GENERIC_FAILURE, 5)
   }
 }

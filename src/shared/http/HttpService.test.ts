@@ -3,6 +3,8 @@ import { flushPromises } from '@/test/fakePlatform'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 
 const BASE = 'http://localhost:8100/api/sports'
+const GENERIC = 'Oops! Something has gone wrong. Please try again'
+const HTML = { 'content-type': 'text/html; charset=utf-8' }
 
 describe('HttpService', () => {
   let kit: TestKit
@@ -106,6 +108,36 @@ describe('HttpService', () => {
       expect(kit.services.appState.flash).toBe(false)
     },
   )
+
+  it.each([
+    ['a captive portal page', { data: '<html>Sign in to the Wi-Fi</html>', headers: HTML }],
+    ['an empty body without a type', { data: null, headers: {} }],
+    [
+      'a proxy error as plain text',
+      { data: 'upstream reset', headers: { 'Content-Type': 'text/plain' } },
+    ],
+    ['a list the caller refuses', { data: { message: 'Paused' } }, Array.isArray],
+  ])(
+    'takes a 200 with %s for a failure with the generic message',
+    async (_case, answer, check?) => {
+      kit.platform.onRequest(() => answer)
+      await expect(kit.services.http.get('/events', check)).rejects.toMatchObject({ status: 200 })
+      expect(kit.platform.loadingCalls).toEqual([{ op: 'hide' }])
+      expect(kit.services.appState.flash).toEqual({ severity: 'error', message: GENERIC })
+      vi.advanceTimersByTime(6000)
+      expect(kit.services.appState.flash).toBe(false)
+    },
+  )
+
+  it.each([
+    ['a JSON string', 'ok'],
+    ['a JSON null', null],
+    ['an empty list', []],
+  ])('takes %s sent as JSON for an answer', async (_case, data) => {
+    kit.platform.onRequest(() => ({ data }))
+    await expect(kit.services.http.get('/x', () => true)).resolves.toEqual(data)
+    expect(kit.services.appState.flash).toBe(false)
+  })
 
   it('reports the failure before the caller sees the rejection, and never logs the token', async () => {
     kit.platform.onRequest(() => ({ status: 500, data: { message: 'Broken' } }))

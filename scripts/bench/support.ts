@@ -1,0 +1,40 @@
+// What the browser benches share: the app built for a given origin, Chromium, the median.
+import { spawnSync } from 'node:child_process'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+
+/** Builds the app into `outDir` with its three API addresses under `origin`. */
+export function buildAppFor(origin: string, outDir: string): void {
+  const vite = join(
+    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+    'bin',
+    'vite.js',
+  )
+  const env: NodeJS.ProcessEnv = {}
+  for (const [name, value] of Object.entries(process.env))
+    if (!name.startsWith('KIV_')) env[name] = value
+  Object.assign(env, {
+    KIV_SPORTS_API_URL: `${origin}/api/sports`,
+    KIV_USERS_API_URL: `${origin}/api/users`,
+    KIV_GEOIP_URL: `${origin}/api/geoip/json/`,
+  })
+  const build = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'],
+    { stdio: 'inherit', env },
+  )
+  if (build.status !== 0) throw new Error('the app did not build')
+}
+
+/** Debian's Chromium: KIV_CHROMIUM, else the one on PATH. */
+export function chromiumPath(): string | undefined {
+  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
+  return found || undefined
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}

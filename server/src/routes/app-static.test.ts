@@ -1,0 +1,87 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompressDir } from '../../../scripts/build/precompress'
+import { register, testServer } from '../testing'
+
+const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))}\n`
+
+let dir: string
+let app: FastifyInstance
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kivora-static-'))
+  for (const folder of ['assets', 'img', 'icons']) mkdirSync(join(dir, folder))
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Kivora</title>${' '.repeat(2000)}`)
+  writeFileSync(join(dir, 'assets', 'index-abc123.js'), SCRIPT)
+  writeFileSync(join(dir, 'img', 'logo.png'), 'png')
+  writeFileSync(join(dir, 'icons', 'icon-192.png'), 'png')
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+  precompressDir(dir)
+  app = await testServer({ distDir: dir })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+describe("the app's files", () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('answer Accept-Encoding %s with the copy made at build', async (accept, encoding, decode) => {
+    const response = await app.inject({
+      url: '/assets/index-abc123.js',
+      headers: { 'accept-encoding': accept },
+    })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers['content-type']).toMatch(/javascript/)
+    expect(response.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode(response.rawPayload).toString()).toBe(SCRIPT)
+  })
+
+  it.each([
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/img/logo.png', 'public, max-age=86400'],
+    ['/icons/icon-192.png', 'public, max-age=86400'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/app/diary', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('give %s the cache rule %s', async (url, policy) => {
+    const response = await app.inject({ url, headers: { 'accept-encoding': 'br' } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toBe(policy)
+  })
+})
+
+describe('API answers', () => {
+  it('are compressed above a small size for clients that accept it, and never otherwise', async () => {
+    const { token } = await register(app)
+    const url = '/api/sports/'
+    const headers = { 'x-auth': token }
+    const plain = await app.inject({ url, headers })
+    const brotli = await app.inject({ url, headers: { ...headers, 'accept-encoding': 'br, gzip' } })
+    const gzip = await app.inject({ url, headers: { ...headers, 'accept-encoding': 'gzip' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(1024)
+    expect(brotli.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(plain.body)
+    expect(gzip.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain.body)
+
+    const small = await app.inject({
+      method: 'POST',
+      url: '/api/users/login',
+      payload: {},
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(small.body.length).toBeLessThan(1024)
+    expect(small.headers['content-encoding']).toBeUndefined()
+  })
+})

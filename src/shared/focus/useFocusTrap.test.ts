@@ -1,0 +1,78 @@
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { useFocusTrap } from './useFocusTrap'
+
+// The trap moves focus a moment after it opens or closes.
+const focusSettlesOn = (expected: () => Element | null) =>
+  vi.waitFor(() => expect(document.activeElement).toBe(expected()))
+const byId = (id: string) => () => document.getElementById(id)
+
+function harness() {
+  const open = ref(false)
+  let closed = 0
+  const Popup = defineComponent(() => {
+    const box = ref<HTMLElement>()
+    useFocusTrap(
+      () => box.value,
+      open,
+      () => {
+        closed++
+        open.value = false
+      },
+    )
+    return () =>
+      h('div', [
+        h('button', { id: 'opener', onClick: () => (open.value = true) }, 'Open'),
+        open.value
+          ? h('div', { ref: box, role: 'dialog' }, [
+              h('button', { id: 'first' }, 'First'),
+              h('button', { id: 'last' }, 'Last'),
+            ])
+          : null,
+      ])
+  })
+  const wrapper = mount(Popup, { attachTo: document.body })
+  return { wrapper, open, closes: () => closed }
+}
+
+const key = (name: string, shift = false) =>
+  document.activeElement!.dispatchEvent(
+    new KeyboardEvent('keydown', { key: name, shiftKey: shift, bubbles: true, cancelable: true }),
+  )
+
+describe('useFocusTrap', () => {
+  it('moves focus in on open, closes on Escape and gives focus back to the opener', async () => {
+    const { wrapper, open, closes } = harness()
+    const opener = wrapper.get<HTMLButtonElement>('#opener').element
+    opener.focus()
+    open.value = true
+    await focusSettlesOn(byId('first'))
+
+    key('Escape')
+    await nextTick()
+    expect(closes()).toBe(1)
+    expect(open.value).toBe(false)
+    await focusSettlesOn(() => opener)
+    wrapper.unmount()
+  })
+
+  it('keeps Tab and Shift+Tab inside and returns focus when the popup closes another way', async () => {
+    const { wrapper, open, closes } = harness()
+    const opener = wrapper.get<HTMLButtonElement>('#opener').element
+    opener.focus()
+    open.value = true
+    await focusSettlesOn(byId('first'))
+    wrapper.get<HTMLButtonElement>('#last').element.focus()
+    key('Tab')
+    expect(document.activeElement?.id).toBe('first')
+    key('Tab', true)
+    expect(document.activeElement?.id).toBe('last')
+
+    open.value = false
+    await nextTick()
+    expect(closes()).toBe(0)
+    await focusSettlesOn(() => opener)
+    wrapper.unmount()
+  })
+})
