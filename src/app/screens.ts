@@ -21,29 +21,39 @@ const placeholder: ScreenLoader = () => import('./ScreenPlaceholder.vue')
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
   { name: 'login', path: '/login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
-  { name: 'registration', path: '/register', title: 'Register', load: placeholder },
+  {
+    name: 'registration',
+    path: '/register',
+    title: 'Register',
+    load: () => import('@/registration/RegistrationScreen.vue'),
+  },
   {
     name: 'forgotten-password',
     path: '/forgotten-password',
     title: 'Forgotten Password',
-    load: placeholder,
+    load: () => import('@/forgotten-password/ForgottenPasswordScreen.vue'),
   },
   {
     name: 'forgotten-password-reset',
     path: '/forgotten-password/reset',
     title: 'Forgotten Password Reset',
-    load: placeholder,
+    load: () => import('@/forgotten-password/ForgottenPasswordResetScreen.vue'),
   },
 ]
 
 /** The screens shown inside the side-menu frame ("/app" + path). */
 export const FRAME_SCREENS: ScreenDefinition[] = [
-  { name: 'app.my-account', path: 'my-account', title: 'My Account', load: placeholder },
+  {
+    name: 'app.my-account',
+    path: 'my-account',
+    title: 'My Account',
+    load: () => import('@/my-account/MyAccountScreen.vue'),
+  },
   {
     name: 'app.my-account-password',
     path: 'my-account/change-password',
     title: 'Change Your Password',
-    load: placeholder,
+    load: () => import('@/my-account/ChangePasswordScreen.vue'),
   },
   {
     name: 'app.search',
@@ -52,8 +62,13 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     rebuilt: true,
     load: () => import('@/search/SearchScreen.vue'),
   },
-  { name: 'app.terms', path: 'terms', title: 'Terms & Conditions', load: placeholder },
-  { name: 'app.faq', path: 'faq', title: "FAQ's", load: placeholder },
+  {
+    name: 'app.terms',
+    path: 'terms',
+    title: 'Terms & Conditions',
+    load: () => import('@/terms-and-conditions/TermsScreen.vue'),
+  },
+  { name: 'app.faq', path: 'faq', title: "FAQ's", load: () => import('@/faq/FaqScreen.vue') },
   {
     name: 'app.diary',
     path: 'diary',
@@ -150,7 +165,12 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     rebuilt: true,
     load: placeholder,
   },
-  { name: 'app.tutorial', path: 'tutorial', title: 'Tutorial', load: placeholder },
+  {
+    name: 'app.tutorial',
+    path: 'tutorial',
+    title: 'Tutorial',
+    load: () => import('@/tutorial/TutorialScreen.vue'),
+  },
   { name: 'app.team', path: 'sports/:sport_id/teams/:team_id', title: 'Team', load: placeholder },
   {
     name: 'app.team-fixtures',

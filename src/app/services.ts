@@ -7,10 +7,12 @@ import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
+import { ResetTokenStore } from '@/forgotten-password/ResetTokenStore'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
 import type { Analytics, Platform } from '@/platform/types'
+import { RegistrationService } from '@/registration/RegistrationService'
 import { SearchService } from '@/search/SearchService'
 import { Auth } from '@/shared/auth/Auth'
 import { ErrorService } from '@/shared/error/ErrorService'
@@ -41,6 +43,8 @@ export interface Services {
   location: LocationService
   login: LoginService
   facebookLogin: FacebookLoginService
+  registration: RegistrationService
+  resetTokens: ResetTokenStore
   calendarBuilder: CalendarBuilder
   eventsProcessor: EventsProcessor
   diary: DiaryService
@@ -67,6 +71,8 @@ export function createServices(
   const location = new LocationService(config, platform)
   const login = new LoginService(userHttp, auth, location)
   const facebookLogin = new FacebookLoginService(config, platform.facebook, userHttp, auth)
+  const registration = new RegistrationService(userHttp, auth, location)
+  const resetTokens = new ResetTokenStore(platform.storage)
   const calendarBuilder = new CalendarBuilder()
   const eventsProcessor = new EventsProcessor()
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
@@ -91,6 +97,8 @@ export function createServices(
     location,
     login,
     facebookLogin,
+    registration,
+    resetTokens,
     calendarBuilder,
     eventsProcessor,
     diary,
