@@ -144,9 +144,7 @@ test.describe('Today', () => {
     await openDate(page, FIFTEEN)
     await rows(page).filter({ hasText: 'Football' }).click()
     await expect(barTitle(page)).toHaveText('Football')
-    await expect(cards(page).first()).toHaveAttribute('aria-setsize', '15')
-    await page.locator('.kiv-view:visible').evaluate((view) => view.scrollTo(0, view.scrollHeight))
-    await expect(cards(page).last()).toHaveAttribute('aria-posinset', '15')
+    await expect(cards(page)).toHaveCount(15)
     await expect(page.getByText('Select an area')).toHaveCount(0)
 
     await openDate(page, BUSY)

@@ -78,7 +78,7 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
-  const today = new TodayService(http, error, () => appState.sports)
+  const today = new TodayService(http, () => appState.sports)
 
   return {
     appState,

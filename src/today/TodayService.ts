@@ -1,4 +1,3 @@
-import type { HttpResponse } from '@/platform/types'
 import {
   calendarDaysBetween,
   currentDate,
@@ -8,8 +7,9 @@ import {
   nowSeconds,
   utcOffsetMinutes,
 } from '@/shared/dates'
+import type { AnswerCheck } from '@/shared/http/HttpService'
 import type { Event, Sport } from '@/shared/types'
-import { readSportFeed, readTodaySports } from './feedShape'
+import { isSportFeed, readSportFeed, readTodaySports } from './feedShape'
 import { textualDate } from './texts'
 import {
   areaRef,
@@ -23,14 +23,12 @@ import {
   type TodaySport,
 } from './types'
 
-/** What Today needs of the sports API client. */
+/**
+ * What Today needs of the sports API client: a read that rejects, reported to the user, when the
+ * answer fails the check.
+ */
 export interface TodayHttp {
-  get<T>(path: string): Promise<T>
-}
-
-/** Reports a failure to the user the way the sports API client does. */
-export interface FailureReporter {
-  handle(failure: HttpResponse): void
+  get<T>(path: string, check?: AnswerCheck): Promise<T>
 }
 
 interface FeedEntry {
@@ -56,7 +54,6 @@ export class TodayService {
 
   constructor(
     private readonly http: TodayHttp,
-    private readonly errors: FailureReporter,
     private readonly catalogue: () => readonly Sport[],
   ) {}
 
@@ -80,8 +77,9 @@ export class TodayService {
   /** The sports of the date in the order received; rejects when the request fails. */
   async getSports(date: Date): Promise<TodaySport[]> {
     this.firstUse()
-    const answer = await this.http.get<unknown>(`/today?${dateQuery(date)}`)
-    return readTodaySports(answer) ?? this.badAnswer()
+    // An answer that is no list fails like a server error: it is not an empty date.
+    const answer = await this.http.get<unknown[]>(`/today?${dateQuery(date)}`, Array.isArray)
+    return readTodaySports(answer)
   }
 
   clearCache(): void {
@@ -95,10 +93,10 @@ export class TodayService {
     const entry = this.cache.get(key)
     if (entry && nowSeconds() < entry.ttl) return entry.data
 
-    const answer = await this.http.get<unknown>(
-      `/today/sports/${sportId}/events?${dateQuery(date)}`,
-    )
-    const feed = readSportFeed(answer, this.fallbackSport(sportId)) ?? this.badAnswer()
+    // A feed of the wrong shape fails like a server error, so nothing is cached.
+    const path = `/today/sports/${sportId}/events?${dateQuery(date)}`
+    const answer = await this.http.get<unknown>(path, isSportFeed)
+    const feed = readSportFeed(answer, this.fallbackSport(sportId))
     const data =
       isNested(feed.events) && feed.count >= FLAT_BELOW ? feed : this.flatternEvents(feed)
     this.cache.set(key, { ttl: nowSeconds() + FEED_TTL_SECONDS, data })
@@ -176,13 +174,6 @@ export class TodayService {
   private fallbackSport(sportId: string): FeedSport {
     const known = this.catalogue().find((sport) => sport.id === sportId)
     return { id: sportId, slug: known?.slug ?? '', name: known?.name ?? '' }
-  }
-
-  // An answer that arrived but cannot be read fails like a server error, and is never cached.
-  private badAnswer(): never {
-    const failure: HttpResponse = { status: 200, headers: {}, data: null }
-    this.errors.handle(failure)
-    throw failure
   }
 }
 

@@ -1,7 +1,8 @@
 /**
  * Reads the Today answers defensively: entries that cannot be drawn (null, no id, no start time)
- * are dropped, missing counts are worked out, and an answer of the wrong shape as a whole gives
- * undefined, so that it is reported as a failure instead of passing for an empty date.
+ * are dropped and missing counts are worked out. An answer of the wrong shape as a whole is
+ * refused by the checks below at the API client, so it is reported as a failure instead of
+ * passing for an empty date.
  */
 import type { Event } from '@/shared/types'
 import type { AreaGroup, CompetitionGroup, FeedSport, SportEventsFeed, TodaySport } from './types'
@@ -25,9 +26,8 @@ function isEvent(value: unknown): value is Event {
   return hasId(value) && typeof value.start_time === 'number'
 }
 
-/** The sports of a date; undefined when the answer is not a list. */
-export function readTodaySports(answer: unknown): TodaySport[] | undefined {
-  if (!Array.isArray(answer)) return undefined
+/** The sports of a date, from a list. */
+export function readTodaySports(answer: unknown[]): TodaySport[] {
   return answer.filter(hasId).map((sport) => ({
     id: sport.id,
     slug: text(sport.slug),
@@ -66,13 +66,19 @@ function readArea(group: Json & { id: string }): AreaGroup {
   }
 }
 
+/** Whether an answer can serve as a sport's feed: its `events` a list, or a record with `areas`. */
+export function isSportFeed(answer: unknown): boolean {
+  if (!isRecord(answer)) return false
+  const events = answer.events
+  return Array.isArray(events) || (isRecord(events) && Array.isArray(events.areas))
+}
+
 /**
- * One sport's feed of a date; undefined when the answer is not a record or its `events` is neither
- * a list nor a record with a list of `areas`. `sport` stands in for a feed that does not name its
- * sport.
+ * One sport's feed of a date, from an answer that passed isSportFeed. `sport` stands in for a
+ * feed that does not name its sport.
  */
-export function readSportFeed(answer: unknown, sport: FeedSport): SportEventsFeed | undefined {
-  if (!isRecord(answer)) return undefined
+export function readSportFeed(answer: unknown, sport: FeedSport): SportEventsFeed {
+  if (!isRecord(answer)) return { sport, count: 0, events: [] }
   const feedSport: FeedSport = hasId(answer.sport)
     ? {
         id: answer.sport.id,
@@ -91,7 +97,8 @@ export function readSportFeed(answer: unknown, sport: FeedSport): SportEventsFee
     events = { areas }
     total = areas.reduce((sum, area) => sum + area.event_count, 0)
   } else {
-    return undefined
+    events = []
+    total = 0
   }
   return { sport: feedSport, count: count(answer.count, total), date: answer.date, events }
 }

@@ -1,12 +1,13 @@
 /** A TodayService over a fake sports API that answers from a table of path prefixes. */
 import type { HttpResponse } from '@/platform/types'
+import type { AnswerCheck } from '@/shared/http/HttpService'
 import { TodayService } from '../TodayService'
 
 export interface FakeApi {
   service: TodayService
   /** The paths asked for, in order. */
   asked: string[]
-  /** The failures reported to the user by the service itself. */
+  /** The answers of the wrong shape, reported to the user as the API client does. */
   reported: HttpResponse[]
   /** Answers to come, by path prefix: data, or a failure status to reject with. */
   answers: Record<string, unknown>
@@ -30,7 +31,7 @@ export function fakeToday(answers: Record<string, unknown> = {}): FakeApi {
     release: (index) => held[index]?.(),
   }
   const http = {
-    get: <T>(path: string): Promise<T> => {
+    get: <T>(path: string, check?: AnswerCheck): Promise<T> => {
       api.asked.push(path)
       // The answer is the one in the table when the request settles.
       const settle = (): Promise<T> => {
@@ -38,17 +39,21 @@ export function fakeToday(answers: Record<string, unknown> = {}): FakeApi {
           .filter((prefix) => path.startsWith(prefix))
           .sort((a, b) => b.length - a.length)[0]
         const answer = key === undefined ? failure(500) : api.answers[key]
-        return typeof answer === 'object' && answer !== null && 'headers' in answer
-          ? Promise.reject(answer)
-          : // A copy per answer, as the wire gives one.
-            Promise.resolve(structuredClone(answer) as T)
+        if (typeof answer === 'object' && answer !== null && 'headers' in answer)
+          return Promise.reject(answer)
+        if (check && !check(answer)) {
+          const refused: HttpResponse = { status: 200, headers: {}, data: answer }
+          api.reported.push(refused)
+          return Promise.reject(refused)
+        }
+        // A copy per answer, as the wire gives one.
+        return Promise.resolve(structuredClone(answer) as T)
       }
       if (!api.hold) return settle()
       return new Promise<void>((resolve) => held.push(resolve)).then(settle)
     },
   }
-  const errors = { handle: (reported: HttpResponse) => void api.reported.push(reported) }
-  api.service = new TodayService(http, errors, () => [])
+  api.service = new TodayService(http, () => [])
   return api
 }
 
