@@ -253,4 +253,18 @@ test.describe('Today', () => {
     await expect(flash(page)).toContainText('The sports of the day are resting')
     await expect(page).toHaveURL(/\/app\/diary$/)
   })
+
+  test('a refused session on a Today load opens the login screen and stays there', async ({
+    page,
+  }) => {
+    await open(page)
+    await page.route('**/api/sports/today**', (route) =>
+      route.fulfill({ status: 401, json: { message: 'Session expired' } }),
+    )
+    await openMenuEntry(page, "Today's Sport")
+    await expect(page).toHaveURL(/\/login$/)
+    // Nothing pulls the user back into the diary afterwards.
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/\/login$/)
+  })
 })
