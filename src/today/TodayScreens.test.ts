@@ -87,6 +87,12 @@ describe('Today screens', () => {
         href: `/app/today/2026-12-20/sports/${sports[2]!.id}`,
       },
     ])
+
+    // The next arrow moves the date on show, and the links with it.
+    await wrapper.find('.kiv-date-switcher__arrow.next').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.kiv-date-switcher').text()).toBe('Monday')
+    expect(rowTexts(wrapper)[0]?.href).toBe(`/app/today/2026-12-21/sports/${sports[0]!.id}`)
   })
 
   it('says a date has no events, on two lines, without the switcher', async () => {
