@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
-import { buildAppFor, chromiumPath, median } from './support'
+import { buildAppFor, chromiumPath, CONTENT_TYPES as TYPES, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
@@ -136,16 +136,6 @@ function monthFeed(year: number, month: number): Json[] {
     name: sport.name,
     events: groups.get(sport.slug),
   }))
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
 }
 
 async function serve(route: Route, distDir: string): Promise<void> {
@@ -346,7 +336,9 @@ async function measureRender(): Promise<Record<string, number>> {
         console.log(
           'drawn cards',
           await page.evaluate(() => document.querySelectorAll('.kiv-event-card').length),
-          await page.evaluate(() => document.querySelector('.kiv-events')!.closest('.kiv-view')?.clientHeight),
+          await page.evaluate(
+            () => document.querySelector('.kiv-events')!.closest('.kiv-view')?.clientHeight,
+          ),
         )
 
       const round = (value: number) => Math.round(value * 100) / 100

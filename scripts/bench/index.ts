@@ -6,6 +6,8 @@ import { appColdBench } from './app-cold'
 import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
 import { diaryRenderBench } from './diary-render'
+import { eventOpenBench } from './event-open'
+import { followFlipBench } from './follow-flip'
 import { todayDrillBench } from './today-drill'
 
 export interface Figure {
@@ -25,6 +27,8 @@ const BENCHES: Bench[] = [
   diaryBuildBench,
   diaryRenderBench,
   appColdBench,
+  followFlipBench,
+  eventOpenBench,
   todayDrillBench,
 ]
 

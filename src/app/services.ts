@@ -8,6 +8,7 @@ import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
 import { ResetTokenStore } from '@/forgotten-password/ResetTokenStore'
+import { EventService } from '@/event/EventService'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
@@ -18,11 +19,16 @@ import { Auth } from '@/shared/auth/Auth'
 import { ErrorService } from '@/shared/error/ErrorService'
 import { FlashService } from '@/shared/flash/FlashService'
 import { HttpService } from '@/shared/http/HttpService'
+import { AreasService } from '@/shared/lookups/AreasService'
+import { CompetitionsService } from '@/shared/lookups/CompetitionsService'
+import { TeamsService } from '@/shared/lookups/TeamsService'
 import { LocationService } from '@/shared/location/LocationService'
+import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
-import { TodayService } from '@/today/TodayService'
+import { ToggleService } from '@/shared/toggle/ToggleService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
+import { TodayService } from '@/today/TodayService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
 export interface Services {
@@ -39,6 +45,8 @@ export interface Services {
   userHttp: UserHttpService
   sports: SportService
   preferences: PreferenceService
+  /** Subscribe here to empty or mend a cache built from the user's follows. */
+  followChanges: FollowChanges
   bootstrap: Bootstrap
   location: LocationService
   login: LoginService
@@ -50,6 +58,11 @@ export interface Services {
   diary: DiaryService
   filters: FilterService
   search: SearchService
+  toggle: ToggleService
+  areas: AreasService
+  competitions: CompetitionsService
+  teams: TeamsService
+  event: EventService
   today: TodayService
 }
 
@@ -66,7 +79,18 @@ export function createServices(
   const http = new HttpService(config, platform, auth, error, flash)
   const userHttp = new UserHttpService(config, platform, auth)
   const sports = new SportService(appState, http, platform.log)
-  const preferences = new PreferenceService(appState, http, sports, platform.log, analytics)
+  const followChanges = new FollowChanges(() => {
+    const user = auth.getUser()
+    return user && user.id != null ? String(user.id) : undefined
+  })
+  const preferences = new PreferenceService(
+    appState,
+    http,
+    sports,
+    platform.log,
+    analytics,
+    followChanges,
+  )
   const bootstrap = new Bootstrap(auth, sports, preferences, navigation)
   const location = new LocationService(config, platform)
   const login = new LoginService(userHttp, auth, location)
@@ -78,6 +102,18 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
+  followChanges.subscribe(() => diary.clearCache())
+  const toggle = new ToggleService({
+    preferences,
+    popup: platform.popup,
+    flash,
+    diary,
+    followChanges,
+  })
+  const areas = new AreasService(http, followChanges)
+  const competitions = new CompetitionsService(http, followChanges)
+  const teams = new TeamsService(http, followChanges)
+  const event = new EventService(http, error)
   const today = new TodayService(http, () => appState.sports)
 
   return {
@@ -93,6 +129,7 @@ export function createServices(
     userHttp,
     sports,
     preferences,
+    followChanges,
     bootstrap,
     location,
     login,
@@ -104,6 +141,11 @@ export function createServices(
     diary,
     filters,
     search,
+    toggle,
+    areas,
+    competitions,
+    teams,
+    event,
     today,
   }
 }
