@@ -43,7 +43,9 @@ describe.each(TEST_TIME_ZONES)('DiaryController in %s', (zone) => {
       const title = computed(() => diary.monthTitle)
       expect(title.value).toBe('')
 
-      await diary.init()
+      const load = diary.init()
+      expect(ymd(diary.loadingDate)).toBe('2026-03-10')
+      await load
 
       expect(kit.platform.analyticsCalls).toContainEqual({ method: 'trackView', args: ['Diary'] })
       expect(ymd(diary.date)).toBe('2026-03-10')

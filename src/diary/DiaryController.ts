@@ -35,6 +35,8 @@ export interface DiaryControllerDeps {
 
 export class DiaryController {
   date: Date | undefined = undefined
+  /** The date whose month is being loaded; before the first load its empty grid stands in. */
+  loadingDate: Date | undefined = undefined
   calendar: Calendar = {}
   events: Event[] = []
   displayedEventsCount = 0
@@ -75,6 +77,7 @@ export class DiaryController {
   async switchDate(date: Date): Promise<void> {
     const { diary, appState, platform } = this.deps
     this.isReady = false
+    this.loadingDate = date
     platform.loading.show({ backdrop: false })
     try {
       await diary.run(this, date)
@@ -101,6 +104,7 @@ export class DiaryController {
     if (isSameLocalMonth(target, currentDate())) target = currentDate()
 
     this.isReady = false
+    this.loadingDate = target
     platform.loading.show({ backdrop: false })
     try {
       await diary.run(this, target)

@@ -78,6 +78,9 @@ describe('DiaryScreen', () => {
     expect([counter.text(), counter.classes()]).toEqual(['Loading...', ['counter-loading']])
     expect(wrapper.get('[aria-label="Next month"]').attributes('aria-disabled')).toBe('true')
     expect((wrapper.get('.kiv-events').element as HTMLElement).style.display).toBe('none')
+    // The month's empty grid stands in while it loads.
+    expect(wrapper.findAll('.kiv-calendar__day')).toHaveLength(35)
+    expect(wrapper.find('.kiv-calendar__dot').exists()).toBe(false)
   })
 
   it('shows the current month with today selected, its total and the day list', async () => {

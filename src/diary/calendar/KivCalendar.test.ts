@@ -154,4 +154,18 @@ describe('KivCalendar', () => {
   it('draws nothing before the first load', () => {
     expect(mount(KivCalendar, { props: { calendar: undefined } }).findAll('td')).toHaveLength(0)
   })
+
+  it("draws the loading month's empty grid, which says nothing of events and takes no tap", async () => {
+    const wrapper = mount(KivCalendar, {
+      props: { calendar: {}, placeholderMonth: new Date(2026, 11, 23) },
+    })
+    const cells = wrapper.findAll('td')
+    expect(cells).toHaveLength(35)
+    expect(cells[0]!.text()).toBe('30')
+    expect(cells[1]!.text()).toBe('1')
+    expect(wrapper.find('.kiv-calendar__dot, .kiv-calendar__star').exists()).toBe(false)
+    expect(wrapper.html()).not.toContain('no events')
+    await cells[5]!.get('button').trigger('click')
+    expect(wrapper.emitted('switchDate')).toBeUndefined()
+  })
 })
