@@ -91,12 +91,12 @@ describe('KivEvents', () => {
     view.className = 'kiv-view'
     Object.defineProperty(view, 'clientHeight', { value: 800 })
     document.body.append(view)
-    // No layout here: every drawn card measures as a 98-pixel card, and the list moves up as the
+    // No layout here: every drawn card measures as an 84-pixel card, and the list moves up as the
     // view scrolls.
     const measured = vi
       .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
       .mockImplementation(function (this: HTMLElement) {
-        return this.classList.contains('kiv-events__item') ? 98 : 0
+        return this.classList.contains('kiv-events__item') ? 84 : 0
       })
     const placed = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
@@ -113,13 +113,13 @@ describe('KivEvents', () => {
     const items = () => wrapper.findAll('.kiv-events__item')
     expect(items().length).toBeGreaterThan(0)
     expect(items().length).toBeLessThan(60)
-    expect(wrapper.get('.kiv-events__list').attributes('style')).toContain('height: 98000px')
+    expect(wrapper.get('.kiv-events__list').attributes('style')).toContain('height: 84000px')
     expect(items()[0]!.attributes()).toMatchObject({ 'aria-setsize': '1000', 'aria-posinset': '1' })
 
     const first = items()[0]!.get('a').element as HTMLElement
     first.focus()
     first.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
-    Object.defineProperty(view, 'scrollTop', { value: 50_000 })
+    Object.defineProperty(view, 'scrollTop', { value: 510 * 84 })
     view.dispatchEvent(new Event('scroll'))
     await vi.waitFor(() =>
       expect(items().some((item) => item.attributes('data-index') === '510')).toBe(true),
