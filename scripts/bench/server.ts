@@ -1,11 +1,13 @@
 /**
- * Month feed against the same bytes from memory: autocannon on loopback, 10 connections, about
+ * Month feed and calendar feed, each against the same bytes from memory: autocannon on loopback, 10 connections, about
  * five seconds each, first against GET /api/sports/events for the demo account's month, then
  * against a route of the same server, behind the same session check, that answers the very same
  * bytes from memory. The ratio of the two request rates tells what building the feed costs.
  *
  * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps and
- * server.month_feed.ratio (goals: ratio at least 0.5, p99 under 50 ms, no errors).
+ * server.month_feed.ratio (goals: ratio at least 0.5, p99 under 50 ms, no errors), then
+ * server.ics.rps, server.ics.p99_ms and server.ics.ratio for the demo account's calendar feed
+ * (goals: ratio at least 0.3, p99 under 100 ms, no errors).
  * Runs alone: npm run bench:server
  *
  * The server is put together here from the real parts (database, seed, session check, error
@@ -18,6 +20,8 @@ import Fastify from 'fastify'
 import { createSessionCheck, SessionStore } from '../../server/src/auth/sessions'
 import { openDatabase } from '../../server/src/db/index'
 import { errorHandler, notFound } from '../../server/src/errors'
+import calendarRoutes from '../../server/src/calendar/routes'
+import { CalendarService } from '../../server/src/calendar/service'
 import sportsRoutes from '../../server/src/routes/sports/index'
 import { hexId } from '../../server/src/seed/ids'
 import { seedDemoFollows, seedSportsData } from '../../server/src/seed/index'
@@ -62,6 +66,7 @@ async function main(): Promise<void> {
   const now = new Date()
   const feedPath = `/api/sports/events?month=${now.getUTCMonth() + 1}&year=${now.getUTCFullYear()}&utc_offset=0`
   let sameBytes = ''
+  let sameIcs = Buffer.alloc(0)
 
   const app = Fastify({ logger: false })
   app.decorateRequest('session', null as never)
@@ -76,6 +81,16 @@ async function main(): Promise<void> {
       )
     },
     { prefix: '/api/sports' },
+  )
+  await app.register(calendarRoutes, {
+    calendar: new CalendarService(db, { clock, wallClock: clock }),
+    requireSession,
+    clock,
+    // the bench is one address asking as fast as it can
+    feedLimit: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+  })
+  app.get('/bench/same-ics', async (_request, reply) =>
+    reply.type('text/calendar; charset=utf-8').send(sameIcs),
   )
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
@@ -95,17 +110,36 @@ async function main(): Promise<void> {
     autocannon({ url: base + path, connections: CONNECTIONS, duration: SECONDS, headers })
   const feed = await run(feedPath)
   const same = await run('/api/sports/bench/same-bytes')
+
+  const settings = await fetch(`${base}/api/users/calendar`, { headers })
+  if (!settings.ok) throw new Error(`calendar settings answered ${settings.status}`)
+  const icsPath = new URL(((await settings.json()) as { url: string }).url).pathname
+  const firstIcs = await fetch(base + icsPath)
+  if (!firstIcs.ok) throw new Error(`calendar feed answered ${firstIcs.status}`)
+  const icsText = await firstIcs.text()
+  // held as bytes, as the feed keeps its own, so that only the building is compared
+  sameIcs = Buffer.from(icsText, 'utf8')
+  process.stderr.write(
+    `calendar feed: ${icsText.split('BEGIN:VEVENT').length - 1} events, ${sameIcs.length} bytes\n`,
+  )
+  const ics = await run(icsPath)
+  const icsSame = await run('/bench/same-ics')
   await app.close()
   db.close()
 
-  const failures =
-    feed.errors + feed.timeouts + feed.non2xx + same.errors + same.timeouts + same.non2xx
+  const failures = [feed, same, ics, icsSame].reduce(
+    (n, result) => n + result.errors + result.timeouts + result.non2xx,
+    0,
+  )
   console.log(`server.month_feed.rps ${Math.round(feed.requests.average)}`)
   console.log(`server.month_feed.p99_ms ${feed.latency.p99}`)
   console.log(`server.same_bytes.rps ${Math.round(same.requests.average)}`)
   console.log(
     `server.month_feed.ratio ${(feed.requests.average / same.requests.average).toFixed(2)}`,
   )
+  console.log(`server.ics.rps ${Math.round(ics.requests.average)}`)
+  console.log(`server.ics.p99_ms ${ics.latency.p99}`)
+  console.log(`server.ics.ratio ${(ics.requests.average / icsSame.requests.average).toFixed(2)}`)
   if (failures > 0) {
     console.error(`${failures} failed requests`)
     process.exitCode = 1
