@@ -3,6 +3,7 @@ import type { AppConfig } from '@/app/config'
 import type { NavigationPort } from '@/app/navigation'
 import { createAppState, type AppState } from '@/app/state'
 import { Bootstrap } from '@/app/Bootstrap'
+import { CalendarFeedService } from '@/calendar/CalendarFeedService'
 import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
@@ -45,6 +46,7 @@ export interface Services {
   diary: DiaryService
   filters: FilterService
   search: SearchService
+  calendarFeed: CalendarFeedService
 }
 
 export function createServices(
@@ -70,6 +72,7 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
+  const calendarFeed = new CalendarFeedService(userHttp)
 
   return {
     appState,
@@ -93,6 +96,7 @@ export function createServices(
     diary,
     filters,
     search,
+    calendarFeed,
   }
 }
 

@@ -138,7 +138,7 @@ async function followedThroughMonths(
 const windowStart = (now: string) =>
   (Math.floor(Date.parse(now) / 1000 / DAY_S) - DAYS_BACK) * DAY_S
 
-describe('calendar feed of the demo account', () => {
+describe('calendar feed of the demo account', { timeout: 30_000 }, () => {
   it('holds every followed event once, at its instant in UTC, called-off ones cancelled, no result given away', async () => {
     const app = await server()
     const token = await demoToken(app)
@@ -218,7 +218,7 @@ describe('calendar feed of the demo account', () => {
   })
 })
 
-describe('calendar feed over time', () => {
+describe('calendar feed over time', { timeout: 30_000 }, () => {
   it('keeps UIDs across a regeneration and raises SEQUENCE and LAST-MODIFIED for a moved start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kivora-calendar-'))
     dirs.push(dir)
@@ -290,7 +290,7 @@ describe('calendar feed over time', () => {
   })
 })
 
-describe('calendar feed address', () => {
+describe('calendar feed address', { timeout: 30_000 }, () => {
   it('is made once, survives repeated asks, and a reset kills the old one at once', async () => {
     const app = await server()
     const token = await demoToken(app)

@@ -34,6 +34,10 @@ export function createWebPlatform(config: Pick<AppConfig, 'facebookAppId'>): Pla
       }
       window.open(url, '_blank', 'noopener')
     },
+    async copyText(text) {
+      if (!navigator.clipboard) throw new Error('No clipboard here')
+      await navigator.clipboard.writeText(text)
+    },
   }
   if (config.facebookAppId) platform.facebook = createFacebookSdk(window)
   return platform
