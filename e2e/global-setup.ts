@@ -5,6 +5,14 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildServer } from '../server/src/app'
 
+/** The information pages' contact settings the journeys' build is made with. */
+export const E2E_CONTACT = {
+  KIV_CONTACT_EMAIL: 'hello@kivora.example',
+  KIV_FAULTS_EMAIL: 'faults@kivora.example',
+  KIV_WEBSITE_URL: 'https://kivora.example/',
+  KIV_PUBLISHER: 'Kivora Media Ltd, 1 High Street, London',
+}
+
 /** Where the app is built for the journeys: apart from the real dist, one folder per run. */
 export const E2E_OUT_DIR = 'dist-e2e'
 
@@ -38,6 +46,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       KIV_SPORTS_API_URL: `${origin}/api/sports`,
       KIV_USERS_API_URL: `${origin}/api/users`,
       KIV_GEOIP_URL: `${origin}/api/geoip/json/`,
+      ...E2E_CONTACT,
     },
   })
   if (built.status !== 0) throw new Error('The app did not build for the journeys')

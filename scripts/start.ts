@@ -42,7 +42,8 @@ async function start(): Promise<void> {
 
   const server = spawn(process.execPath, ['--enable-source-maps', serverEntry(serverDir)], {
     stdio: 'inherit',
-    env: { ...process.env, KIV_DIST_DIR: distDir },
+    // The server's security policy follows what this build of the app was made with.
+    env: { ...process.env, ...settings, KIV_DIST_DIR: distDir },
   })
   // Ctrl+C reaches both processes; the server closes its database and ends, and so does this.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal))

@@ -74,10 +74,12 @@ describe('shipped pictures', () => {
     expect(pngSize('img/icons/substitution.png')).toEqual([84, 84])
   })
 
-  it('has the tutorial pictures', () => {
+  it('has the tutorial pictures, phone-sized and small', () => {
     const names = ['welcome', 'adding', 'colours', 'teams', 'filter', 'filters', 'event']
     const paths = [...names, 'competition', 'today', 'search'].map((n) => `img/tutorial/${n}.png`)
     expect(paths.filter((path) => pngSize(path)?.[0] !== 480)).toEqual([])
+    const tooBig = paths.filter((path) => statSync(publicDir + path).size > 60 * 1024)
+    expect(tooBig).toEqual([])
   })
 
   it('has the login background as a small portrait JPEG', () => {

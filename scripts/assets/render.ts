@@ -30,7 +30,8 @@ function rasterise(svg: string, width: number) {
 
 const written = new Set<string>()
 
-function write(relative: string, data: Buffer): void {
+/** Writes a finished file at the repo-relative path, counted as made by this run. */
+export function write(relative: string, data: Buffer): void {
   const file = repoPath(relative)
   written.add(file)
   mkdirSync(dirname(file), { recursive: true })

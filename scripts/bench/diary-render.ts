@@ -13,12 +13,16 @@ import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
-import { buildAppFor, chromiumPath, median } from './support'
+import { buildAppFor, chromiumPath, CONTENT_TYPES as TYPES, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
 const DAYS = [10, 11] as const
+/** A very busy day, timed against the 60-event days and scrolled through. */
+const BIG_DAY = 12
+const EVENTS_ON_BIG_DAY = 1000
+const SCROLL_FRAMES = 180
 
 const SPORTS = [
   { id: '55d49f3743ff7a589992da74', name: 'Football', slug: 'football' },
@@ -114,7 +118,12 @@ function monthFeed(year: number, month: number): Json[] {
   const daysInMonth = new Date(year, month, 0).getDate()
   let n = 1
   for (let day = 1; day <= daysInMonth; day++) {
-    const count = (DAYS as readonly number[]).includes(day) ? EVENTS_ON_DAY : 4
+    const count =
+      day === BIG_DAY
+        ? EVENTS_ON_BIG_DAY
+        : (DAYS as readonly number[]).includes(day)
+          ? EVENTS_ON_DAY
+          : 4
     for (let i = 0; i < count; i++) {
       const sport = SPORTS[i % SPORTS.length]!
       const start = new Date(year, month - 1, day, 9 + (i % 12), (i * 5) % 60).getTime() / 1000
@@ -127,16 +136,6 @@ function monthFeed(year: number, month: number): Json[] {
     name: sport.name,
     events: groups.get(sport.slug),
   }))
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
 }
 
 async function serve(route: Route, distDir: string): Promise<void> {
@@ -170,7 +169,7 @@ async function serve(route: Route, distDir: string): Promise<void> {
 }
 
 /** Taps the cell of `day` and resolves with the milliseconds until the new list is painted. */
-function timeDayTap(page: Page, day: number): Promise<number> {
+function timeDayTap(page: Page, day: number, expected = EVENTS_ON_DAY): Promise<number> {
   return page.evaluate(
     ({ day, expected }) =>
       new Promise<number>((done) => {
@@ -181,7 +180,11 @@ function timeDayTap(page: Page, day: number): Promise<number> {
         const marker = `${day}-`
         const patched = () => {
           const cards = document.querySelectorAll('.kiv-events .kiv-event-card')
-          return cards.length === expected && (cards[0]!.textContent ?? '').includes(marker)
+          // A long day draws only the cards near the screen; its list tells how many there are.
+          const total = Number(
+            cards[0]?.closest('li')?.getAttribute('aria-setsize') ?? cards.length,
+          )
+          return total === expected && (cards[0]!.textContent ?? '').includes(marker)
         }
         // Cards patched while the list is still hidden are not on screen yet. Visibility is read
         // once the frame is done: read earlier, it would force a style pass of its own.
@@ -209,7 +212,7 @@ function timeDayTap(page: Page, day: number): Promise<number> {
         })
         cell.click()
       }),
-    { day, expected: EVENTS_ON_DAY },
+    { day, expected },
   )
 }
 
@@ -246,6 +249,31 @@ function timePlainMarkup(page: Page): Promise<number> {
           done(elapsed)
         })
       }),
+  )
+}
+
+/**
+ * Scrolls the selected day's list down a step every frame and returns the share of frames, in
+ * percent, that came later than a frame and a quarter (about 21 ms at 60 Hz): those the page
+ * missed because a frame's work took more than its 16 ms.
+ */
+function scrollJank(page: Page): Promise<number> {
+  return page.evaluate(
+    (frames) =>
+      new Promise<number>((done) => {
+        const view = document.querySelector('.kiv-events')!.closest('.kiv-view')!
+        const gaps: number[] = []
+        let last = 0
+        const step = (now: number) => {
+          if (last) gaps.push(now - last)
+          last = now
+          view.scrollTop += 40
+          if (gaps.length < frames) requestAnimationFrame(step)
+          else done((100 * gaps.filter((gap) => gap > 16.7 * 1.25).length) / gaps.length)
+        }
+        requestAnimationFrame(step)
+      }),
+    SCROLL_FRAMES,
   )
 }
 
@@ -296,11 +324,31 @@ async function measureRender(): Promise<Record<string, number>> {
           }
         }
       }
+      // The busy day against a 60-event day, in turns on the same page.
+      const small: number[] = []
+      const big: number[] = []
+      for (let turn = 0; turn < Math.max(3, Math.ceil(ROUNDS / 3)); turn++) {
+        small.push(await timeDayTap(page, DAYS[0]))
+        big.push(await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY))
+      }
+      const janky = await scrollJank(page)
+      if (process.env.KIV_BENCH_DEBUG)
+        console.log(
+          'drawn cards',
+          await page.evaluate(() => document.querySelectorAll('.kiv-event-card').length),
+          await page.evaluate(
+            () => document.querySelector('.kiv-events')!.closest('.kiv-view')?.clientHeight,
+          ),
+        )
+
       const round = (value: number) => Math.round(value * 100) / 100
       return {
         'diary.render.tap_ms': round(median(taps)),
         'diary.render.plain_ms': round(median(plain)),
         'diary.render.ratio': round(median(taps) / median(plain)),
+        'diary.render.big_ms': round(median(big)),
+        'diary.render.big_over_small': round(median(big) / median(small)),
+        'diary.scroll.janky_pct': round(janky),
       }
     } finally {
       await browser.close()
@@ -310,14 +358,20 @@ async function measureRender(): Promise<Record<string, number>> {
   }
 }
 
-const RATIO_BUDGET = 3
+const BUDGETS: Record<string, number> = {
+  'diary.render.ratio': 3,
+  'diary.render.big_over_small': 1.5,
+  'diary.scroll.janky_pct': 5,
+}
 
 export const diaryRenderBench: Bench = {
   name: 'diary-render',
   async run(): Promise<Figure[]> {
-    return Object.entries(await measureRender()).map(([name, value]) =>
-      name === 'diary.render.ratio' ? { name, value, budget: RATIO_BUDGET } : { name, value },
-    )
+    return Object.entries(await measureRender()).map(([name, value]) => ({
+      name,
+      value,
+      budget: BUDGETS[name],
+    }))
   },
 }
 

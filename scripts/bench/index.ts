@@ -6,6 +6,8 @@ import { appColdBench } from './app-cold'
 import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
 import { diaryRenderBench } from './diary-render'
+import { eventOpenBench } from './event-open'
+import { followFlipBench } from './follow-flip'
 
 export interface Figure {
   name: string
@@ -19,7 +21,14 @@ export interface Bench {
   run(): Promise<Figure[]>
 }
 
-const BENCHES: Bench[] = [bundleBench, diaryBuildBench, diaryRenderBench, appColdBench]
+const BENCHES: Bench[] = [
+  bundleBench,
+  diaryBuildBench,
+  diaryRenderBench,
+  appColdBench,
+  followFlipBench,
+  eventOpenBench,
+]
 
 function line(figure: Figure): string {
   const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2)

@@ -3,11 +3,16 @@
  * five seconds each, first against GET /api/sports/events for the demo account's month, then
  * against a route of the same server, behind the same session check, that answers the very same
  * bytes from memory. The ratio of the two request rates tells what building the feed costs.
+ * Both carry the security headers, as every answer of the server does.
  *
- * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps and
- * server.month_feed.ratio (goals: ratio at least 0.5, p99 under 50 ms, no errors), then
- * server.ics.rps, server.ics.p99_ms and server.ics.ratio for the demo account's calendar feed
- * (goals: ratio at least 0.3, p99 under 100 ms, no errors).
+ * The demo account's calendar feed is measured the same way, against its bytes from memory.
+ * Then sign-in: POST /api/users/login with the right password on the whole server, 10
+ * connections. Bound by the password hash; reported, no goal.
+ *
+ * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps,
+ * server.month_feed.ratio (goals: ratio at least 0.5, p99 under 50 ms, no errors),
+ * server.ics.rps, server.ics.p99_ms, server.ics.ratio (goals: ratio at least 0.3, p99 under
+ * 100 ms, no errors), server.login.rps and server.login.p99_ms.
  * Runs alone: npm run bench:server
  *
  * The server is put together here from the real parts (database, seed, session check, error
@@ -17,6 +22,7 @@
 import { createRequire } from 'node:module'
 import type { AddressInfo } from 'node:net'
 import Fastify from 'fastify'
+import { buildServer } from '../../server/src/app'
 import { createSessionCheck, SessionStore } from '../../server/src/auth/sessions'
 import { openDatabase } from '../../server/src/db/index'
 import { errorHandler, notFound } from '../../server/src/errors'
@@ -25,6 +31,7 @@ import { CalendarService } from '../../server/src/calendar/service'
 import sportsRoutes from '../../server/src/routes/sports/index'
 import { hexId } from '../../server/src/seed/ids'
 import { seedDemoFollows, seedSportsData } from '../../server/src/seed/index'
+import { registerSecurityHeaders } from '../../server/src/securityHeaders'
 
 interface CannonResult {
   requests: { average: number }
@@ -39,6 +46,8 @@ type Cannon = (options: {
   connections: number
   duration: number
   headers: Record<string, string>
+  method?: 'GET' | 'POST'
+  body?: string
 }) => Promise<CannonResult>
 
 // autocannon ships no types; this is the part of its API used here
@@ -71,6 +80,7 @@ async function main(): Promise<void> {
   const app = Fastify({ logger: false })
   app.decorateRequest('session', null as never)
   app.setErrorHandler(errorHandler)
+  await registerSecurityHeaders(app)
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', requireSession)
@@ -127,7 +137,9 @@ async function main(): Promise<void> {
   await app.close()
   db.close()
 
-  const failures = [feed, same, ics, icsSame].reduce(
+  const login = await signInBench()
+
+  const failures = [feed, same, ics, icsSame, login].reduce(
     (n, result) => n + result.errors + result.timeouts + result.non2xx,
     0,
   )
@@ -140,9 +152,37 @@ async function main(): Promise<void> {
   console.log(`server.ics.rps ${Math.round(ics.requests.average)}`)
   console.log(`server.ics.p99_ms ${ics.latency.p99}`)
   console.log(`server.ics.ratio ${(ics.requests.average / icsSame.requests.average).toFixed(2)}`)
+  console.log(`server.login.rps ${Math.round(login.requests.average)}`)
+  console.log(`server.login.p99_ms ${login.latency.p99}`)
   if (failures > 0) {
     console.error(`${failures} failed requests`)
     process.exitCode = 1
+  }
+}
+
+/** Sign-in with the right password against the whole server, as the app sends it. */
+async function signInBench(): Promise<CannonResult> {
+  const server = await buildServer({ dbPath: ':memory:', logger: false })
+  const account = { email: 'bench.login@example.com', password: 'bench-pass-1' }
+  const registered = await server.inject({
+    method: 'POST',
+    url: '/api/users/register',
+    payload: { ...account, password_confirmation: account.password, device_token: null },
+  })
+  if (registered.statusCode !== 201) throw new Error(`register answered ${registered.statusCode}`)
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = server.server.address() as AddressInfo
+  try {
+    return await autocannon({
+      url: `http://127.0.0.1:${port}/api/users/login`,
+      method: 'POST',
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...account, device_token: null }),
+    })
+  } finally {
+    await server.close()
   }
 }
 

@@ -121,6 +121,7 @@ describe('published documents and helpers', () => {
       '/api/users/forgotten-password',
       '/api/users/forgotten-password/reset',
       '/api/users/me/password',
+      '/api/users/logout',
       '/api/geoip/json/',
     ]) {
       expect(doc.paths).toHaveProperty([path])

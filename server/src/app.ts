@@ -4,14 +4,16 @@ import swagger from '@fastify/swagger'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
 import { openDatabase } from './db'
-import { errorHandler, notFound } from './errors'
+import { clientErrorHandler, errorHandler, frameworkError, notFound } from './errors'
 import { loggerOptions } from './logging'
 import type { FacebookVerifier } from './auth/facebook'
 import { createSessionCheck, SessionStore } from './auth/sessions'
-import { AccountService } from './users/accounts'
+import { startHousekeeping } from './housekeeping'
+import { registerSecurityHeaders, type AppSources } from './securityHeaders'
+import { AccountService, type Pause } from './users/accounts'
 import { DEMO_DEFAULTS, ensureDemoUser } from './users/demo'
-import { Outbox } from './users/outbox'
-import { PasswordResetService } from './users/passwordReset'
+import { NoMailTransport, Outbox } from './users/outbox'
+import { PasswordResetService, RESET_VALIDITY_MS } from './users/passwordReset'
 import { UserRepository } from './users/repository'
 import { seedDemoFollows, seedSportsData } from './seed/index'
 import sportsRoutes from './routes/sports/index'
@@ -47,6 +49,17 @@ export interface ServerOptions {
   authClock?: Clock
   /** Where the server is reached from outside (feed addresses); the request's origin when absent. */
   publicUrl?: string
+  /** Days a session lasts without use; each use starts them again. */
+  sessionDays?: number
+  /**
+   * Whether the client's address comes from X-Forwarded-For: false (the connection's address),
+   * a number of proxies in front, or the proxies' addresses.
+   */
+  trustProxy?: false | number | string[]
+  /** What the served app loads from elsewhere, for its Content-Security-Policy. */
+  appSources?: AppSources
+  /** The wait before a password check on an account under attack; tests pass one that does not wait. */
+  signInPause?: Pause
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -56,6 +69,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: loggerOptions(options.logger),
     // Every body the APIs take is a small record; larger ones are refused before parsing.
     bodyLimit: 64 * 1024,
+    trustProxy: trustProxySetting(options.trustProxy),
+    frameworkErrors: frameworkError,
+    clientErrorHandler,
   })
 
   const db = openDatabase(options.dbPath)
@@ -64,11 +80,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seedSportsData(db, clock())
 
     const users = new UserRepository(db, authClock)
-    const sessions = new SessionStore(db, authClock)
-    const outbox = new Outbox(db, authClock)
-    const accounts = new AccountService(db, users, sessions, authClock, options.facebookVerifier)
-    const resets = new PasswordResetService(db, users, sessions, outbox, authClock)
+    const sessions = new SessionStore(db, authClock, options.sessionDays)
+    // Mail holds reset codes: only demo mode keeps it, for its outbox page, until the codes
+    // expire. Without demo mode the outbox is only emptied (of what an earlier demo run left).
+    const outbox = new Outbox(db, authClock, RESET_VALIDITY_MS)
+    const mailer = options.demo ? outbox : new NoMailTransport((message) => app.log.warn(message))
+    const accounts = new AccountService(
+      db,
+      users,
+      sessions,
+      authClock,
+      options.facebookVerifier,
+      options.signInPause,
+    )
+    const resets = new PasswordResetService(db, users, sessions, mailer, authClock)
     const requireSession = createSessionCheck(sessions)
+    const stopHousekeeping = startHousekeeping([
+      () => sessions.prune(),
+      () => resets.prune(),
+      () => outbox.prune(),
+    ])
+    app.addHook('onClose', async () => stopHousekeeping())
 
     if (options.demo) {
       const userId = await ensureDemoUser(
@@ -83,6 +115,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.setErrorHandler(errorHandler)
     const distDir = options.distDir && hasBuiltApp(options.distDir) ? options.distDir : undefined
     app.setNotFoundHandler(appFallback(distDir, notFound))
+
+    await registerSecurityHeaders(app, options.appSources)
 
     if (options.corsOrigins?.length) {
       await app.register(cors, {
@@ -148,4 +182,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error
   }
   return app
+}
+
+/** A number of proxies trusts that many hops in from the connection; their addresses trust them. */
+function trustProxySetting(setting: ServerOptions['trustProxy']) {
+  if (typeof setting !== 'number') return setting ?? false
+  return (_address: string, hop: number) => hop < setting
 }

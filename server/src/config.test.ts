@@ -16,6 +16,10 @@ describe('readConfig', () => {
       corsOrigins: [],
       distDir: 'dist',
       facebookVerifier: undefined,
+      demoPublic: false,
+      trustProxy: false,
+      sessionDays: 90,
+      appSources: { apiUrls: [], maps: false, facebook: false },
     })
   })
 
@@ -32,6 +36,11 @@ describe('readConfig', () => {
       KIV_DIST_DIR: 'build',
       KIV_FACEBOOK_APP_ID: '1234567890123456',
       KIV_FACEBOOK_APP_SECRET: 'shh',
+      KIV_DEMO_PUBLIC: '1',
+      KIV_TRUST_PROXY: '10.0.0.0/8, 192.168.0.1',
+      KIV_SESSION_DAYS: '30',
+      KIV_SPORTS_API_URL: 'https://api.example.com/sports',
+      KIV_MAPS_API_KEY: 'k'.repeat(39),
     })
     expect(config).toMatchObject({
       port: 9000,
@@ -43,7 +52,12 @@ describe('readConfig', () => {
       demoPassword: 'boss-pass',
       corsOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
       distDir: 'build',
+      demoPublic: true,
+      trustProxy: ['10.0.0.0/8', '192.168.0.1'],
+      sessionDays: 30,
+      appSources: { apiUrls: ['https://api.example.com/sports'], maps: true, facebook: true },
     })
+    expect(readConfig({ KIV_TRUST_PROXY: 'on' }).trustProxy).toBe(1)
     expect(config.facebookVerifier).toBeInstanceOf(GraphFacebookVerifier)
   })
 
@@ -52,6 +66,10 @@ describe('readConfig', () => {
     [{ KIV_PORT: '70000' }, /KIV_PORT/],
     [{ KIV_DEMO: 'maybe' }, /KIV_DEMO/],
     [{ KIV_NOW: 'yesterday' }, /yesterday/],
+    [{ KIV_SESSION_DAYS: '0' }, /KIV_SESSION_DAYS/],
+    [{ KIV_SESSION_DAYS: '1.5' }, /KIV_SESSION_DAYS/],
+    [{ KIV_TRUST_PROXY: 'proxy.example.com' }, /KIV_TRUST_PROXY/],
+    [{ KIV_DEMO_PUBLIC: 'sure' }, /KIV_DEMO_PUBLIC/],
   ])('stops on %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(message)
   })

@@ -1,11 +1,15 @@
 import { createClock } from './clock'
 import { GraphFacebookVerifier } from './auth/facebook'
 import type { ServerOptions } from './app'
+import { DEFAULT_SESSION_DAYS } from './auth/sessions'
+import type { AppSources } from './securityHeaders'
 import { DEMO_DEFAULTS } from './users/demo'
 
 export interface ServerConfig extends ServerOptions {
   port: number
   host: string
+  /** Demo mode on an address other machines reach, knowingly. */
+  demoPublic?: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -25,6 +29,9 @@ export const SERVER_SETTINGS = [
   'KIV_FACEBOOK_APP_SECRET',
   'KIV_DEV_PORT',
   'KIV_PUBLIC_URL',
+  'KIV_TRUST_PROXY',
+  'KIV_SESSION_DAYS',
+  'KIV_DEMO_PUBLIC',
 ]
 
 const TRUE = ['1', 'true', 'yes', 'on']
@@ -45,6 +52,41 @@ function parsePort(value: string | undefined): number {
     throw new Error(`KIV_PORT must be a port number, not "${value}"`)
   }
   return port
+}
+
+function parseSessionDays(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_SESSION_DAYS
+  const days = Number(value)
+  if (!Number.isInteger(days) || days < 1 || days > 3650) {
+    throw new Error(`KIV_SESSION_DAYS must be a whole number of days (1 to 3650), not "${value}"`)
+  }
+  return days
+}
+
+/**
+ * Off: the client's address is the connection's. On: one proxy in front, whose X-Forwarded-For
+ * entry is believed. Or the proxies' addresses or subnets, comma-separated.
+ */
+function parseTrustProxy(value: string | undefined): ServerOptions['trustProxy'] {
+  const text = value?.trim() ?? ''
+  if (FALSE.includes(text.toLowerCase())) return false
+  if (TRUE.includes(text.toLowerCase())) return 1
+  const proxies = parseOrigins(text)
+  if (proxies.every((proxy) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(proxy))) return proxies
+  throw new Error(
+    `KIV_TRUST_PROXY must be on, off or proxy addresses (10.0.0.1, 10.0.0.0/8), not "${value}"`,
+  )
+}
+
+/** What the app built from these settings loads from elsewhere, for its Content-Security-Policy. */
+export function appSourcesFrom(env: Env): AppSources {
+  return {
+    apiUrls: [env.KIV_SPORTS_API_URL, env.KIV_USERS_API_URL, env.KIV_GEOIP_URL]
+      .map((url) => url?.trim())
+      .filter((url): url is string => !!url),
+    maps: !!env.KIV_MAPS_API_KEY?.trim(),
+    facebook: !!env.KIV_FACEBOOK_APP_ID?.trim(),
+  }
 }
 
 function parseOrigins(value: string | undefined): string[] {
@@ -81,6 +123,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     dbPath: env.KIV_DB_PATH?.trim() || 'data/kivora.sqlite',
     now,
     demo: parseFlag('KIV_DEMO', env.KIV_DEMO, false),
+    demoPublic: parseFlag('KIV_DEMO_PUBLIC', env.KIV_DEMO_PUBLIC, false),
     demoEmail: env.KIV_DEMO_EMAIL?.trim() || DEMO_DEFAULTS.email,
     demoPassword: env.KIV_DEMO_PASSWORD || DEMO_DEFAULTS.password,
     corsOrigins: parseOrigins(env.KIV_CORS_ORIGINS),
@@ -88,5 +131,29 @@ export function readConfig(env: Env = process.env): ServerConfig {
     logger: { level: env.KIV_LOG_LEVEL?.trim() || 'info' },
     publicUrl: parsePublicUrl(env.KIV_PUBLIC_URL),
     facebookVerifier: appId && appSecret ? new GraphFacebookVerifier(appId, appSecret) : undefined,
+    trustProxy: parseTrustProxy(env.KIV_TRUST_PROXY),
+    sessionDays: parseSessionDays(env.KIV_SESSION_DAYS),
+    appSources: appSourcesFrom(env),
   }
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\]|::ffff:127(\.\d{1,3}){3})$/i
+
+export function isLoopback(host: string): boolean {
+  return LOOPBACK.test(host.trim())
+}
+
+/**
+ * Demo mode hands out everyone's reset codes at /api/dev/outbox and signs in with a known
+ * password: it is for this machine only, unless the operator says the risk is understood.
+ */
+export function refuseExposedDemo(
+  config: Pick<ServerConfig, 'demo' | 'demoPublic' | 'host'>,
+): void {
+  if (!config.demo || config.demoPublic || isLoopback(config.host)) return
+  throw new Error(
+    `Demo mode (KIV_DEMO) shows every password reset code to anyone who can reach the server, ` +
+      `so it runs only on a loopback address, not on "${config.host}". Use KIV_HOST=127.0.0.1, ` +
+      `switch KIV_DEMO off, or set KIV_DEMO_PUBLIC=1 if you accept the risk.`,
+  )
 }

@@ -1,4 +1,8 @@
+import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+
+const SERVER_FAILURE = 'Oops! Something has gone wrong. Please try again'
 
 /** A refusal whose message is fit to show a user; thrown from handlers, answered as `{ message }`. */
 export class HttpError extends Error {
@@ -23,13 +27,32 @@ interface ValidationIssue {
   message?: string
 }
 
-/** Names the field and what is wrong with it, in words a person can act on. */
+function firstOf(value: unknown): string {
+  return String(Array.isArray(value) ? value[0] : value)
+}
+
+/** Names the field and what is wrong with it, in words a person can act on; never echoes a value. */
 export function validationMessage(issues: ValidationIssue[], context?: string): string {
-  const issue = issues[0]
+  // A member the schema does not know also shows as a "false schema" at its own path.
+  const issue =
+    issues.find((i) => i.keyword === 'required' || i.keyword === 'additionalProperties') ??
+    issues[0]
   if (!issue) return 'Invalid request'
-  if (issue.keyword === 'required') return `Missing ${String(issue.params.missingProperty)}`
-  const field = issue.instancePath.split('/').filter(Boolean).join('.') || context || 'request'
-  return `Invalid ${field}: ${issue.message ?? 'not allowed'}`
+  const field = issue.instancePath.split('/').filter(Boolean).join('.')
+  switch (issue.keyword) {
+    case 'required':
+      return `Missing ${firstOf(issue.params.missingProperty ?? issue.params.requiredProperties)}`
+    case 'additionalProperties': {
+      const member = issue.params.additionalProperty ?? issue.params.additionalProperties
+      return `Unknown member ${[field, firstOf(member)].filter(Boolean).join('.')}`
+    }
+    case 'maxLength':
+      return `Invalid ${field || context || 'request'}: too long (at most ${String(issue.params.limit)} characters)`
+    case 'pattern':
+      return `Invalid ${field || context || 'request'}: not in the expected form`
+    default:
+      return `Invalid ${field || context || 'request'}: ${issue.message ?? 'not allowed'}`
+  }
 }
 
 export function errorHandler(
@@ -49,13 +72,46 @@ export function errorHandler(
   if (status >= 500) {
     // Unexpected: the details go to the log, never to the caller.
     request.log.error({ err: error }, 'request failed')
-    return reply.code(500).send({ message: 'Oops! Something has gone wrong. Please try again' })
+    return reply.code(500).send({ message: SERVER_FAILURE })
   }
   return reply.code(status).send({ message: error.message })
 }
 
-export function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return reply
-    .code(404)
-    .send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` })
+// The address is never echoed: what a caller put in it is not ours to repeat.
+export function notFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ message: 'Not found' })
+}
+
+/** Refusals the framework makes before any route runs (a malformed or over-long address). */
+export function frameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.code(414).send({ message: 'The address is too long' })
+  }
+  if (error.code === 'FST_ERR_BAD_URL') {
+    return reply.code(400).send({ message: 'The address is not valid' })
+  }
+  return reply.code(500).send({ message: SERVER_FAILURE })
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The address or the headers are too long'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long'],
+}
+
+/** Requests too broken to reach the framework: answered as JSON `{ message }` on the raw socket. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request is not valid']
+  const body = JSON.stringify({ message })
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
 }

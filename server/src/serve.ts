@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import type { ServerConfig } from './config'
+import { refuseExposedDemo, type ServerConfig } from './config'
 
 /**
  * Builds the server, listens, and closes server and database on SIGINT or SIGTERM, after
@@ -10,6 +10,7 @@ export async function serve(
   config: ServerConfig,
   alsoStop?: () => Promise<unknown>,
 ): Promise<FastifyInstance> {
+  refuseExposedDemo(config)
   const { port, host, ...options } = config
   const app = await buildServer(options)
   let closing = false

@@ -13,6 +13,10 @@ const valid: ConfigEnv = {
   KIV_ANALYTICS_TRACKER_ID: 'UA-12345678-9',
   KIV_FACEBOOK_APP_ID: '1234567890123456',
   KIV_FACEBOOK_PAGE_URL: 'https://www.facebook.com/kivora',
+  KIV_CONTACT_EMAIL: 'hello@kivora.example',
+  KIV_FAULTS_EMAIL: '',
+  KIV_WEBSITE_URL: 'https://kivora.example',
+  KIV_PUBLISHER: 'Kivora Ltd, 1 High Street, London',
   DEV: true,
 }
 
@@ -34,6 +38,12 @@ describe('loadConfig', () => {
         facebookAppId: '1234567890123456',
         geoipUrl: 'https://geo.example.com/json/',
         facebookPageUrl: 'https://www.facebook.com/kivora',
+        contact: {
+          email: 'hello@kivora.example',
+          faultsEmail: null,
+          websiteUrl: 'https://kivora.example',
+          publisher: 'Kivora Ltd, 1 High Street, London',
+        },
       },
     })
   })
@@ -54,6 +64,10 @@ describe('loadConfig', () => {
     ['KIV_ANALYTICS_TRACKER_ID', 'UA-1'],
     ['KIV_FACEBOOK_APP_ID', '12345678901234ab'],
     ['KIV_FACEBOOK_PAGE_URL', 'javascript:alert(1)'],
+    ['KIV_CONTACT_EMAIL', 'not an address'],
+    ['KIV_CONTACT_EMAIL', 'a@b.com?cc=c@d.com'],
+    ['KIV_FAULTS_EMAIL', 'a@b.com,c@d.com'],
+    ['KIV_WEBSITE_URL', 'kivora.example'],
   ])('reports %s = %j by name, never by value', (name, value) => {
     const errors = errorsOf({ [name]: value })
     expect(errors).toHaveLength(1)

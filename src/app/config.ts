@@ -9,6 +9,14 @@ export interface AppConfig {
   facebookAppId: string | null
   geoipUrl: string
   facebookPageUrl: string | null
+  /** The information pages' contact details; a link whose setting is unset is not shown. */
+  contact: {
+    email: string | null
+    faultsEmail: string | null
+    websiteUrl: string | null
+    /** The publisher's name and company details, as the terms name them. */
+    publisher: string | null
+  }
 }
 
 // The app's version is the package's; only this member of package.json reaches the bundle.
@@ -36,6 +44,10 @@ function buildEnv(): ConfigEnv {
     KIV_ANALYTICS_TRACKER_ID: import.meta.env.KIV_ANALYTICS_TRACKER_ID,
     KIV_FACEBOOK_APP_ID: import.meta.env.KIV_FACEBOOK_APP_ID,
     KIV_FACEBOOK_PAGE_URL: import.meta.env.KIV_FACEBOOK_PAGE_URL,
+    KIV_CONTACT_EMAIL: import.meta.env.KIV_CONTACT_EMAIL,
+    KIV_FAULTS_EMAIL: import.meta.env.KIV_FAULTS_EMAIL,
+    KIV_WEBSITE_URL: import.meta.env.KIV_WEBSITE_URL,
+    KIV_PUBLISHER: import.meta.env.KIV_PUBLISHER,
   }
 }
 
@@ -118,12 +130,23 @@ export function loadConfig(env: ConfigEnv = buildEnv()): ConfigResult {
     (v) => /^\d{16}$/.test(v),
     '16 decimal digits',
   )
+  const webUrlOk = (v: string) => /^https?:$/.test(parseUrl(v)?.protocol ?? '')
   const facebookPageUrl = check(
     'KIV_FACEBOOK_PAGE_URL',
     read('KIV_FACEBOOK_PAGE_URL'),
-    (v) => /^https?:$/.test(parseUrl(v)?.protocol ?? ''),
+    webUrlOk,
     'an absolute http or https URL',
   )
+  const emailForm = 'one e-mail address (name@domain)'
+  const contactEmail = check('KIV_CONTACT_EMAIL', read('KIV_CONTACT_EMAIL'), isAddress, emailForm)
+  const faultsEmail = check('KIV_FAULTS_EMAIL', read('KIV_FAULTS_EMAIL'), isAddress, emailForm)
+  const websiteUrl = check(
+    'KIV_WEBSITE_URL',
+    read('KIV_WEBSITE_URL'),
+    webUrlOk,
+    'an absolute http or https URL',
+  )
+  const publisher = read('KIV_PUBLISHER')
 
   if (errors.length > 0 || sports === null || users === null || geoipUrl === null) {
     return { ok: false, errors }
@@ -139,8 +162,14 @@ export function loadConfig(env: ConfigEnv = buildEnv()): ConfigResult {
       facebookAppId,
       geoipUrl,
       facebookPageUrl,
+      contact: { email: contactEmail, faultsEmail, websiteUrl, publisher },
     },
   }
+}
+
+// Goes into a "mailto:" link as it stands: no spaces, no second address, no query of its own.
+function isAddress(text: string): boolean {
+  return /^[^\s@,;?&/]+@[^\s@,;?&/]+\.[^\s@,;?&/]+$/.test(text)
 }
 
 function parseUrl(text: string): URL | null {

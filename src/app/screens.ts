@@ -21,29 +21,39 @@ const placeholder: ScreenLoader = () => import('./ScreenPlaceholder.vue')
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
   { name: 'login', path: '/login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
-  { name: 'registration', path: '/register', title: 'Register', load: placeholder },
+  {
+    name: 'registration',
+    path: '/register',
+    title: 'Register',
+    load: () => import('@/registration/RegistrationScreen.vue'),
+  },
   {
     name: 'forgotten-password',
     path: '/forgotten-password',
     title: 'Forgotten Password',
-    load: placeholder,
+    load: () => import('@/forgotten-password/ForgottenPasswordScreen.vue'),
   },
   {
     name: 'forgotten-password-reset',
     path: '/forgotten-password/reset',
     title: 'Forgotten Password Reset',
-    load: placeholder,
+    load: () => import('@/forgotten-password/ForgottenPasswordResetScreen.vue'),
   },
 ]
 
 /** The screens shown inside the side-menu frame ("/app" + path). */
 export const FRAME_SCREENS: ScreenDefinition[] = [
-  { name: 'app.my-account', path: 'my-account', title: 'My Account', load: placeholder },
+  {
+    name: 'app.my-account',
+    path: 'my-account',
+    title: 'My Account',
+    load: () => import('@/my-account/MyAccountScreen.vue'),
+  },
   {
     name: 'app.my-account-password',
     path: 'my-account/change-password',
     title: 'Change Your Password',
-    load: placeholder,
+    load: () => import('@/my-account/ChangePasswordScreen.vue'),
   },
   {
     name: 'app.search',
@@ -52,8 +62,13 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     rebuilt: true,
     load: () => import('@/search/SearchScreen.vue'),
   },
-  { name: 'app.terms', path: 'terms', title: 'Terms & Conditions', load: placeholder },
-  { name: 'app.faq', path: 'faq', title: "FAQ's", load: placeholder },
+  {
+    name: 'app.terms',
+    path: 'terms',
+    title: 'Terms & Conditions',
+    load: () => import('@/terms-and-conditions/TermsScreen.vue'),
+  },
+  { name: 'app.faq', path: 'faq', title: "FAQ's", load: () => import('@/faq/FaqScreen.vue') },
   {
     name: 'app.diary',
     path: 'diary',
@@ -61,41 +76,47 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     rebuilt: true,
     load: () => import('@/diary/DiaryScreen.vue'),
   },
-  { name: 'app.my-teams', path: 'my-teams', title: 'My Teams', rebuilt: true, load: placeholder },
+  {
+    name: 'app.my-teams',
+    path: 'my-teams',
+    title: 'My Teams',
+    rebuilt: true,
+    load: () => import('@/my-teams/MyTeamsScreen.vue'),
+  },
   {
     name: 'app.my-teams-add',
     path: 'my-teams/add',
     title: 'Add Teams',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-teams/add/AddTeamSportsScreen.vue'),
   },
   {
     name: 'app.my-teams-add-areas',
     path: 'my-teams/add/sports/:sport_id',
     title: 'Add Teams',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-teams/add/AddTeamAreasScreen.vue'),
   },
   {
     name: 'app.my-teams-add-competitions',
     path: 'my-teams/add/sports/:sport_id/areas/:area_id',
     title: 'Add Teams',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-teams/add/AddTeamCompetitionsScreen.vue'),
   },
   {
     name: 'app.my-teams-add-teams',
     path: 'my-teams/add/sports/:sport_id/areas/:area_id/competitions/:competition_id',
     title: 'Add Teams',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-teams/add/AddTeamTeamsScreen.vue'),
   },
   {
     name: 'app.my-preferences',
     path: 'my-preferences',
     title: 'My Preferences',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-preferences/MyPreferencesScreen.vue'),
   },
   {
     name: 'app.calendar-feed',
@@ -109,21 +130,21 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     path: 'my-preferences/add',
     title: 'Add Preferences',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-preferences/add/AddPreferenceSportsScreen.vue'),
   },
   {
     name: 'app.my-preferences-add-areas',
     path: 'my-preferences/add/sports/:sport_id',
     title: 'Add Preferences',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-preferences/add/AddPreferenceAreasScreen.vue'),
   },
   {
     name: 'app.my-preferences-add-competitions',
     path: 'my-preferences/add/sports/:sport_id/areas/:area_id',
     title: 'Add Preferences',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/my-preferences/add/AddPreferenceCompetitionsScreen.vue'),
   },
   { name: 'app.today', path: 'today/:date', title: "Today's Sport", load: placeholder },
   {
@@ -149,9 +170,14 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     path: 'sports/:sport_id/events/:event_id',
     title: 'Event',
     rebuilt: true,
-    load: placeholder,
+    load: () => import('@/event/EventScreen.vue'),
   },
-  { name: 'app.tutorial', path: 'tutorial', title: 'Tutorial', load: placeholder },
+  {
+    name: 'app.tutorial',
+    path: 'tutorial',
+    title: 'Tutorial',
+    load: () => import('@/tutorial/TutorialScreen.vue'),
+  },
   { name: 'app.team', path: 'sports/:sport_id/teams/:team_id', title: 'Team', load: placeholder },
   {
     name: 'app.team-fixtures',

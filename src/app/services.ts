@@ -8,18 +8,26 @@ import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
+import { ResetTokenStore } from '@/forgotten-password/ResetTokenStore'
+import { EventService } from '@/event/EventService'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
 import type { Analytics, Platform } from '@/platform/types'
+import { RegistrationService } from '@/registration/RegistrationService'
 import { SearchService } from '@/search/SearchService'
 import { Auth } from '@/shared/auth/Auth'
 import { ErrorService } from '@/shared/error/ErrorService'
 import { FlashService } from '@/shared/flash/FlashService'
 import { HttpService } from '@/shared/http/HttpService'
+import { AreasService } from '@/shared/lookups/AreasService'
+import { CompetitionsService } from '@/shared/lookups/CompetitionsService'
+import { TeamsService } from '@/shared/lookups/TeamsService'
 import { LocationService } from '@/shared/location/LocationService'
+import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
+import { ToggleService } from '@/shared/toggle/ToggleService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
@@ -37,16 +45,25 @@ export interface Services {
   userHttp: UserHttpService
   sports: SportService
   preferences: PreferenceService
+  /** Subscribe here to empty or mend a cache built from the user's follows. */
+  followChanges: FollowChanges
   bootstrap: Bootstrap
   location: LocationService
   login: LoginService
   facebookLogin: FacebookLoginService
+  registration: RegistrationService
+  resetTokens: ResetTokenStore
   calendarBuilder: CalendarBuilder
   eventsProcessor: EventsProcessor
   diary: DiaryService
   filters: FilterService
   search: SearchService
   calendarFeed: CalendarFeedService
+  toggle: ToggleService
+  areas: AreasService
+  competitions: CompetitionsService
+  teams: TeamsService
+  event: EventService
 }
 
 export function createServices(
@@ -62,17 +79,42 @@ export function createServices(
   const http = new HttpService(config, platform, auth, error, flash)
   const userHttp = new UserHttpService(config, platform, auth)
   const sports = new SportService(appState, http, platform.log)
-  const preferences = new PreferenceService(appState, http, sports, platform.log, analytics)
+  const followChanges = new FollowChanges(() => {
+    const user = auth.getUser()
+    return user && user.id != null ? String(user.id) : undefined
+  })
+  const preferences = new PreferenceService(
+    appState,
+    http,
+    sports,
+    platform.log,
+    analytics,
+    followChanges,
+  )
   const bootstrap = new Bootstrap(auth, sports, preferences, navigation)
   const location = new LocationService(config, platform)
   const login = new LoginService(userHttp, auth, location)
   const facebookLogin = new FacebookLoginService(config, platform.facebook, userHttp, auth)
+  const registration = new RegistrationService(userHttp, auth, location)
+  const resetTokens = new ResetTokenStore(platform.storage)
   const calendarBuilder = new CalendarBuilder()
   const eventsProcessor = new EventsProcessor()
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
   const calendarFeed = new CalendarFeedService(userHttp)
+  followChanges.subscribe(() => diary.clearCache())
+  const toggle = new ToggleService({
+    preferences,
+    popup: platform.popup,
+    flash,
+    diary,
+    followChanges,
+  })
+  const areas = new AreasService(http, followChanges)
+  const competitions = new CompetitionsService(http, followChanges)
+  const teams = new TeamsService(http, followChanges)
+  const event = new EventService(http, error)
 
   return {
     appState,
@@ -87,16 +129,24 @@ export function createServices(
     userHttp,
     sports,
     preferences,
+    followChanges,
     bootstrap,
     location,
     login,
     facebookLogin,
+    registration,
+    resetTokens,
     calendarBuilder,
     eventsProcessor,
     diary,
     filters,
     search,
     calendarFeed,
+    toggle,
+    areas,
+    competitions,
+    teams,
+    event,
   }
 }
 

@@ -3,6 +3,7 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { Navigator } from '@/app/navigator'
 import { buildRoutes, createAppRouter } from '@/app/router'
+import type { RecordedRequest } from '@/test/fakePlatform'
 import { createTestServices, signIn } from '@/test/testServices'
 import { MenuController } from './MenuController'
 
@@ -23,6 +24,7 @@ async function setUp(startUrl = '/app/diary') {
   const menu = new MenuController({
     appState,
     auth: kit.services.auth,
+    userHttp: kit.services.userHttp,
     navigator,
     openExternal: (url) => kit.platform.openExternal(url),
     currentStateName: () => router.currentRoute.value.name?.toString(),
@@ -124,6 +126,31 @@ describe('goHome and doLogout', () => {
     // Only the login screen itself may be kept: the team page left behind is dropped.
     expect(navigator.state.cached).toEqual(['/login'])
   })
+
+  it.each([
+    ['answered 204', (request: RecordedRequest) => request.respond(null, 204)],
+    [
+      'answered 404 by a users API without the route',
+      (request: RecordedRequest) => request.fail(404, { message: 'Not found' }),
+    ],
+    ['never answered', () => undefined],
+  ])(
+    'doLogout tells the users API with the old token, and nothing changes when it is %s',
+    async (_case, answer) => {
+      const { kit, router, menu } = await setUp()
+      signIn(kit, 'old-token')
+
+      await menu.doLogout()
+      const sent = kit.platform.requests.find((request) => request.url.endsWith('/logout'))
+      answer(sent!)
+      await Promise.resolve()
+
+      expect(sent).toMatchObject({ method: 'POST', headers: { 'X-Auth': 'old-token' } })
+      expect(url(router)).toBe('/login')
+      expect(kit.services.appState.flash).toMatchObject({ message: 'You have been logged out' })
+      expect(kit.platform.popups).toEqual([])
+    },
+  )
 })
 
 describe('goToExternal', () => {

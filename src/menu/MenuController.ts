@@ -6,6 +6,8 @@ import { isOpenableUrl } from '@/platform/externalUrl'
 export interface MenuDependencies {
   appState: AppState
   auth: { logout(): unknown }
+  /** The users API client: logout tells it that the session has ended. */
+  userHttp: { post(path: string, body: object): Promise<unknown> }
   navigator: Navigator
   openExternal(url: string): void
   /** The name of the navigation state on show. */
@@ -46,6 +48,9 @@ export class MenuController {
 
   async doLogout(): Promise<void> {
     const { navigator } = this.deps
+    // Sent with the token before it is removed; nobody waits for the answer, and whatever it is
+    // (a users API without this route answers 404) the user sees nothing of it.
+    this.deps.userHttp.post('/logout', {}).catch(() => undefined)
     this.deps.auth.logout()
     navigator.nextChange({ noBack: true })
     navigator.clearHistory()

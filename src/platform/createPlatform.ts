@@ -5,7 +5,7 @@ import type { Platform } from './types'
 import { createWebPlatform } from './web/createWebPlatform'
 
 /** The phone's platform inside the native shell, the desktop run everywhere else. */
-export function createPlatform(config: Pick<AppConfig, 'facebookAppId'>): Platform {
+export function createPlatform(config: Pick<AppConfig, 'facebookAppId' | 'mapsApiKey'>): Platform {
   const web = createWebPlatform(config)
   return Capacitor.isNativePlatform() ? createCapacitorPlatform(web) : web
 }

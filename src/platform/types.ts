@@ -2,6 +2,8 @@
  * Everything that touches the phone, the browser's globals or a third-party SDK. The web
  * implementation is the desktop run; the Capacitor one adds the phone's services. Tests use a fake.
  */
+import type { MapViews } from './map/types'
+
 export type PlatformKind = 'ios' | 'android' | 'windows' | 'desktop'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -125,4 +127,6 @@ export interface Platform {
   copyText(text: string): Promise<void>
   /** Present only when a Facebook application id is configured. */
   facebook?: FacebookSdk
+  /** Present only when a maps API key is configured. */
+  maps?: MapViews
 }

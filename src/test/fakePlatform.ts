@@ -43,7 +43,7 @@ export interface LogLine {
 }
 
 export type PopupCall =
-  | { type: 'alert'; body: string; title?: string }
+  | { type: 'alert'; body: string; title?: string; okText?: string }
   | { type: 'confirm'; body: string; title?: string }
   | ({ type: 'show' } & PopupOptions)
 
@@ -170,6 +170,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     popup: {
       alert: async (body, opts) => {
         fake.popups.push({ type: 'alert', body, title: opts?.title })
+        if (opts?.okText) Object.assign(fake.popups.at(-1)!, { okText: opts.okText })
       },
       confirm: async (body, opts) => {
         fake.popups.push({ type: 'confirm', body, title: opts?.title })
@@ -262,6 +263,7 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     facebookAppId: null,
     geoipUrl: 'http://localhost:8100/api/geoip/json/',
     facebookPageUrl: null,
+    contact: { email: null, faultsEmail: null, websiteUrl: null, publisher: null },
     ...overrides,
   }
 }

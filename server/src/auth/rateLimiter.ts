@@ -1,3 +1,4 @@
+import { HttpError } from '../errors'
 import type { Clock } from '../clock'
 
 export interface Limit {
@@ -9,8 +10,11 @@ const MINUTE = 60_000
 
 /** Generous enough for a person who mistypes and for test suites; tight enough to stop guessing. */
 export const LIMITS = {
-  loginFailuresPerEmail: { max: 10, windowMs: 15 * MINUTE },
-  loginFailuresPerAddress: { max: 100, windowMs: 15 * MINUTE },
+  // Sign-in: refused per account and address together, so a flood from one place cannot lock the
+  // owner out elsewhere; the account as a whole is slowed down first and refused only far later.
+  signInFailuresPerPair: { max: 10, windowMs: 15 * MINUTE },
+  signInFailuresPerAccount: { max: 100, windowMs: 15 * MINUTE },
+  signInFailuresPerAddress: { max: 100, windowMs: 15 * MINUTE },
   registrationsPerEmail: { max: 10, windowMs: 15 * MINUTE },
   registrationsPerAddress: { max: 100, windowMs: 15 * MINUTE },
   resetRequestsPerEmail: { max: 10, windowMs: 15 * MINUTE },
@@ -36,12 +40,33 @@ export class RateLimiter {
     return recent[recent.length - this.limit.max] + this.limit.windowMs - now
   }
 
+  /** How many hits the key has in the window now. */
+  count(key: string): number {
+    return this.recent(key, this.clock()).length
+  }
+
   hit(key: string): void {
+    this.reserve(key)
+  }
+
+  /**
+   * Counts a hit at once and hands back its release: an attempt holds its place while it is
+   * checked, so parallel attempts cannot all pass the limit before any of them is counted.
+   */
+  reserve(key: string): () => void {
     const now = this.clock()
     const recent = this.recent(key, now)
     recent.push(now)
     this.hits.set(key, recent)
     if (++this.sinceSweep >= 1000) this.sweep(now)
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      const current = this.hits.get(key)
+      const at = current?.lastIndexOf(now) ?? -1
+      if (current && at !== -1) current.splice(at, 1)
+    }
   }
 
   private recent(key: string, now: number): number[] {
@@ -57,4 +82,16 @@ export class RateLimiter {
       else this.hits.set(key, recent)
     }
   }
+}
+
+/** Refuses with 429 while any of the keyed limiters is used up. */
+export function refuseWhenLimited(checks: Array<[RateLimiter, string]>, message: string): void {
+  const wait = Math.max(...checks.map(([limiter, key]) => limiter.retryAfter(key)))
+  if (wait <= 0) return
+  const minutes = Math.max(1, Math.ceil(wait / 60_000))
+  throw new HttpError(
+    429,
+    `${message} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    { 'retry-after': String(Math.ceil(wait / 1000)) },
+  )
 }

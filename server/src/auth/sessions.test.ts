@@ -29,3 +29,50 @@ describe('requireSession', () => {
     expect(missing.json()).toEqual({ message: 'Please sign in' })
   })
 })
+
+describe('SessionStore', () => {
+  const HOUR = 60 * 60_000
+  function store(days: number) {
+    const db = openDatabase(':memory:')
+    db.prepare(
+      "INSERT INTO users (id, email, created_at, updated_at) VALUES (?, 'u@example.com', 0, 0)",
+    ).run('e'.repeat(24))
+    let now = 0
+    const sessions = new SessionStore(db, () => now, days)
+    return {
+      db,
+      sessions,
+      at(time: number) {
+        now = time
+      },
+      count: () => db.prepare('SELECT count(*) FROM sessions').pluck().get(),
+    }
+  }
+
+  it('ends a session a lifetime after its last use, each use renewing it', () => {
+    const { db, sessions, at } = store(1)
+    const token = sessions.create('e'.repeat(24), {})
+    at(23 * HOUR)
+    expect(sessions.sessionFor(token)?.userId).toBe('e'.repeat(24))
+    at(46 * HOUR)
+    expect(sessions.sessionFor(token)).toBeDefined()
+    at(70 * HOUR)
+    expect(sessions.sessionFor(token)).toBeUndefined()
+    at(0)
+    // An ended session stays ended, whatever the clock says later.
+    expect(sessions.sessionFor(token)).toBeUndefined()
+    db.close()
+  })
+
+  it('prunes only the sessions unused for a whole lifetime', () => {
+    const { db, sessions, at, count } = store(1)
+    sessions.create('e'.repeat(24), {})
+    at(12 * HOUR)
+    const fresh = sessions.create('e'.repeat(24), {})
+    at(30 * HOUR)
+    expect(sessions.prune()).toBe(1)
+    expect(count()).toBe(1)
+    expect(sessions.sessionFor(fresh)).toBeDefined()
+    db.close()
+  })
+})

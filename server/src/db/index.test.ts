@@ -36,6 +36,12 @@ describe('migrations', () => {
       { version: 10, name: '010_later.sql' },
     ])
     expect(again.pragma('journal_mode', { simple: true })).toBe('wal')
+    // synchronous 2 is FULL
+    expect(
+      ['synchronous', 'busy_timeout', 'foreign_keys'].map((name) =>
+        again.pragma(name, { simple: true }),
+      ),
+    ).toEqual([2, 5000, 1])
     again.close()
   })
 

@@ -60,15 +60,26 @@ export function migrate(db: DatabaseType, migrations: Migration[] = readMigratio
   }
 }
 
+/**
+ * The connection's settings. WAL lets readers run beside the writer. FULL syncs each commit to
+ * disk: a password change, a reset or an ended session must not come back after a power cut,
+ * and the writes are few (sign-ins, follows, the daily seed). A second process waits up to five
+ * seconds for the lock instead of failing at once; references between tables are enforced.
+ */
+export function applyPragmas(db: DatabaseType, inMemory: boolean): void {
+  if (!inMemory) db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = FULL')
+  db.pragma('busy_timeout = 5000')
+  db.pragma('foreign_keys = ON')
+}
+
 /** Opens (creating when missing) and migrates the database; ':memory:' gives a private one. */
 export function openDatabase(path: string, migrations?: Migration[]): DatabaseType {
   const inMemory = path === ':memory:' || path === ''
   if (!inMemory) mkdirSync(dirname(path), { recursive: true })
   const db = new Database(path)
   try {
-    if (!inMemory) db.pragma('journal_mode = WAL')
-    db.pragma('foreign_keys = ON')
-    db.pragma('busy_timeout = 5000')
+    applyPragmas(db, inMemory)
     migrate(db, migrations)
   } catch (error) {
     db.close()

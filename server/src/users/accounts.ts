@@ -3,10 +3,12 @@ import type { Clock } from '../clock'
 import { HttpError } from '../errors'
 import type { FacebookVerifier } from '../auth/facebook'
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords'
-import { LIMITS, RateLimiter } from '../auth/rateLimiter'
-import type { SessionStore, SignInContext } from '../auth/sessions'
-import { emailKey, refuseWhenLimited } from './limits'
+import { LIMITS, RateLimiter, refuseWhenLimited } from '../auth/rateLimiter'
+import type { LiveSession, SessionStore, SignInContext } from '../auth/sessions'
+import { SIGN_IN_LIMITS, SignInThrottle, type SignInAttempt } from '../auth/signInThrottle'
+import { emailKey } from './limits'
 import { EmailTakenError, publicUser, type UserRecord, type UserRepository } from './repository'
+import type { AccountChanges, LoginBody, PasswordChangeBody, RegistrationBody } from './schemas'
 import {
   CHANGED_PASSWORD,
   REGISTRATION_PASSWORD,
@@ -14,30 +16,11 @@ import {
   requireNewPassword,
 } from './validation'
 
-export interface LoginBody extends SignInContext {
-  email: string
-  password: string
-}
+/** Waits before a password check of an account under attack; tests pass one that does not wait. */
+export type Pause = (ms: number) => Promise<void>
 
-export interface RegistrationBody extends SignInContext {
-  email?: string
-  password?: string
-  password_confirmation?: string
-  first_name?: string
-  last_name?: string
-}
-
-export interface AccountChanges {
-  first_name?: string | null
-  last_name?: string | null
-  email_notifications?: boolean
-}
-
-export interface PasswordChangeBody {
-  current_password?: string
-  new_password?: string
-  confirmed_password?: string
-}
+const pause: Pause = (ms) =>
+  ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve()
 
 export interface SignedIn {
   token: string
@@ -48,8 +31,9 @@ const TAKEN = 'This email address is already registered'
 
 /** Sign-in, registration and the account of a signed-in user. */
 export class AccountService {
-  private readonly loginByEmail: RateLimiter
-  private readonly loginByAddress: RateLimiter
+  private readonly signIns: SignInThrottle
+  private readonly passwordChecks: SignInThrottle
+  private readonly facebookByAddress: RateLimiter
   private readonly registerByEmail: RateLimiter
   private readonly registerByAddress: RateLimiter
 
@@ -59,31 +43,24 @@ export class AccountService {
     private readonly sessions: SessionStore,
     clock: Clock,
     private readonly facebook?: FacebookVerifier,
+    private readonly wait: Pause = pause,
   ) {
-    this.loginByEmail = new RateLimiter(LIMITS.loginFailuresPerEmail, clock)
-    this.loginByAddress = new RateLimiter(LIMITS.loginFailuresPerAddress, clock)
+    this.signIns = new SignInThrottle(SIGN_IN_LIMITS, clock)
+    this.passwordChecks = new SignInThrottle(SIGN_IN_LIMITS, clock)
+    this.facebookByAddress = new RateLimiter(LIMITS.signInFailuresPerAddress, clock)
     this.registerByEmail = new RateLimiter(LIMITS.registrationsPerEmail, clock)
     this.registerByAddress = new RateLimiter(LIMITS.registrationsPerAddress, clock)
   }
 
   async login(body: LoginBody, address: string): Promise<SignedIn> {
-    const key = emailKey(body.email)
-    refuseWhenLimited(
-      [
-        [this.loginByEmail, key],
-        [this.loginByAddress, address],
-      ],
+    const attempt = this.signIns.reserve(
+      emailKey(body.email),
+      address,
       'Too many failed sign-in attempts.',
     )
     const user = this.users.findByEmail(body.email.trim())
-    const ok = user?.passwordHash
-      ? await verifyPassword(body.password, user.passwordHash)
-      : await verifyAgainstNothing(body.password)
-    if (!user || !ok) {
-      this.loginByEmail.hit(key)
-      this.loginByAddress.hit(address)
-      throw new HttpError(401, 'Wrong email address or password')
-    }
+    const ok = await this.checkPassword(attempt, body.password, user?.passwordHash)
+    if (!user || !ok) throw new HttpError(401, 'Wrong email address or password')
     return {
       token: this.sessions.create(user.id, withAddress(body, address)),
       user: publicUser(user),
@@ -97,14 +74,14 @@ export class AccountService {
   ): Promise<SignedIn> {
     if (!this.facebook)
       throw new HttpError(501, 'Facebook sign-in is not configured on this server')
-    refuseWhenLimited([[this.loginByAddress, address]], 'Too many failed sign-in attempts.')
+    refuseWhenLimited([[this.facebookByAddress, address]], 'Too many failed sign-in attempts.')
+    const release = this.facebookByAddress.reserve(address)
     const profile = await this.facebook.verify(accessToken).catch(() => {
+      release()
       throw new HttpError(502, 'Facebook could not be reached. Please try again')
     })
-    if (!profile) {
-      this.loginByAddress.hit(address)
-      throw new HttpError(401, 'Facebook sign-in failed')
-    }
+    if (!profile) throw new HttpError(401, 'Facebook sign-in failed')
+    release()
     const email = profile.email?.trim()
     const user = this.db.transaction(() => {
       const known = this.users.findByFacebookId(profile.id)
@@ -188,20 +165,50 @@ export class AccountService {
     return publicUser(user)
   }
 
-  async changePassword(userId: string, body: PasswordChangeBody): Promise<void> {
+  /** Sets a new password and ends every other session of the user: the one asking stays. */
+  async changePassword(
+    session: LiveSession,
+    body: PasswordChangeBody,
+    address: string,
+  ): Promise<void> {
     if (!body.current_password) throw new HttpError(422, 'Missing current password')
     const password = requireNewPassword(
       body.new_password,
       body.confirmed_password,
       CHANGED_PASSWORD,
     )
-    const user = this.users.findById(userId)
+    const user = this.users.findById(session.userId)
     if (!user) throw new HttpError(401, 'Please sign in')
-    const ok = user.passwordHash
-      ? await verifyPassword(body.current_password, user.passwordHash)
-      : await verifyAgainstNothing(body.current_password)
+    const attempt = this.passwordChecks.reserve(
+      user.id,
+      address,
+      'Too many wrong current passwords.',
+    )
+    const ok = await this.checkPassword(attempt, body.current_password, user.passwordHash)
     if (!ok) throw new HttpError(422, 'Your current password is not correct')
-    this.users.setPasswordHash(userId, await hashPassword(password))
+    const passwordHash = await hashPassword(password)
+    this.db.transaction(() => {
+      this.users.setPasswordHash(user.id, passwordHash)
+      this.sessions.endOthers(user.id, session.tokenHash)
+    })()
+  }
+
+  logout(session: LiveSession): void {
+    this.sessions.end(session.tokenHash)
+  }
+
+  /** Checks a password under a reserved attempt, which is given back when it is right. */
+  private async checkPassword(
+    attempt: SignInAttempt,
+    password: string,
+    stored: string | null | undefined,
+  ): Promise<boolean> {
+    await this.wait(attempt.delayMs)
+    const ok = stored
+      ? await verifyPassword(password, stored)
+      : await verifyAgainstNothing(password)
+    if (ok) attempt.succeeded()
+    return ok
   }
 }
 

@@ -3,24 +3,18 @@ import type { Database, Statement } from 'better-sqlite3'
 import type { Clock } from '../clock'
 import { HttpError } from '../errors'
 import { hashPassword } from '../auth/passwords'
-import { LIMITS, RateLimiter } from '../auth/rateLimiter'
-import type { SessionStore, SignInContext } from '../auth/sessions'
+import { LIMITS, RateLimiter, refuseWhenLimited } from '../auth/rateLimiter'
+import type { SessionStore } from '../auth/sessions'
 import { hashCode, hashToken, newToken, sameHex, TOKEN_PATTERN } from '../auth/tokens'
 import { withAddress, type SignedIn } from './accounts'
-import { emailKey, refuseWhenLimited } from './limits'
-import type { Outbox } from './outbox'
+import { emailKey } from './limits'
+import type { Mailer } from './outbox'
 import { publicUser, type UserRepository } from './repository'
+import type { ResetBody } from './schemas'
 import { requireEmail, requireNewPassword, RESET_PASSWORD } from './validation'
 
 export const RESET_VALIDITY_MS = 30 * 60_000
 export const MAX_WRONG_CODES = 5
-
-export interface ResetBody extends SignInContext {
-  code: number
-  password?: string
-  password_confirmation?: string
-  token: string | null
-}
 
 interface ResetRow {
   user_id: string | null
@@ -43,12 +37,13 @@ export class PasswordResetService {
   private readonly countWrong: Statement
   private readonly markUsed: Statement
   private readonly closeOthers: Statement
+  private readonly removeExpired: Statement
 
   constructor(
     private readonly db: Database,
     private readonly users: UserRepository,
     private readonly sessions: SessionStore,
-    private readonly outbox: Outbox,
+    private readonly mailer: Mailer,
     private readonly clock: Clock,
   ) {
     this.requestsByEmail = new RateLimiter(LIMITS.resetRequestsPerEmail, clock)
@@ -67,6 +62,7 @@ export class PasswordResetService {
     this.closeOthers = db.prepare(
       'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
     )
+    this.removeExpired = db.prepare('DELETE FROM password_resets WHERE expires_at <= ?')
   }
 
   /** Answers a reset token whether or not the address has an account; only an account gets mail. */
@@ -97,7 +93,7 @@ export class PasswordResetService {
         now + RESET_VALIDITY_MS,
       )
       if (user) {
-        this.outbox.send(
+        this.mailer.send(
           user.email,
           'Your Kivora password reset code',
           `Your password reset code is ${code}. It is valid for 30 minutes.\n\n` +
@@ -138,6 +134,8 @@ export class PasswordResetService {
         throw new HttpError(422, EXPIRED)
       this.closeOthers.run(this.clock(), userId)
       this.users.setPasswordHash(userId, passwordHash)
+      // Whoever knew the old password is signed out everywhere.
+      this.sessions.endAll(userId)
       const user = this.users.findById(userId)
       if (!user) throw new HttpError(422, EXPIRED)
       return {
@@ -145,5 +143,10 @@ export class PasswordResetService {
         user: publicUser(user),
       }
     })()
+  }
+
+  /** Removes the resets whose code has expired; answers how many. */
+  prune(): number {
+    return this.removeExpired.run(this.clock()).changes
   }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { eventOf, teamEvent } from '@/shared/events/test/events'
@@ -9,6 +10,7 @@ function mountEvents(
   events: Event[],
   filterCount = 0,
   date: Date | undefined = new Date(2026, 11, 1),
+  attachTo?: HTMLElement,
 ) {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -17,6 +19,7 @@ function mountEvents(
   return mount(KivEvents, {
     props: { events, filterCount, date, timezone: 'GMT' },
     global: { plugins: [router] },
+    attachTo,
   })
 }
 
@@ -81,5 +84,51 @@ describe('KivEvents', () => {
     expect(
       wrapper.findAll('.kiv-event-card').map((card) => card.classes('kiv-events__double')),
     ).toEqual([true, false])
+  })
+
+  it('draws a busy day in a window: the full height, the count told, the focused card kept', async () => {
+    const view = document.createElement('div')
+    view.className = 'kiv-view'
+    Object.defineProperty(view, 'clientHeight', { value: 800 })
+    document.body.append(view)
+    // No layout here: every drawn card measures as a 98-pixel card, and the list moves up as the
+    // view scrolls.
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('kiv-events__item') ? 98 : 0
+      })
+    const placed = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        const top = this.classList.contains('kiv-events__list') ? -view.scrollTop : 0
+        return { top, left: 0, width: 390, height: 0, bottom: top, right: 390 } as DOMRect
+      })
+    const host = view.appendChild(document.createElement('div'))
+    const events = Array.from({ length: 1000 }, (_, i) =>
+      teamEvent({ id: `e${i}`, home: { id: `h${i}`, name: `Home ${i}` } }),
+    )
+    const wrapper = mountEvents(events, 0, undefined, host)
+    await nextTick()
+    const items = () => wrapper.findAll('.kiv-events__item')
+    expect(items().length).toBeGreaterThan(0)
+    expect(items().length).toBeLessThan(60)
+    expect(wrapper.get('.kiv-events__list').attributes('style')).toContain('height: 98000px')
+    expect(items()[0]!.attributes()).toMatchObject({ 'aria-setsize': '1000', 'aria-posinset': '1' })
+
+    const first = items()[0]!.get('a').element as HTMLElement
+    first.focus()
+    first.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    Object.defineProperty(view, 'scrollTop', { value: 50_000 })
+    view.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() =>
+      expect(items().some((item) => item.attributes('data-index') === '510')).toBe(true),
+    )
+    expect(items()[0]!.attributes('data-index')).toBe('0')
+    expect(document.activeElement).toBe(first)
+    wrapper.unmount()
+    view.remove()
+    measured.mockRestore()
+    placed.mockRestore()
   })
 })

@@ -2,6 +2,7 @@ import type { AppConfig } from '@/app/config'
 import type { Logger, Platform } from '../types'
 import { detectKind } from './detectKind'
 import { isOpenableUrl } from '@/platform/externalUrl'
+import { createGoogleMapViews } from '@/platform/map/googleMapViews'
 import { createFacebookSdk } from './facebookSdk'
 import { createFetchRequest } from './fetchRequest'
 import { createVantLoading } from './vantLoading'
@@ -15,7 +16,9 @@ export const consoleLogger: Logger = {
 }
 
 /** The desktop run: ready at once, no keyboard, status bar or analytics. */
-export function createWebPlatform(config: Pick<AppConfig, 'facebookAppId'>): Platform {
+export function createWebPlatform(
+  config: Pick<AppConfig, 'facebookAppId' | 'mapsApiKey'>,
+): Platform {
   const log = consoleLogger
   const kind = detectKind(navigator.userAgent)
   const platform: Platform = {
@@ -40,5 +43,6 @@ export function createWebPlatform(config: Pick<AppConfig, 'facebookAppId'>): Pla
     },
   }
   if (config.facebookAppId) platform.facebook = createFacebookSdk(window)
+  if (config.mapsApiKey) platform.maps = createGoogleMapViews(config.mapsApiKey)
   return platform
 }

@@ -147,6 +147,23 @@ describe('PreferenceService', () => {
     ])
   })
 
+  it.each(['addCompetitionPreference', 'addTeamPreference', 'removeTeamPreference'] as const)(
+    '%s rejects with the failure only for a caller that opts in, and keeps the maps',
+    async (operation) => {
+      const kit = await withPreferences({ team: [group('f1', [item('t1')])] })
+      const before = kit.services.appState.preferences
+      kit.platform.onRequest(() => ({ status: 500, data: { message: 'No' } }))
+      const record = { id: 't1', name: 'Rovers' }
+      const plain = kit.services.preferences[operation](record, football)
+      const signalled = kit.services.preferences[operation](record, football, {
+        rejectOnFailure: true,
+      })
+      await expect(signalled).rejects.toMatchObject({ status: 500, data: { message: 'No' } })
+      expect(await stateOf(plain)).toBe('pending')
+      expect(kit.services.appState.preferences).toBe(before)
+    },
+  )
+
   it.each([
     ['the desktop (no tracker)', false, 'UA-1234567-1'],
     ['a phone without a tracker id', true, null],
@@ -157,4 +174,37 @@ describe('PreferenceService', () => {
     await kit.services.preferences.removeTeamPreference({ id: 't', name: 'T' }, football)
     expect(kit.platform.analyticsCalls).toEqual([])
   })
+
+  it.each([
+    ['another user', 'u2', true],
+    ['the same user again', 'u1', false],
+  ])(
+    'a sign-in of %s (%s) empties the diary months and the lookups: %s',
+    async (_case, next, emptied) => {
+      const kit = await withPreferences({ competition: [], team: [] })
+      kit.platform.onRequest((req) => ({
+        data: req.url.includes('/events?')
+          ? []
+          : req.url.endsWith('/areas')
+            ? { sport: football, areas: [] }
+            : { competition: [], team: [] },
+      }))
+      const count = () => kit.platform.requests.length
+      await kit.services.diary.getEvents(new Date())
+      await kit.services.areas.getAreas('f1')
+      kit.services.auth.logout()
+      kit.services.auth.setUser({
+        id: next,
+        email: 'b@example.com',
+        first_name: 'B',
+        last_name: 'C',
+      })
+      kit.services.auth.setToken('other-token')
+      await kit.services.preferences.localise()
+      const before = count()
+      await kit.services.diary.getEvents(new Date())
+      await kit.services.areas.getAreas('f1')
+      expect(count() - before).toBe(emptied ? 2 : 0)
+    },
+  )
 })

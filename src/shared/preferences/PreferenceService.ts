@@ -3,6 +3,7 @@ import type { Analytics, Logger } from '@/platform/types'
 import type { HttpService } from '@/shared/http/HttpService'
 import { never } from '@/shared/http/never'
 import type { SportService } from '@/shared/sports/SportService'
+import type { FollowChanges } from './FollowChanges'
 import type {
   Preference,
   PreferenceGroup,
@@ -19,6 +20,15 @@ export interface Named {
 
 type AnswerItem = PreferenceGroup['preferences'][number]
 
+/**
+ * Opt-in for a caller that must undo what it showed when a change fails (the follow switch):
+ * the result then rejects with the client's failure instead of never settling. Every other caller
+ * leaves it out and keeps the unsettled result.
+ */
+export interface ChangeOptions {
+  rejectOnFailure?: boolean
+}
+
 /** The followed competitions and teams, held in `preferences` of AppState keyed by id. */
 export class PreferenceService {
   /** Every sport met since start; kept across unfollows and sign-ins on purpose. */
@@ -31,27 +41,36 @@ export class PreferenceService {
     private readonly log: Logger,
     /** Absent on the desktop or without a tracker id: metrics are then skipped. */
     private readonly analytics: Analytics | undefined,
+    /** Told when the follows are loaded for another user than the last one. */
+    private readonly followChanges?: FollowChanges,
   ) {}
 
   localise(): Promise<void> {
     this.log.info('Localising preferences...')
+    this.followChanges?.noteSignedInUser()
     return this.rebuildFrom(this.http.get<PreferencesAnswer>('/preferences'))
   }
 
-  addCompetitionPreference(competition: Named, sport: Named): Promise<void> {
+  addCompetitionPreference(
+    competition: Named,
+    sport: Named,
+    options: ChangeOptions = {},
+  ): Promise<void> {
     this.metric('Add Competition Preference', sport, competition)
     return this.rebuildFrom(
       this.http.post<PreferencesAnswer>('/preferences/competition', {
         sport_id: sport.id,
         id: competition.id,
       }),
+      options,
     )
   }
 
-  addTeamPreference(team: Named, sport: Named): Promise<void> {
+  addTeamPreference(team: Named, sport: Named, options: ChangeOptions = {}): Promise<void> {
     this.metric('Add Team Preference', sport, team)
     return this.rebuildFrom(
       this.http.post<PreferencesAnswer>('/preferences/team', { sport_id: sport.id, id: team.id }),
+      options,
     )
   }
 
@@ -63,10 +82,11 @@ export class PreferenceService {
   }
 
   /** Nothing changes locally until the server's answer shows the team gone. */
-  removeTeamPreference(team: Named, sport: Named): Promise<void> {
+  removeTeamPreference(team: Named, sport: Named, options: ChangeOptions = {}): Promise<void> {
     this.metric('Remove Team Preference', sport, team)
     return this.rebuildFrom(
       this.http.delete<PreferencesAnswer>(`/preferences/sports/${sport.id}/teams/${team.id}`),
+      options,
     )
   }
 
@@ -99,7 +119,10 @@ export class PreferenceService {
     return preference
   }
 
-  private rebuildFrom(request: Promise<PreferencesAnswer>): Promise<void> {
+  private rebuildFrom(
+    request: Promise<PreferencesAnswer>,
+    options: ChangeOptions = {},
+  ): Promise<void> {
     return request.then(
       (answer) => {
         this.appState.preferences = {
@@ -108,7 +131,7 @@ export class PreferenceService {
           sports: this.preferencedSports,
         }
       },
-      () => never(),
+      (failure: unknown) => (options.rejectOnFailure ? Promise.reject(failure) : never()),
     )
   }
 

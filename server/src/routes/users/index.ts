@@ -1,24 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { SessionCheck } from '../../auth/sessions'
-import type {
-  AccountChanges,
-  AccountService,
-  LoginBody,
-  PasswordChangeBody,
-  RegistrationBody,
-} from '../../users/accounts'
-import type { PasswordResetService, ResetBody } from '../../users/passwordReset'
-import type { SignInContext } from '../../auth/sessions'
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { liveSessionOf, type SessionCheck } from '../../auth/sessions'
+import type { AccountService } from '../../users/accounts'
+import type { PasswordResetService } from '../../users/passwordReset'
 import {
   changePasswordSchema,
   facebookLoginSchema,
   forgottenPasswordSchema,
   loginSchema,
+  logoutSchema,
   meSchema,
   registerSchema,
   resetSchema,
   updateMeSchema,
-} from './schemas'
+} from '../../users/schemas'
 
 export interface UsersRoutesOptions {
   accounts: AccountService
@@ -27,40 +22,32 @@ export interface UsersRoutesOptions {
 }
 
 /** The users API: sign-in, registration, password reset and the signed-in user's account. */
-const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (app, options) => {
+const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, options) => {
   const { accounts, resets, requireSession } = options
+  // Bodies are taken as sent: a number is no name, and no member is coerced into another type.
+  plugin.setValidatorCompiler(TypeBoxValidatorCompiler)
+  const app = plugin.withTypeProvider<TypeBoxTypeProvider>()
 
-  app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, (request) =>
-    accounts.login(request.body, request.ip),
+  app.post('/login', { schema: loginSchema }, (request) => accounts.login(request.body, request.ip))
+
+  app.post('/fb-login', { schema: facebookLoginSchema }, async (request) => {
+    const { token, user } = await accounts.facebookLogin(
+      request.body.token,
+      request.body,
+      request.ip,
+    )
+    return { user: { ...user, token } }
+  })
+
+  app.post('/register', { schema: registerSchema }, async (request, reply) =>
+    reply.code(201).send(await accounts.register(request.body, request.ip)),
   )
 
-  app.post<{ Body: SignInContext & { token: string } }>(
-    '/fb-login',
-    { schema: facebookLoginSchema },
-    async (request) => {
-      const { token, user } = await accounts.facebookLogin(
-        request.body.token,
-        request.body,
-        request.ip,
-      )
-      return { user: { ...user, token } }
-    },
-  )
+  app.post('/forgotten-password', { schema: forgottenPasswordSchema }, async (request) => ({
+    token: resets.request(request.body.email, request.ip),
+  }))
 
-  app.post<{ Body: RegistrationBody }>(
-    '/register',
-    { schema: registerSchema },
-    async (request, reply) =>
-      reply.code(201).send(await accounts.register(request.body, request.ip)),
-  )
-
-  app.post<{ Body: { email?: string } }>(
-    '/forgotten-password',
-    { schema: forgottenPasswordSchema },
-    async (request) => ({ token: resets.request(request.body.email, request.ip) }),
-  )
-
-  app.post<{ Body: ResetBody }>('/forgotten-password/reset', { schema: resetSchema }, (request) =>
+  app.post('/forgotten-password/reset', { schema: resetSchema }, (request) =>
     resets.reset(request.body, request.ip),
   )
 
@@ -68,18 +55,25 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (app, options)
     user: accounts.me(request.session.userId),
   }))
 
-  app.patch<{ Body: AccountChanges }>(
-    '/me',
-    { schema: updateMeSchema, onRequest: requireSession },
-    async (request) => ({ user: accounts.update(request.session.userId, request.body) }),
-  )
+  app.patch('/me', { schema: updateMeSchema, onRequest: requireSession }, async (request) => ({
+    user: accounts.update(request.session.userId, request.body),
+  }))
 
-  app.post<{ Body: PasswordChangeBody }>(
+  app.post(
     '/me/password',
     { schema: changePasswordSchema, onRequest: requireSession },
     async (request) => {
-      await accounts.changePassword(request.session.userId, request.body)
+      await accounts.changePassword(liveSessionOf(request), request.body, request.ip)
       return { message: 'Password Updated' }
+    },
+  )
+
+  app.post(
+    '/logout',
+    { schema: logoutSchema, onRequest: requireSession },
+    async (request, reply) => {
+      accounts.logout(liveSessionOf(request))
+      return reply.code(204).send(null)
     },
   )
 }

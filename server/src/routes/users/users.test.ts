@@ -436,7 +436,7 @@ describe('my account', () => {
 })
 
 describe('rate limits', () => {
-  it('stops sign-in for an e-mail after 10 failures for 15 minutes of the wall clock', async () => {
+  it('stops sign-in for an e-mail from one address after 10 failures for 15 minutes', async () => {
     const account = await register(app)
     for (let i = 0; i < 10; i++)
       expect((await login(app, account.email, 'wrong')).statusCode).toBe(401)

@@ -1,0 +1,275 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO, expect, flash, recordSportsRequests, signIn, test } from './fixtures'
+
+interface ListedEvent {
+  id: string
+  start_time: number
+  status?: string
+  sport: { id: string; slug: string }
+  has_lineups?: boolean
+  home?: { id?: string; name?: string; score?: { penalty_shootout?: number | null } }
+  away?: { id?: string; name?: string; score?: { penalty_shootout?: number | null } }
+}
+
+/** Every event record inside a feed, however it nests them (areas, competitions, lists). */
+function eventsIn(value: unknown, out: Array<Omit<ListedEvent, 'sport'>> = []) {
+  if (Array.isArray(value)) value.forEach((item) => eventsIn(item, out))
+  else if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>
+    if (typeof record.id === 'string' && typeof record.start_time === 'number') {
+      out.push(record as unknown as Omit<ListedEvent, 'sport'>)
+    } else Object.values(record).forEach((item) => eventsIn(item, out))
+  }
+  return out
+}
+
+async function apiToken(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/api/users/login', {
+    data: { email: DEMO.email, password: DEMO.password, device_token: null },
+  })
+  return ((await response.json()) as { token: string }).token
+}
+
+/** The reference server's events of the dates from `from` to `to` days around today, all sports. */
+async function listEvents(request: APIRequestContext, from: number, to: number) {
+  const token = await apiToken(request)
+  const headers = { 'X-Auth': token }
+  const found: ListedEvent[] = []
+  for (let day = from; day <= to; day++) {
+    const date = new Date(Date.now() + day * 86_400_000).toISOString().slice(0, 10)
+    const query = `utc_offset=0&date=${date}`
+    const sports = (await (
+      await request.get(`/api/sports/today?${query}`, { headers })
+    ).json()) as Array<{
+      id: string
+      slug: string
+    }>
+    for (const sport of sports) {
+      const feed = await request.get(`/api/sports/today/sports/${sport.id}/events?${query}`, {
+        headers,
+      })
+      for (const event of eventsIn(((await feed.json()) as { events?: unknown }).events)) {
+        found.push({ ...event, sport: { id: sport.id, slug: sport.slug } })
+      }
+    }
+  }
+  return found
+}
+
+let events: ListedEvent[] = []
+
+test.beforeAll(async ({ request }) => {
+  events = await listEvents(request, -14, 13)
+})
+
+function pick(description: string, matches: (event: ListedEvent) => boolean): ListedEvent {
+  const event = events.find(matches)
+  if (!event) throw new Error(`The reference data holds no ${description}`)
+  return event
+}
+
+const eventUrl = (event: ListedEvent) => `/app/sports/${event.sport.id}/events/${event.id}`
+const tabs = (page: Page) => page.getByRole('tab')
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true })
+const scoreboard = (page: Page) => page.getByRole('region', { name: 'Scoreboard' })
+const status = (page: Page) => page.locator('.kiv-status')
+
+async function openEvent(page: Page, event: ListedEvent): Promise<void> {
+  await page.goto(eventUrl(event))
+  await expect(scoreboard(page)).toBeVisible()
+}
+
+/** A finger pulling the page down from the scoreboard, through the browser's touch input. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await scoreboard(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 200)
+  await cdp.detach()
+}
+
+test.describe('event page', () => {
+  test.beforeEach(async ({ page }) => signIn(page))
+
+  test('a football match being played: scoreboard, minute, timeline and line-ups', async ({
+    page,
+  }) => {
+    const match = pick(
+      'football match being played',
+      (e) =>
+        e.sport.slug === 'football' &&
+        e.status === 'Playing' &&
+        !!e.has_lineups &&
+        !e.home?.score?.penalty_shootout,
+    )
+    await openEvent(page, match)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/ v /)
+    await expect(scoreboard(page)).toContainText(match.home!.name!)
+    await expect(scoreboard(page)).toContainText(match.away!.name!)
+    await expect(status(page)).toHaveText(/^(\d+'(\+\d+)?|Live(\+\d+)?)$/)
+    await expect(tabs(page)).toHaveText(['Info', 'Timeline', 'Lineups'])
+    await expect(selectedTab(page)).toHaveText('Timeline')
+    await expect(page.getByRole('region', { name: 'Timeline' })).toBeVisible()
+
+    await tabs(page).filter({ hasText: 'Lineups' }).click()
+    await expect(page.getByRole('region', { name: 'Lineups' })).toContainText('Starting')
+    await tabs(page).filter({ hasText: 'Info' }).click()
+    await expect(page.getByRole('region', { name: 'Info' })).toContainText('Start time')
+  })
+
+  test('a played match with penalties names the shoot-out winner', async ({ page }) => {
+    const match = pick(
+      'match with a shoot-out',
+      (e) => e.status === 'Played' && !!e.home?.score?.penalty_shootout,
+    )
+    await openEvent(page, match)
+    await expect(scoreboard(page)).toContainText(/won \d+-\d+ on penalties/)
+    await expect(status(page)).toHaveText('Full Time')
+  })
+
+  test('a fixture has no timeline and shows its start', async ({ page }) => {
+    const fixture = pick(
+      'football fixture',
+      (e) => e.sport.slug === 'football' && e.status === 'Fixture',
+    )
+    await openEvent(page, fixture)
+    await expect(status(page)).toHaveText(/^Kicks off .+ at \d{1,2}:\d{2} (AM|PM)$/)
+    await expect(tabs(page).first()).toHaveText('Info')
+    await expect(tabs(page).filter({ hasText: 'Timeline' })).toHaveCount(0)
+    await expect(scoreboard(page).locator('.kiv-scores__cell')).toHaveText(['-', '-'])
+  })
+
+  test('a golf round and a horse-race meeting', async ({ page }) => {
+    const round = pick('golf round', (e) => e.sport.slug === 'golf' && e.status === 'Played')
+    await openEvent(page, round)
+    await expect(status(page)).toHaveText('Finished')
+    await expect(tabs(page)).toHaveText(['Info'])
+    await expect(page.getByRole('region', { name: 'Info' })).toContainText('Format')
+
+    const meeting = pick(
+      'horse-race meeting',
+      (e) => e.sport.slug === 'horse-racing' && e.status === 'Played',
+    )
+    await openEvent(page, meeting)
+    await expect(status(page)).toHaveText('Finished')
+    await expect(page.getByRole('region', { name: 'Info' })).toContainText('Racecourse')
+    await scoreboard(page).getByRole('link').click()
+    await expect(page).toHaveURL(/\/app\/sports\/[0-9a-f]{24}\/competitions\/[0-9a-f]{24}$/)
+  })
+
+  test('a motorsport session opens on its times', async ({ page }) => {
+    const session = pick(
+      'motorsport session',
+      (e) => e.sport.slug === 'motorsport' && e.status === 'Played',
+    )
+    await openEvent(page, session)
+    await expect(selectedTab(page)).toHaveText('Session Times')
+    await expect(status(page)).toHaveText('Resulted')
+    await expect(
+      page.getByRole('region', { name: 'Session Times' }).getByRole('listitem').first(),
+    ).toContainText(/\d/)
+  })
+
+  test('a UFC card opens on its fight card with the main event marked', async ({ page }) => {
+    const card = pick('UFC card', (e) => e.sport.slug === 'ufc' && e.status === 'Played')
+    await openEvent(page, card)
+    await expect(selectedTab(page)).toHaveText('Fight Card')
+    const fights = page.getByRole('region', { name: 'Fight Card' })
+    await expect(fights.getByText('Main Event', { exact: true })).toBeVisible()
+    await expect(fights).toContainText(/ winner by |Draw/)
+  })
+
+  test('a team line opens the team page', async ({ page }) => {
+    const match = pick(
+      'played football match',
+      (e) => e.sport.slug === 'football' && e.status === 'Played',
+    )
+    await openEvent(page, match)
+    await scoreboard(page).getByRole('link', { name: match.home!.name! }).click()
+    await expect(page).toHaveURL(`/app/sports/${match.sport.id}/teams/${match.home!.id}`)
+  })
+
+  test('pull-to-refresh asks once; a failed refresh flashes the message and keeps the page', async ({
+    page,
+  }) => {
+    const match = pick(
+      'played football match',
+      (e) => e.sport.slug === 'football' && e.status === 'Played',
+    )
+    const requests = recordSportsRequests(page)
+    await openEvent(page, match)
+    await expect(selectedTab(page)).toBeVisible()
+    const path = `/api/sports/${match.sport.id}/events/${match.id}`
+    const asked = () => requests.filter((r) => new URL(r.url()).pathname === path).length
+    expect(asked()).toBe(1)
+
+    await pullToRefresh(page)
+    await expect.poll(asked).toBe(2)
+    await page.waitForTimeout(400)
+    expect(asked()).toBe(2)
+
+    await page.route(`**${path}`, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Scores are being updated' }),
+      }),
+    )
+    await pullToRefresh(page)
+    await expect(flash(page)).toContainText('Scores are being updated')
+    await expect(scoreboard(page)).toContainText(match.home!.name!)
+    await expect(page.getByText('Pull to refresh...')).toBeHidden()
+  })
+
+  test("every event of today's reference data reads without gaps", async ({ page }) => {
+    test.setTimeout(180_000)
+    const today = events.filter(
+      (e) =>
+        new Date(e.start_time * 1000).toISOString().slice(0, 10) ===
+        new Date().toISOString().slice(0, 10),
+    )
+    expect(today.length).toBeGreaterThan(0)
+    const faults: string[] = []
+    for (const event of today) {
+      await openEvent(page, event)
+      await page.waitForTimeout(300)
+      for (const title of await tabs(page).allTextContents()) {
+        await tabs(page).filter({ hasText: title }).click()
+        const text = await page.getByRole('main').innerText()
+        const bad = /\b(undefined|null|NaN)\b/.exec(text)
+        if (bad) faults.push(`${eventUrl(event)} ${title}: "${bad[0]}"`)
+        const emptyLabels = await page
+          .locator('dd')
+          .evaluateAll((nodes) => nodes.filter((n) => !n.textContent?.trim()).length)
+        if (emptyLabels > 0) faults.push(`${eventUrl(event)} ${title}: ${emptyLabels} empty values`)
+      }
+      if (!(await status(page).count())) faults.push(`${eventUrl(event)}: no status bar`)
+    }
+    expect(faults).toEqual([])
+  })
+})
+
+test('the event page has no accessibility violations', async ({ page }) => {
+  await signIn(page)
+  const match = pick(
+    'played football match with line-ups',
+    (e) => e.sport.slug === 'football' && e.status === 'Played' && !!e.has_lineups,
+  )
+  await openEvent(page, match)
+  await expect(selectedTab(page)).toBeVisible()
+  await page.waitForTimeout(400)
+  // As elsewhere, the brand's fixed colours are left out of the check.
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  expect(
+    result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
+  ).toEqual([])
+})

@@ -1,0 +1,211 @@
+/**
+ * Follow switch against a plain element toggle: in headless Chromium with a 4x CPU slowdown, a
+ * switch flipped on the add-teams screen is timed until "{name} added to your diary" is painted,
+ * with the server's answer made in the page at once (only the app's own cost), and
+ * divided by the time a plain checkbox in the same page takes to paint a changed text.
+ *
+ * Prints follow.flip.ms (goal: under 100), follow.plain.ms and follow.flip.ratio (goal: at most 5).
+ * Runs alone: npx tsx scripts/bench/follow-flip.ts
+ */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join, resolve } from 'node:path'
+import { chromium, type Page, type Route } from '@playwright/test'
+import { buildAppFor, chromiumPath, CONTENT_TYPES as TYPES, median } from './support'
+import type { Bench, Figure } from './index'
+
+// The address buildApp builds the app for; requests to it never leave the browser.
+const ORIGIN = 'http://localhost:8999'
+const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
+
+const hex = (n: number) => n.toString(16).padStart(24, '0')
+const FOOTBALL = { id: hex(1), name: 'Football', slug: 'football', active: true, is_team: true }
+const AREA = { id: hex(2), name: 'England', slug: 'england' }
+const COMPETITION = { id: hex(3), name: 'Premier League', display_order: 1 }
+const TEAMS = Array.from({ length: ROUNDS + 2 }, (_, i) => ({
+  id: hex(100 + i),
+  name: `Team ${String(i).padStart(2, '0')}`,
+  is_preferenced: false,
+}))
+const TEAMS_URL = `/app/my-teams/add/sports/${FOOTBALL.id}/areas/${AREA.id}/competitions/${COMPETITION.id}`
+
+/** Installed in the page: calls back once the next frame has been rendered. */
+declare function afterNextPaint(then: () => void): void
+
+async function serve(route: Route, distDir: string): Promise<void> {
+  const url = new URL(route.request().url())
+  const json = (body: unknown) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  if (url.pathname.startsWith('/api/sports')) {
+    const path = url.pathname.slice('/api/sports'.length) || '/'
+    if (path === '/') return json([FOOTBALL])
+    if (path === '/preferences') return json({ competition: [], team: [] })
+    if (path === '/events') return json([])
+    if (path.endsWith('/teams')) {
+      return json({ sport: FOOTBALL, area: AREA, competition: COMPETITION, teams: TEAMS })
+    }
+    return route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"No"}' })
+  }
+  if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
+  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
+  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
+  const path = found ? file : join(distDir, 'index.html')
+  return route.fulfill({
+    status: found || !extname(file) ? 200 : 404,
+    contentType: TYPES[extname(path)] ?? 'application/octet-stream',
+    body: found || !extname(file) ? readFileSync(path) : '',
+  })
+}
+
+/**
+ * Installed in the page: a follow request is answered by the page itself, in the same task, so
+ * that the figure is the app's own cost and not the test harness's interception.
+ */
+function answerFollowsAtOnce(stub: { sportId: string; teams: { id: string; name: string }[] }) {
+  const followed = new Set<string>()
+  const network = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!url.endsWith('/api/sports/preferences/team') || init?.method !== 'POST') {
+      return network(input, init)
+    }
+    followed.add((JSON.parse(String(init.body)) as { id: string }).id)
+    const preferences = stub.teams
+      .filter((team) => followed.has(team.id))
+      .map((team) => ({ id: team.id, name: team.name, slug: team.name.toLowerCase() }))
+    const answer = { competition: [], team: [{ sport: { id: stub.sportId }, preferences }] }
+    return Promise.resolve(
+      new Response(JSON.stringify(answer), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    )
+  }
+}
+
+/** Flips the switch of team `index` on; resolves with the milliseconds until its flash is painted. */
+function timeFlip(page: Page, index: number): Promise<number> {
+  return page.evaluate(
+    (index) =>
+      new Promise<number>((done) => {
+        const row = document.querySelectorAll<HTMLElement>('.kiv-switch-row')[index]!
+        const name = row.querySelector('.kiv-switch-row__name')!.textContent!.trim()
+        const box = row.querySelector<HTMLInputElement>('input[role="switch"]')!
+        const told = () =>
+          (document.querySelector('.kiv-flash')?.textContent ?? '').includes(
+            `${name} added to your diary`,
+          )
+        let waiting = false
+        const observer = new MutationObserver(() => {
+          if (waiting || !told()) return
+          waiting = true
+          afterNextPaint(() => {
+            observer.disconnect()
+            done(performance.now() - start)
+          })
+        })
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+        const start = performance.now()
+        box.click()
+      }),
+    index,
+  )
+}
+
+/** A plain checkbox whose change writes a text: the same page's cost of a bare toggle. */
+function timePlainToggle(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let host = document.getElementById('plain-toggle')
+        if (!host) {
+          host = document.createElement('label')
+          host.id = 'plain-toggle'
+          host.innerHTML = '<input type="checkbox"><span>off</span>'
+          document.body.append(host)
+        }
+        const box = host.querySelector('input')!
+        const text = host.querySelector('span')!
+        box.onchange = () => {
+          text.textContent = box.checked ? 'on' : 'off'
+          afterNextPaint(() => done(performance.now() - start))
+        }
+        const start = performance.now()
+        box.click()
+      }),
+  )
+}
+
+async function measureFlip(): Promise<Record<string, number>> {
+  const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
+  try {
+    buildAppFor(ORIGIN, distDir)
+    const browser = await chromium.launch({ executablePath: chromiumPath() })
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+      await page.addInitScript(() => {
+        ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint =
+          (then) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => then()
+              channel.port2.postMessage(undefined)
+            })
+        localStorage.setItem(
+          'kiv.user',
+          JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
+        )
+        localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
+      })
+      await page.addInitScript(answerFollowsAtOnce, { sportId: FOOTBALL.id, teams: TEAMS })
+      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
+      await page.goto(ORIGIN + TEAMS_URL)
+      await page
+        .locator('.kiv-switch-row')
+        .nth(TEAMS.length - 1)
+        .waitFor()
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+      const flips: number[] = []
+      const plain: number[] = []
+      // Team 0 warms the code paths up; each round then follows a team not yet followed.
+      for (let index = 0; index <= ROUNDS; index++) {
+        const flip = await timeFlip(page, index)
+        const bare = await timePlainToggle(page)
+        if (index > 0) {
+          flips.push(flip)
+          plain.push(bare)
+        }
+      }
+      const round = (value: number) => Math.round(value * 100) / 100
+      return {
+        'follow.flip.ms': round(median(flips)),
+        'follow.plain.ms': round(median(plain)),
+        'follow.flip.ratio': round(median(flips) / median(plain)),
+      }
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    rmSync(distDir, { recursive: true, force: true })
+  }
+}
+
+const BUDGETS: Record<string, number> = { 'follow.flip.ms': 100, 'follow.flip.ratio': 5 }
+
+export const followFlipBench: Bench = {
+  name: 'follow-flip',
+  async run(): Promise<Figure[]> {
+    return Object.entries(await measureFlip()).map(([name, value]) => ({
+      name,
+      value,
+      budget: BUDGETS[name],
+    }))
+  },
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const [name, value] of Object.entries(await measureFlip())) console.log(`${name} ${value}`)
+}

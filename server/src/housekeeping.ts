@@ -1,0 +1,13 @@
+const HOUR = 60 * 60_000
+
+/**
+ * Runs the clean-up jobs (expired sessions, reset codes, demo mail) now and then every hour;
+ * answers the stop. The timer never keeps the process alive by itself.
+ */
+export function startHousekeeping(jobs: Array<() => unknown>, everyMs = HOUR): () => void {
+  const run = () => jobs.forEach((job) => job())
+  run()
+  const timer = setInterval(run, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}

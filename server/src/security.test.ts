@@ -1,0 +1,168 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { connect, type AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { refuseExposedDemo } from './config'
+import { contentSecurityPolicy } from './securityHeaders'
+import { serve } from './serve'
+import { testServer } from './testing'
+
+describe('security headers', () => {
+  let app: FastifyInstance
+  let dist: string
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'kivora-headers-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Kivora</title>')
+    app = await testServer({
+      distDir: dist,
+      appSources: { apiUrls: ['https://api.example.com/sports'], maps: false, facebook: false },
+    })
+  })
+  afterAll(async () => {
+    await app.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it.each(['/', '/app/diary', '/api/sports/', '/api/users/me', '/api/nothing'])(
+    'are on %s',
+    async (url) => {
+      const response = await app.inject({ url })
+      const csp = String(response.headers['content-security-policy'])
+      expect(csp).toContain("default-src 'self'")
+      expect(csp).toContain("frame-ancestors 'none'")
+      expect(csp).toContain("connect-src 'self' https://api.example.com;")
+      expect(csp).not.toContain('unsafe-eval')
+      expect(csp).not.toContain('upgrade-insecure-requests')
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'x-frame-options': 'DENY',
+      })
+    },
+  )
+})
+
+describe('the Content-Security-Policy', () => {
+  const scripts = (maps: boolean, facebook: boolean) =>
+    contentSecurityPolicy({ apiUrls: [], maps, facebook })['script-src']
+
+  it('lets in the map provider and Facebook only when they are configured', () => {
+    expect(scripts(false, false)).toEqual(["'self'"])
+    expect(scripts(true, false)).toContain('https://*.googleapis.com')
+    expect(scripts(false, true)).toEqual(["'self'", 'https://connect.facebook.net'])
+    expect(
+      contentSecurityPolicy({ apiUrls: [], maps: false, facebook: false })['frame-src'],
+    ).toEqual(["'none'"])
+  })
+
+  it('allows the origins of the configured APIs once each, skipping malformed ones', () => {
+    const policy = contentSecurityPolicy({
+      apiUrls: [
+        'https://api.example.com/sports',
+        'https://api.example.com/users',
+        'http://localhost:8100/api/geoip/json/',
+        'not a url',
+      ],
+      maps: false,
+      facebook: false,
+    })
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.example.com',
+      'http://localhost:8100',
+    ])
+  })
+})
+
+describe('framework refusals', () => {
+  let app: FastifyInstance
+  let port: number
+  beforeAll(async () => {
+    app = await testServer()
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    port = (app.server.address() as AddressInfo).port
+  })
+  afterAll(() => app.close())
+
+  /** One request over a raw socket, since these never reach a route. */
+  function raw(request: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      let text = ''
+      const socket = connect(port, '127.0.0.1', () => socket.write(request))
+      socket.on('data', (chunk) => (text += chunk))
+      socket.on('close', () => {
+        const [head, ...rest] = text.split('\r\n\r\n')
+        resolve({ status: Number(head.split(' ')[1]), body: rest.join('\r\n\r\n') })
+      })
+      socket.on('error', reject)
+    })
+  }
+
+  const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`
+
+  it.each([
+    ['a malformed escape', get('/api/sports/%E0%A4%A'), 400],
+    ['an over-long path segment', get(`/api/sports/${'a'.repeat(200)}/events/1`), 414],
+    ['an address longer than the headers may be', get(`/api/${'a'.repeat(20_000)}`), 431],
+    ['a request that is not HTTP', 'HELLO\r\n\r\n', 400],
+    ['an unknown path', get('/api/nothing/%3Cscript%3E'), 404],
+    [
+      'a body over the limit',
+      'POST /api/users/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 70000\r\nConnection: close\r\n\r\n' +
+        `{"email":"${'x'.repeat(69_988)}"}`,
+      413,
+    ],
+  ])('answers %s with {message} only', async (_case, request, status) => {
+    const response = await raw(request)
+    expect(response.status).toBe(status)
+    const body = JSON.parse(response.body)
+    expect(Object.keys(body)).toEqual(['message'])
+    expect(body.message).not.toMatch(/FST_|script|%|aaaa/)
+  })
+})
+
+describe('the client address', () => {
+  const ipOf = async (trustProxy: false | number | string[] | undefined) => {
+    const app = await testServer({ trustProxy })
+    const response = await app.inject({
+      url: '/api/geoip/json/',
+      remoteAddress: '10.0.0.2',
+      headers: { 'x-forwarded-for': '192.0.2.1, 198.51.100.7' },
+    })
+    await app.close()
+    return response.json().ip
+  }
+
+  it.each([
+    [undefined, '10.0.0.2'],
+    [1, '198.51.100.7'],
+    [['10.0.0.0/8'], '198.51.100.7'],
+    [['10.9.9.9'], '10.0.0.2'],
+  ])('with trust %j is %s', async (trustProxy, ip) => {
+    expect(await ipOf(trustProxy)).toBe(ip)
+  })
+})
+
+describe('demo mode', () => {
+  it.each([
+    ['127.0.0.1', false, true],
+    ['localhost', false, true],
+    ['::1', false, true],
+    ['0.0.0.0', false, false],
+    ['192.168.1.5', false, false],
+    ['0.0.0.0', true, true],
+  ])('on %s (public %s) starts: %s', (host, demoPublic, starts) => {
+    const check = () => refuseExposedDemo({ demo: true, demoPublic, host })
+    if (starts) expect(check).not.toThrow()
+    else expect(check).toThrow(/KIV_DEMO_PUBLIC/)
+  })
+
+  it('refuses to start on 0.0.0.0, before listening', async () => {
+    await expect(
+      serve({ host: '0.0.0.0', port: 0, dbPath: ':memory:', demo: true, logger: false }),
+    ).rejects.toThrow(/loopback/)
+  })
+})

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { flushPromises } from '@/test/fakePlatform'
+import { createTestServices, signIn } from '@/test/testServices'
+import { EventController } from './EventController'
+import { eventDetail, side } from './test/eventFactories'
+import type { EventCore, EventDetail } from './types'
+
+const SPORT = '5a0e0a5a0e0a5a0e0a5a0e01'
+const EVENT = 'eeeeeeeeeeeeeeeeeeeeeeee'
+const lineup = { starting: [{ number: 1, name: 'Keeper' }] }
+const lastSix = [{ start_time: 1, competition: 'L', score: '1-0', opponent: 'X', result: 'W' }]
+const goal = { type: 'goal', team_id: 'x', minute: 3 }
+
+function answer(event: Partial<EventCore>, slug = 'football'): EventDetail {
+  return eventDetail(slug, event)
+}
+
+function setUp(answers: Array<{ status?: number; data?: unknown }>) {
+  const kit = createTestServices()
+  signIn(kit)
+  let next = 0
+  kit.platform.onRequest(() => answers[Math.min(next++, answers.length - 1)])
+  const page = reactive(new EventController(kit.services, SPORT, EVENT)) as EventController
+  return { kit, page }
+}
+
+describe('EventController', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, EventDetail, string[], string]>([
+    [
+      'played with timeline and line-ups',
+      answer({
+        status: 'Played',
+        timeline: [goal],
+        home: side({ lineup }),
+        away: side({ lineup }, 'away'),
+      }),
+      ['info', 'timeline', 'lineups'],
+      'timeline',
+    ],
+    [
+      'fixture with form and line-ups',
+      answer({
+        home: side({ lineup, last_six: lastSix }),
+        away: side({ lineup, last_six: lastSix }, 'away'),
+      }),
+      ['info', 'form', 'lineups'],
+      'form',
+    ],
+    [
+      'fixture with line-ups only',
+      answer({ home: side({ lineup }), away: side({ lineup }, 'away') }),
+      ['info', 'lineups'],
+      'info',
+    ],
+    ['ufc card', answer({ fights: [{ fighters: [] }] }, 'ufc'), ['info', 'fights'], 'fights'],
+    [
+      'motorsport session',
+      answer({ times: [{ position: 1, dnf: false }] }, 'motorsport'),
+      ['info', 'sessions'],
+      'sessions',
+    ],
+    ['bare event', answer({}, 'tennis'), ['info'], 'info'],
+  ])('%s: tabs and the tab it opens on', async (_, detail, tabs, opensOn) => {
+    const { kit, page } = setUp([{ data: detail }])
+    void page.enter()
+    expect(kit.services.appState.showCalendarIcon).toBe(true)
+    expect(kit.platform.loadingCalls).toEqual([{ op: 'show', backdrop: false }])
+    await flushPromises()
+
+    expect(page.tabs).toEqual(tabs)
+    expect(page.event?.event).toEqual(detail.event)
+    expect(page.event_title).toBe(detail.sport?.slug === 'football' ? 'Leeds v Hull' : 'An event')
+    expect(page.activeTab).toBe('info')
+    await vi.advanceTimersByTimeAsync(249)
+    expect(page.activeTab).toBe('info')
+    expect(kit.platform.loadingCalls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2)
+    expect(page.activeTab).toBe(opensOn)
+    expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
+  })
+
+  it('keeps only the page members of the answer', async () => {
+    const { page } = setUp([{ data: answer({ status: 'Played' }) }])
+    await page.enter()
+    expect(Object.keys(page.event ?? {}).sort()).toEqual(
+      [
+        'area',
+        'circuit',
+        'competition',
+        'event',
+        'human_start_date',
+        'sport',
+        'start',
+        'tours',
+        'venue',
+      ].sort(),
+    )
+  })
+
+  it('a refresh on the third tab moves back to the second and ends the indicator', async () => {
+    const detail = answer({
+      status: 'Played',
+      timeline: [goal],
+      home: side({ lineup }),
+      away: side({ lineup }, 'away'),
+    })
+    const { kit, page } = setUp([{ data: detail }])
+    await page.enter()
+    await vi.advanceTimersByTimeAsync(300)
+    page.selectTab('lineups')
+    expect(page.activeTab).toBe('lineups')
+
+    const complete = vi.fn()
+    const refresh = page.doRefresh(complete)
+    expect(complete).not.toHaveBeenCalled()
+    await refresh
+    expect(complete).toHaveBeenCalledOnce()
+    expect(kit.platform.requests).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(page.activeTab).toBe('timeline')
+  })
+
+  it('a failed refresh ends the indicator and keeps the page on show', async () => {
+    const { kit, page } = setUp([
+      { data: answer({ status: 'Played' }) },
+      { status: 500, data: { message: 'Down for maintenance' } },
+    ])
+    await page.enter()
+    const shown = page.event
+
+    const complete = vi.fn()
+    await page.doRefresh(complete)
+    expect(complete).toHaveBeenCalledOnce()
+    expect(page.event).toBe(shown)
+    expect(page.loadFailed).toBe(false)
+    expect(kit.services.appState.flash).toMatchObject({ message: 'Down for maintenance' })
+    expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
+  })
+
+  it('a failed first load leaves the page empty and says so', async () => {
+    const { page } = setUp([{ status: 0 }])
+    await page.enter()
+    expect(page.event).toBeUndefined()
+    expect(page.loadFailed).toBe(true)
+    expect(page.tabs).toEqual(['info'])
+  })
+
+  it('a refresh whose answer drops the selected tab shows Info', async () => {
+    const withTimeline = answer({ status: 'Played', timeline: [goal] })
+    const { page } = setUp([
+      { data: withTimeline },
+      { data: answer({ status: 'Played', timeline: [] }) },
+    ])
+    await page.enter()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(page.activeTab).toBe('timeline')
+    await page.doRefresh()
+    expect(page.tabs).toEqual(['info'])
+    expect(page.activeTab).toBe('info')
+  })
+
+  it('leaving the screen drops the pending tab step', async () => {
+    const { kit, page } = setUp([{ data: answer({ status: 'Played', timeline: [goal] }) }])
+    await page.enter()
+    page.dispose()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(page.activeTab).toBe('info')
+    expect(kit.platform.loadingCalls).toEqual([{ op: 'show', backdrop: false }])
+  })
+})

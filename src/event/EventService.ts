@@ -1,0 +1,151 @@
+import {
+  calendarDaysBetween,
+  currentDate,
+  formatLocal,
+  fromUnixSeconds,
+  localMidnight,
+} from '@/shared/dates'
+import type { HttpResponse } from '@/platform/types'
+import type { EventDetail, EventSide, PreparedEvent } from './types'
+
+/** What the event service needs of the sports API client. */
+export interface EventHttp {
+  get<T>(path: string): Promise<T>
+}
+
+/** Tells the user about an answer that came back but was no event (hides the overlay, flashes). */
+export interface BadAnswerReporter {
+  handle(failure: HttpResponse): void
+}
+
+/** Sports whose title is "{home} v {away}". */
+const TEAM_TITLE_SPORTS = new Set([
+  'football',
+  'cricket',
+  'rugby-league',
+  'rugby-sevens',
+  'rugby-union',
+  'ice-hockey',
+])
+
+/** Sports whose fixtures "kick off"; every other one "starts". */
+const KICK_OFF_SPORTS = new Set(['football', 'rugby-league', 'rugby-union', 'rugby-sevens'])
+
+/**
+ * One event from the sports API, prepared for the event screen. Nothing is cached: every call
+ * asks the server.
+ */
+export class EventService {
+  constructor(
+    private readonly http: EventHttp,
+    private readonly errors: BadAnswerReporter,
+  ) {}
+
+  /**
+   * Resolves with the prepared event. On failure it rejects without a value, after the API client
+   * has told the user why, so that a caller can end its refresh indicator.
+   */
+  async getEvent(sportId: string, eventId: string): Promise<PreparedEvent> {
+    let answer: unknown
+    try {
+      answer = await this.http.get<unknown>(`/${sportId}/events/${eventId}`)
+    } catch {
+      throw undefined
+    }
+    if (!isEventDetail(answer)) {
+      // A success that is not an event is a failure too, never an empty page.
+      this.errors.handle({ status: 200, headers: {}, data: answer })
+      throw undefined
+    }
+    return this.processEvent(answer)
+  }
+
+  /** Adds the start, its text, the tab flags and the title to the answer itself. */
+  processEvent(detail: EventDetail): PreparedEvent {
+    const prepared = detail as PreparedEvent
+    const startTime = detail.event.start_time
+    prepared.start = typeof startTime === 'number' ? fromUnixSeconds(startTime) : undefined
+    prepared.human_start_date = this.getHumanStartDate(prepared)
+    prepared.display_timeline_tab = this.isTimelineSelected(detail)
+    prepared.display_fight_card_tab = this.isFightCardSelected(detail)
+    prepared.display_lineups_tab = this.isLineupSelected(detail)
+    prepared.display_last_six_tab = this.isLastSixSelected(detail)
+    prepared.display_session_times_tab = this.isSessionTimesSelected(detail)
+    prepared.title = this.getEventTitle(detail)
+    return prepared
+  }
+
+  getEventTitle(detail: EventDetail): string {
+    const { event } = detail
+    if (!TEAM_TITLE_SPORTS.has(detail.sport?.slug ?? '')) return event.name ?? ''
+    return `${sideName(event.home)} v ${sideName(event.away)}`
+  }
+
+  /** "Kicks off Tomorrow at 3:00 PM", "Starts Last Sunday at 4:00 PM" ...; empty without a start. */
+  getHumanStartDate(detail: EventDetail & { start?: Date }): string {
+    const startTime = detail.event.start_time
+    const start =
+      detail.start ?? (typeof startTime === 'number' ? fromUnixSeconds(startTime) : undefined)
+    if (!start) return ''
+    const prefix = KICK_OFF_SPORTS.has(detail.sport?.slug ?? '') ? 'Kicks off' : 'Starts'
+    return `${prefix} ${dayPhrase(start)} at ${formatLocal(start, 'h:mm a')}`
+  }
+
+  isTimelineSelected(detail: EventDetail): boolean {
+    const { event } = detail
+    return hasItems(event.timeline) && (event.status === 'Playing' || event.status === 'Played')
+  }
+
+  isFightCardSelected(detail: EventDetail): boolean {
+    return detail.sport?.slug === 'ufc' && hasItems(detail.event.fights)
+  }
+
+  isLineupSelected(detail: EventDetail): boolean {
+    const { home, away } = detail.event
+    return (
+      Boolean(home?.id) &&
+      Boolean(away?.id) &&
+      hasItems(home?.lineup?.starting) &&
+      hasItems(away?.lineup?.starting)
+    )
+  }
+
+  isLastSixSelected(detail: EventDetail): boolean {
+    const { event } = detail
+    return (
+      event.status === 'Fixture' && hasItems(event.home?.last_six) && hasItems(event.away?.last_six)
+    )
+  }
+
+  isSessionTimesSelected(detail: EventDetail): boolean {
+    return detail.sport?.slug === 'motorsport' && hasItems(detail.event.times)
+  }
+}
+
+function sideName(side: EventSide | null | undefined): string {
+  return side?.short_name || side?.name || ''
+}
+
+function hasItems(list: unknown): boolean {
+  return Array.isArray(list) && list.length > 0
+}
+
+function isEventDetail(value: unknown): value is EventDetail {
+  if (typeof value !== 'object' || value === null) return false
+  const event = (value as { event?: unknown }).event
+  return typeof event === 'object' && event !== null && !Array.isArray(event)
+}
+
+/**
+ * The day part of the start text. Days are counted as whole calendar days from today, so a clock
+ * change between now and the start does not shift "Tomorrow" to a weekday or back.
+ */
+function dayPhrase(start: Date): string {
+  const days = calendarDaysBetween(localMidnight(currentDate()), start)
+  if (days <= -7 || days >= 7) return formatLocal(start, 'EEE do MMM')
+  if (days <= -2) return `Last ${formatLocal(start, 'EEEE')}`
+  if (days === -1) return 'Yesterday'
+  if (days === 0) return 'Today'
+  if (days === 1) return 'Tomorrow'
+  return formatLocal(start, 'EEEE')
+}
