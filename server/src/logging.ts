@@ -23,8 +23,7 @@ const FEED_SECRET = /^(\/api\/calendar\/)[^/?]+/
 
 function withoutQuery(url: string): string {
   const at = url.indexOf('?')
-  const path = (at === -1 ? url : `${url.slice(0, at)}?…`).replace(FEED_SECRET, '$1…')
-  return path
+  return (at === -1 ? url : `${url.slice(0, at)}?…`).replace(FEED_SECRET, '$1…')
 }
 
 const serializers = {
