@@ -96,8 +96,11 @@ async function main(): Promise<void> {
     calendar: new CalendarService(db, { clock, wallClock: clock }),
     requireSession,
     clock,
-    // the bench is one address asking as fast as it can
-    feedLimit: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+    // the bench is one client asking for one feed as fast as it can
+    limits: {
+      perFeed: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+      missesPerClient: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+    },
   })
   app.get('/bench/same-ics', async (_request, reply) =>
     reply.type('text/calendar; charset=utf-8').send(sameIcs),

@@ -381,7 +381,7 @@ describe('calendar feed address', { timeout: 30_000 }, () => {
     expect(refused.headers['content-encoding']).toBeUndefined()
   })
 
-  it('is rate-limited per address and never written to the log', async () => {
+  it('is rate-limited per feed and per guessing client, and never written to the log', async () => {
     const lines: string[] = []
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -391,17 +391,34 @@ describe('calendar feed address', { timeout: 30_000 }, () => {
     })
     const app = await server({ logger: { level: 'info', stream } })
     const path = await feedPath(app, await demoToken(app))
+    const other = await feedPath(app, (await register(app)).token)
     const secret = path.slice('/api/calendar/'.length, -'.ics'.length)
-    const from = (ip: string) => app.inject({ method: 'GET', url: path, remoteAddress: ip })
-    let status = 200
-    let count = 0
-    while (status === 200 && count < 500) {
-      status = (await from('203.0.113.7')).statusCode
-      count += 1
+    const from = (ip: string, url = path) => app.inject({ method: 'GET', url, remoteAddress: ip })
+    const until429 = async (ask: () => ReturnType<typeof from>) => {
+      for (let count = 1; count <= 1000; count++) {
+        const response = await ask()
+        if (response.statusCode === 429) {
+          expect(Number(response.headers['retry-after'])).toBeGreaterThan(0)
+          return count
+        }
+      }
+      return Infinity
     }
-    expect(status).toBe(429)
-    expect(count).toBeGreaterThan(60)
-    expect((await from('203.0.113.8')).statusCode).toBe(200)
+
+    // one feed asked for far more often than any calendar app would
+    expect(await until429(() => from('203.0.113.7'))).toBeGreaterThan(30)
+    expect((await from('203.0.113.8')).statusCode).toBe(429)
+    expect((await from('203.0.113.7', other)).statusCode).toBe(200)
+
+    // a client trying address after address is then refused the feeds it could open
+    const guesses = await until429(() =>
+      from('198.51.100.1', `/api/calendar/${'x'.repeat(43)}.ics`),
+    )
+    expect(guesses).toBeGreaterThan(100)
+    expect(guesses).toBeLessThan(1000)
+    expect((await from('198.51.100.1', other)).statusCode).toBe(429)
+    expect((await from('198.51.100.2', other)).statusCode).toBe(200)
+
     expect(lines.some((line) => line.includes('/api/calendar/'))).toBe(true)
     expect(lines.join('')).not.toContain(secret)
   })

@@ -11,8 +11,15 @@ import type { CalendarService } from './service'
 export const FEED_PREFIX = '/api/calendar/'
 const SUFFIX = '.ics'
 
-/** A calendar app asks about once an hour; this leaves room for many users behind one address. */
-export const FEED_LIMIT: Limit = { max: 120, windowMs: 60_000 }
+/**
+ * Per feed: a calendar app asks about once an hour, so this leaves room for several devices and
+ * stops one address being hammered. Per client address, for addresses that open no feed: enough
+ * for a calendar service that polls many old links from one address, far too few to guess with.
+ */
+export const FEED_LIMITS: { perFeed: Limit; missesPerClient: Limit } = {
+  perFeed: { max: 60, windowMs: 60_000 },
+  missesPerClient: { max: 300, windowMs: 15 * 60_000 },
+}
 
 export interface CalendarRoutesOptions {
   calendar: CalendarService
@@ -21,7 +28,13 @@ export interface CalendarRoutesOptions {
   clock: Clock
   /** Where the server is reached from outside; the request's own origin when absent. */
   publicUrl?: string
-  feedLimit?: Limit
+  limits?: typeof FEED_LIMITS
+}
+
+function tooMany(wait: number): HttpError {
+  return new HttpError(429, 'Too many requests. Please try again later', {
+    'retry-after': String(Math.ceil(wait / 1000)),
+  })
 }
 
 function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
@@ -42,7 +55,9 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
  */
 const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, options) => {
   const { calendar, requireSession } = options
-  const limiter = new RateLimiter(options.feedLimit ?? FEED_LIMIT, options.clock)
+  const limits = options.limits ?? FEED_LIMITS
+  const perFeed = new RateLimiter(limits.perFeed, options.clock)
+  const missesPerClient = new RateLimiter(limits.missesPerClient, options.clock)
 
   const answer = (request: FastifyRequest, settings: FeedSettings) => ({
     url: `${originOf(request, options.publicUrl)}${FEED_PREFIX}${settings.secret}${SUFFIX}`,
@@ -73,18 +88,21 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
     // compressed here, once per feed change, rather than by the global hook on every request
     { schema: feedSchema, compress: false },
     async (request, reply: FastifyReply) => {
-      const wait = limiter.retryAfter(request.ip)
-      if (wait > 0) {
-        throw new HttpError(429, 'Too many requests. Please try again later', {
-          'retry-after': String(Math.ceil(wait / 1000)),
-        })
-      }
-      limiter.hit(request.ip)
+      // a client that has tried too many wrong addresses is refused everything for a while
+      const guessing = missesPerClient.retryAfter(request.ip)
+      if (guessing > 0) throw tooMany(guessing)
       const { file } = request.params
       const secret = file.endsWith(SUFFIX) ? file.slice(0, -SUFFIX.length) : ''
-      const feed = secret ? calendar.feed(secret, originOf(request, options.publicUrl)) : undefined
-      // the same answer for every miss: nothing tells a guess that was close from one that was not
-      if (!feed) throw new HttpError(404, 'Not found')
+      const owner = secret ? calendar.find(secret) : undefined
+      if (!owner) {
+        missesPerClient.hit(request.ip)
+        // the same answer for every miss: nothing tells a guess that was close from one that was not
+        throw new HttpError(404, 'Not found')
+      }
+      const hammered = perFeed.retryAfter(owner.userId)
+      if (hammered > 0) throw tooMany(hammered)
+      perFeed.hit(owner.userId)
+      const feed = calendar.feed(owner, originOf(request, options.publicUrl))
       reply
         .header('etag', feed.etag)
         .header('cache-control', 'private, no-cache')

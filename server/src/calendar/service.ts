@@ -15,6 +15,11 @@ export interface BuiltFeed {
   etag: string
 }
 
+export interface FeedOwner {
+  userId: string
+  results: boolean
+}
+
 interface CacheEntry extends BuiltFeed {
   fingerprint: string
 }
@@ -60,9 +65,13 @@ export class CalendarService {
   }
 
   /** The feed behind a secret, or undefined when no feed has it (unknown, malformed or reset). */
-  feed(secret: string, appUrl: string): BuiltFeed | undefined {
+  find(secret: string): FeedOwner | undefined {
     const owner = this.store.find(secret)
-    if (!owner) return undefined
+    return owner && { userId: owner.userId, results: owner.results }
+  }
+
+  /** The owner's feed as it stands now: from the cache unless something it shows has changed. */
+  feed(owner: FeedOwner, appUrl: string): BuiltFeed {
     const from = (Math.floor(this.clock() / 1000 / DAY_S) - DAYS_BACK) * DAY_S
     const fingerprint = [
       this.fixtures.dataVersion(),
