@@ -219,7 +219,7 @@ describe('calendar feed of the demo account', { timeout: 30_000 }, () => {
 })
 
 describe('calendar feed over time', { timeout: 30_000 }, () => {
-  it('keeps UIDs across a regeneration and raises SEQUENCE and LAST-MODIFIED for a moved start', async () => {
+  it('keeps UIDs across a regeneration and raises SEQUENCE and LAST-MODIFIED for a moved start or a call-off', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kivora-calendar-'))
     dirs.push(dir)
     const dbPath = join(dir, 'kivora.sqlite')
@@ -255,6 +255,18 @@ describe('calendar feed over time', { timeout: 30_000 }, () => {
     expect(now.lastModified).toBeGreaterThan(moved.lastModified)
     const untouched = changed.find((entry) => entry.uid !== moved.uid)!
     expect(untouched.sequence).toBe(byUid.get(untouched.uid)!.sequence)
+
+    // then calls it off: cancelled, and newer again
+    wall += 60_000
+    const writer = new Database(dbPath)
+    writer.prepare("UPDATE events SET status = 'Postponed' WHERE id = ?").run(eventIdOf(moved.uid))
+    writer.close()
+    const calledOff = parse((await fetchFeed(second, path)).body).entries.find(
+      (entry) => entry.uid === moved.uid,
+    )!
+    expect(calledOff.status).toBe('CANCELLED')
+    expect(calledOff.sequence).toBe(now.sequence + 1)
+    expect(calledOff.lastModified).toBeGreaterThan(now.lastModified)
   })
 
   it('follows the follows: an unfollowed competition leaves the feed at once, with a new ETag', async () => {

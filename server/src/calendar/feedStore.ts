@@ -35,9 +35,9 @@ export class FeedStore {
   private readonly setResults: Statement<[number, number, string]>
   private readonly version: Statement<
     [string],
-    { start_time: number; sequence: number; modified_at: number }
+    { start_time: number; called_off: number; sequence: number; modified_at: number }
   >
-  private readonly upsertVersion: Statement<[string, number, number, number]>
+  private readonly upsertVersion: Statement<[string, number, number, number, number]>
 
   constructor(
     private readonly db: Database,
@@ -60,12 +60,14 @@ export class FeedStore {
       'UPDATE calendar_feeds SET results = ?, updated_at = ? WHERE user_id = ?',
     )
     this.version = db.prepare(
-      'SELECT start_time, sequence, modified_at FROM calendar_event_versions WHERE event_id = ?',
+      `SELECT start_time, called_off, sequence, modified_at FROM calendar_event_versions
+       WHERE event_id = ?`,
     )
     this.upsertVersion = db.prepare(
-      `INSERT INTO calendar_event_versions (event_id, start_time, sequence, modified_at)
-       VALUES (?, ?, ?, ?) ON CONFLICT (event_id) DO UPDATE SET
-         start_time = excluded.start_time, sequence = excluded.sequence,
+      `INSERT INTO calendar_event_versions (event_id, start_time, called_off, sequence, modified_at)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (event_id) DO UPDATE SET
+         start_time = excluded.start_time, called_off = excluded.called_off,
+         sequence = excluded.sequence,
          modified_at = excluded.modified_at`,
     )
   }
@@ -100,23 +102,31 @@ export class FeedStore {
   }
 
   /**
-   * The version of each event, as of its current start: an event seen for the first time starts
-   * at sequence 0 now; one whose start moved since it was last seen goes one up, modified now.
+   * The version of each event: one seen for the first time starts at sequence 0 now; one whose
+   * start moved, or that was called off or back on, since it was last seen goes one up, modified
+   * now. Calendar apps take a higher sequence as the newer entry.
    */
   versionsFor(
-    events: ReadonlyArray<{ id: string; start_time: number }>,
+    events: ReadonlyArray<{ id: string; start_time: number; calledOff: boolean }>,
   ): Map<string, EventVersion> {
     return this.db.transaction(() => {
       const now = this.clock()
       const result = new Map<string, EventVersion>()
       for (const event of events) {
         const seen = this.version.get(event.id)
-        if (seen && seen.start_time === event.start_time) {
+        const calledOff = event.calledOff ? 1 : 0
+        if (seen && seen.start_time === event.start_time && seen.called_off === calledOff) {
           result.set(event.id, { sequence: seen.sequence, modifiedAt: seen.modified_at })
           continue
         }
         const version = { sequence: seen ? seen.sequence + 1 : 0, modifiedAt: now }
-        this.upsertVersion.run(event.id, event.start_time, version.sequence, version.modifiedAt)
+        this.upsertVersion.run(
+          event.id,
+          event.start_time,
+          calledOff,
+          version.sequence,
+          version.modifiedAt,
+        )
         result.set(event.id, version)
       }
       return result

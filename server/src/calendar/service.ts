@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../clock'
 import { EncodedBody } from './encodings'
+import { isCalledOff } from './entries'
 import { buildFeed } from './feed'
 import { FeedStore, type FeedSettings } from './feedStore'
 import { FixtureQueries } from './fixtures'
@@ -86,7 +87,13 @@ export class CalendarService {
     const fixtures = this.fixtures.followedSince(owner.userId, from)
     const text = buildFeed({
       fixtures,
-      versions: this.store.versionsFor(fixtures),
+      versions: this.store.versionsFor(
+        fixtures.map((row) => ({
+          id: row.id,
+          start_time: row.start_time,
+          calledOff: isCalledOff(row.status),
+        })),
+      ),
       results: owner.results,
       appUrl,
     })

@@ -12,12 +12,14 @@ CREATE TABLE calendar_feeds (
   updated_at INTEGER NOT NULL
 );
 
--- calendar_event_versions: the start time each event had when a feed last showed it, so that a
--- moved start goes out with a higher SEQUENCE and a new LAST-MODIFIED, as calendar apps expect.
--- Shared by all feeds (an event's start is the same for everyone). Times in ms, start in seconds.
+-- calendar_event_versions: the start time each event had when a feed last showed it, and whether
+-- it was called off, so that a moved start or a cancellation goes out with a higher SEQUENCE and a
+-- new LAST-MODIFIED, as calendar apps expect. Shared by all feeds (an event is the same for
+-- everyone). Times in ms, start in seconds.
 CREATE TABLE calendar_event_versions (
   event_id TEXT PRIMARY KEY,
   start_time INTEGER NOT NULL,
+  called_off INTEGER NOT NULL DEFAULT 0 CHECK (called_off IN (0, 1)),
   sequence INTEGER NOT NULL DEFAULT 0,
   modified_at INTEGER NOT NULL
 );
