@@ -7,6 +7,7 @@ import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
 import { diaryRenderBench } from './diary-render'
 import { eventOpenBench } from './event-open'
+import { fixturesRenderBench } from './fixtures-render'
 import { followFlipBench } from './follow-flip'
 
 export interface Figure {
@@ -28,6 +29,7 @@ const BENCHES: Bench[] = [
   appColdBench,
   followFlipBench,
   eventOpenBench,
+  fixturesRenderBench,
 ]
 
 function line(figure: Figure): string {

@@ -4,6 +4,10 @@ import type { NavigationPort } from '@/app/navigation'
 import { createAppState, type AppState } from '@/app/state'
 import { Bootstrap } from '@/app/Bootstrap'
 import { CalendarFeedService } from '@/calendar/CalendarFeedService'
+import { CompetitionService } from '@/competition/CompetitionService'
+import { CompetitionFixturesService } from '@/competition/fixtures/CompetitionFixturesService'
+import { CompetitionResultsService } from '@/competition/results/CompetitionResultsService'
+import { TableService } from '@/competition/table/TableService'
 import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
@@ -28,6 +32,9 @@ import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
+import { TeamService } from '@/team/TeamService'
+import { FixturesService } from '@/team/fixtures/FixturesService'
+import { ResultsService } from '@/team/results/ResultsService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
@@ -64,6 +71,13 @@ export interface Services {
   competitions: CompetitionsService
   teams: TeamsService
   event: EventService
+  teamPage: TeamService
+  teamFixtures: FixturesService
+  teamResults: ResultsService
+  competitionPage: CompetitionService
+  competitionFixtures: CompetitionFixturesService
+  competitionResults: CompetitionResultsService
+  competitionTable: TableService
 }
 
 export function createServices(
@@ -115,6 +129,13 @@ export function createServices(
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
   const event = new EventService(http, error)
+  const teamPage = new TeamService(http)
+  const teamFixtures = new FixturesService(http)
+  const teamResults = new ResultsService(http)
+  const competitionPage = new CompetitionService(http)
+  const competitionFixtures = new CompetitionFixturesService(http)
+  const competitionResults = new CompetitionResultsService(http)
+  const competitionTable = new TableService(http)
 
   return {
     appState,
@@ -147,6 +168,13 @@ export function createServices(
     competitions,
     teams,
     event,
+    teamPage,
+    teamFixtures,
+    teamResults,
+    competitionPage,
+    competitionFixtures,
+    competitionResults,
+    competitionTable,
   }
 }
 

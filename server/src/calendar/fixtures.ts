@@ -47,17 +47,20 @@ export class FixtureQueries {
          e.round_name, e.group_name, c.name AS competition_name, a.name AS area_name,
          h.name AS home_name, w.name AS away_name,
          e.home_score, e.away_score, e.home_extra, e.away_extra, e.home_penalties, e.away_penalties,
-         coalesce(json_extract(e.detail, '$.venue.name'), json_extract(e.detail, '$.circuit.name'),
-           e.venue_name, json_extract(c.info, '$.venue.name')) AS venue_name,
-         coalesce(json_extract(e.detail, '$.venue.city'), json_extract(e.detail, '$.circuit.city'),
-           json_extract(c.info, '$.venue.city')) AS city,
+         coalesce(v.name, json_extract(e.detail, '$.venue.name'),
+           json_extract(e.detail, '$.circuit.name'), e.venue_name,
+           json_extract(c.info, '$.venue.name')) AS venue_name,
+         coalesce(v.city, json_extract(e.detail, '$.venue.city'),
+           json_extract(e.detail, '$.circuit.city'), json_extract(c.info, '$.venue.city')) AS city,
          json_extract(e.detail, '$.main_event') AS main_event,
-         coalesce(json_extract(e.detail, '$.winner'), json_extract(e.detail, '$.winning_player')) AS winner,
+         coalesce(json_extract(e.detail, '$.winner'), json_extract(e.detail, '$.winning_player'),
+           json_extract(e.detail, '$.winning_team')) AS winner,
          json_extract(e.detail, '$.fights') AS fights
        FROM events e
        JOIN sports s ON s.id = e.sport_id
        JOIN competitions c ON c.id = e.competition_id
        LEFT JOIN areas a ON a.id = e.area_id
+       LEFT JOIN venues v ON v.id = e.venue_id
        LEFT JOIN teams h ON h.id = e.home_id
        LEFT JOIN teams w ON w.id = e.away_id
        WHERE (e.competition_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'competition')

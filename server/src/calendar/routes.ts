@@ -29,6 +29,8 @@ export interface CalendarRoutesOptions {
   /** Where the server is reached from outside; the request's own origin when absent. */
   publicUrl?: string
   limits?: typeof FEED_LIMITS
+  /** Brings the sports data up to the day before a feed is read (calendar apps ask on their own). */
+  ensureFresh?: () => void
 }
 
 function tooMany(wait: number): HttpError {
@@ -102,6 +104,7 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
       const hammered = perFeed.retryAfter(owner.userId)
       if (hammered > 0) throw tooMany(hammered)
       perFeed.hit(owner.userId)
+      options.ensureFresh?.()
       const feed = calendar.feed(owner, originOf(request, options.publicUrl))
       reply
         .header('etag', feed.etag)
