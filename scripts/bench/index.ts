@@ -9,6 +9,7 @@ import { diaryRenderBench } from './diary-render'
 import { eventOpenBench } from './event-open'
 import { fixturesRenderBench } from './fixtures-render'
 import { followFlipBench } from './follow-flip'
+import { todayDrillBench } from './today-drill'
 
 export interface Figure {
   name: string
@@ -30,6 +31,7 @@ const BENCHES: Bench[] = [
   followFlipBench,
   eventOpenBench,
   fixturesRenderBench,
+  todayDrillBench,
 ]
 
 function line(figure: Figure): string {

@@ -15,9 +15,6 @@ export interface ScreenDefinition {
   load: ScreenLoader
 }
 
-// Screens whose own component has not landed yet show their title through this one.
-const placeholder: ScreenLoader = () => import('./ScreenPlaceholder.vue')
-
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
   { name: 'login', path: '/login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
@@ -146,24 +143,30 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     rebuilt: true,
     load: () => import('@/my-preferences/add/AddPreferenceCompetitionsScreen.vue'),
   },
-  { name: 'app.today', path: 'today/:date', title: "Today's Sport", load: placeholder },
+  // The Today screens set their titles once loaded: until then the bar stays empty.
+  {
+    name: 'app.today',
+    path: 'today/:date',
+    title: '',
+    load: () => import('@/today/TodayScreen.vue'),
+  },
   {
     name: 'app.today-sport',
     path: 'today/:date/sports/:sport_id',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/sport/TodaySportScreen.vue'),
   },
   {
     name: 'app.today-competitions',
     path: 'today/:date/sports/:sport_id/areas/:area_id',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/competitions/TodayCompetitionsScreen.vue'),
   },
   {
     name: 'app.today-events',
     path: 'today/:date/sports/:sport_id/areas/:area_id/competitions/:competition_id/events',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/events/TodayEventsScreen.vue'),
   },
   {
     name: 'app.event',

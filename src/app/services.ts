@@ -36,6 +36,7 @@ import { TeamService } from '@/team/TeamService'
 import { FixturesService } from '@/team/fixtures/FixturesService'
 import { ResultsService } from '@/team/results/ResultsService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
+import { TodayService } from '@/today/TodayService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
 export interface Services {
@@ -78,6 +79,7 @@ export interface Services {
   competitionFixtures: CompetitionFixturesService
   competitionResults: CompetitionResultsService
   competitionTable: TableService
+  today: TodayService
 }
 
 export function createServices(
@@ -136,6 +138,9 @@ export function createServices(
   const competitionFixtures = new CompetitionFixturesService(http)
   const competitionResults = new CompetitionResultsService(http)
   const competitionTable = new TableService(http)
+  const today = new TodayService(http, () => appState.sports)
+  // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
+  followChanges.subscribe(() => today.clearCache())
 
   return {
     appState,
@@ -175,6 +180,7 @@ export function createServices(
     competitionFixtures,
     competitionResults,
     competitionTable,
+    today,
   }
 }
 
