@@ -11,6 +11,10 @@
  * server.event_page.ratio (goals: each ratio at least 0.5, p99 under 50 ms, no errors). All
  * carry the security headers, as every answer of the server does.
  *
+ * The demo account's calendar feed is measured the same way, against its bytes from memory:
+ * server.ics.rps, server.ics.p99_ms, server.ics.ratio (goals: ratio at least 0.3, p99 under
+ * 100 ms, no errors).
+ *
  * Then sign-in: POST /api/users/login with the right password on the whole server, 10
  * connections. Bound by the password hash; reported, no goal: server.login.rps and
  * server.login.p99_ms.
@@ -27,6 +31,8 @@ import { buildServer } from '../../server/src/app'
 import { createSessionCheck, SessionStore } from '../../server/src/auth/sessions'
 import { openDatabase } from '../../server/src/db/index'
 import { errorHandler, notFound } from '../../server/src/errors'
+import calendarRoutes from '../../server/src/calendar/routes'
+import { CalendarService } from '../../server/src/calendar/service'
 import sportsRoutes from '../../server/src/routes/sports/index'
 import { hexId } from '../../server/src/seed/ids'
 import { seedDemoFollows } from '../../server/src/seed/index'
@@ -76,6 +82,7 @@ async function main(): Promise<void> {
   const now = new Date()
   const feedPath = `/api/sports/events?month=${now.getUTCMonth() + 1}&year=${now.getUTCFullYear()}&utc_offset=0`
   let sameBytes = ''
+  let sameIcs = Buffer.alloc(0)
 
   const app = Fastify({ logger: false })
   await registerSecurityHeaders(app)
@@ -91,6 +98,20 @@ async function main(): Promise<void> {
       )
     },
     { prefix: '/api/sports' },
+  )
+  await app.register(calendarRoutes, {
+    calendar: new CalendarService(db, { clock, wallClock: clock }),
+    requireSession,
+    clock,
+    ensureFresh: () => sports.ensureFresh(),
+    // the bench is one client asking for one feed as fast as it can
+    limits: {
+      perFeed: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+      missesPerClient: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+    },
+  })
+  app.get('/bench/same-ics', async (_request, reply) =>
+    reply.type('text/calendar; charset=utf-8').send(sameIcs),
   )
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
@@ -126,13 +147,33 @@ async function main(): Promise<void> {
   process.stderr.write(`event page: ${sameBytes.length} bytes\n`)
   const eventPage = await run(pagePath)
   const samePage = await run('/api/sports/bench/same-bytes')
+
+  const settings = await fetch(`${base}/api/users/calendar`, { headers })
+  if (!settings.ok) throw new Error(`calendar settings answered ${settings.status}`)
+  const icsPath = new URL(((await settings.json()) as { url: string }).url).pathname
+  const firstIcs = await fetch(base + icsPath)
+  if (!firstIcs.ok) throw new Error(`calendar feed answered ${firstIcs.status}`)
+  const icsText = await firstIcs.text()
+  // held as bytes, as the feed keeps its own, so that only the building is compared
+  sameIcs = Buffer.from(icsText, 'utf8')
+  process.stderr.write(
+    `calendar feed: ${icsText.split('BEGIN:VEVENT').length - 1} events, ${sameIcs.length} bytes\n`,
+  )
+  const ics = await run(icsPath)
+  const icsSame = await run('/bench/same-ics')
   await app.close()
   db.close()
 
   const login = await signInBench()
 
   const failures =
-    failed(feed) + failed(same) + failed(eventPage) + failed(samePage) + failed(login)
+    failed(feed) +
+    failed(same) +
+    failed(eventPage) +
+    failed(samePage) +
+    failed(ics) +
+    failed(icsSame) +
+    failed(login)
   const ratio = (a: CannonResult, b: CannonResult) =>
     (a.requests.average / b.requests.average).toFixed(2)
   console.log(`server.month_feed.rps ${Math.round(feed.requests.average)}`)
@@ -142,6 +183,9 @@ async function main(): Promise<void> {
   console.log(`server.event_page.rps ${Math.round(eventPage.requests.average)}`)
   console.log(`server.event_page.p99_ms ${eventPage.latency.p99}`)
   console.log(`server.event_page.ratio ${ratio(eventPage, samePage)}`)
+  console.log(`server.ics.rps ${Math.round(ics.requests.average)}`)
+  console.log(`server.ics.p99_ms ${ics.latency.p99}`)
+  console.log(`server.ics.ratio ${ratio(ics, icsSame)}`)
   console.log(`server.login.rps ${Math.round(login.requests.average)}`)
   console.log(`server.login.p99_ms ${login.latency.p99}`)
   if (failures > 0) {

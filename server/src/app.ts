@@ -23,6 +23,8 @@ import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
 import docsRoutes from './routes/docs'
 import { appFallback, hasBuiltApp, registerAppStatic } from './routes/app-static'
+import calendarRoutes from './calendar/routes'
+import { CalendarService } from './calendar/service'
 
 export interface ServerOptions {
   /** SQLite file, created and seeded when missing; ':memory:' for a private one. */
@@ -46,6 +48,8 @@ export interface ServerOptions {
    * keep codes alive for ever. Tests move it.
    */
   authClock?: Clock
+  /** Where the server is reached from outside (feed addresses); the request's origin when absent. */
+  publicUrl?: string
   /** Days a session lasts without use; each use starts them again. */
   sessionDays?: number
   /**
@@ -163,6 +167,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: '/api/sports' },
     )
     await app.register(usersRoutes, { prefix: '/api/users', accounts, resets, requireSession })
+    await app.register(calendarRoutes, {
+      calendar: new CalendarService(db, { clock, wallClock: authClock }),
+      requireSession,
+      ensureFresh: () => sports.ensureFresh(),
+      clock: authClock,
+      publicUrl: options.publicUrl,
+    })
     if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
     await app.register(geoipRoutes)
     await app.register(docsRoutes)

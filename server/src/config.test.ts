@@ -41,6 +41,7 @@ describe('readConfig', () => {
       KIV_SESSION_DAYS: '30',
       KIV_SPORTS_API_URL: 'https://api.example.com/sports',
       KIV_MAPS_API_KEY: 'k'.repeat(39),
+      KIV_PUBLIC_URL: 'https://kivora.example/',
     })
     expect(config).toMatchObject({
       port: 9000,
@@ -55,6 +56,7 @@ describe('readConfig', () => {
       demoPublic: true,
       trustProxy: ['10.0.0.0/8', '192.168.0.1'],
       sessionDays: 30,
+      publicUrl: 'https://kivora.example',
       appSources: { apiUrls: ['https://api.example.com/sports'], maps: true, facebook: true },
     })
     expect(readConfig({ KIV_TRUST_PROXY: 'on' }).trustProxy).toBe(1)
@@ -70,6 +72,8 @@ describe('readConfig', () => {
     [{ KIV_SESSION_DAYS: '1.5' }, /KIV_SESSION_DAYS/],
     [{ KIV_TRUST_PROXY: 'proxy.example.com' }, /KIV_TRUST_PROXY/],
     [{ KIV_DEMO_PUBLIC: 'sure' }, /KIV_DEMO_PUBLIC/],
+    [{ KIV_PUBLIC_URL: 'kivora.example' }, /KIV_PUBLIC_URL/],
+    [{ KIV_PUBLIC_URL: 'ftp://kivora.example' }, /KIV_PUBLIC_URL/],
   ])('stops on %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(message)
   })

@@ -28,6 +28,7 @@ export const SERVER_SETTINGS = [
   'KIV_LOG_LEVEL',
   'KIV_FACEBOOK_APP_SECRET',
   'KIV_DEV_PORT',
+  'KIV_PUBLIC_URL',
   'KIV_TRUST_PROXY',
   'KIV_SESSION_DAYS',
   'KIV_DEMO_PUBLIC',
@@ -95,6 +96,21 @@ function parseOrigins(value: string | undefined): string[] {
     .filter(Boolean)
 }
 
+function parsePublicUrl(value: string | undefined): string | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(text)
+  } catch {
+    url = undefined
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`KIV_PUBLIC_URL must be an http or https address, not "${text}"`)
+  }
+  return text.replace(/\/+$/, '')
+}
+
 /** The server's settings from the environment; a malformed one stops the start with its name. */
 export function readConfig(env: Env = process.env): ServerConfig {
   const now = env.KIV_NOW?.trim() || undefined
@@ -113,6 +129,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     corsOrigins: parseOrigins(env.KIV_CORS_ORIGINS),
     distDir: env.KIV_DIST_DIR?.trim() || 'dist',
     logger: { level: env.KIV_LOG_LEVEL?.trim() || 'info' },
+    publicUrl: parsePublicUrl(env.KIV_PUBLIC_URL),
     facebookVerifier: appId && appSecret ? new GraphFacebookVerifier(appId, appSecret) : undefined,
     trustProxy: parseTrustProxy(env.KIV_TRUST_PROXY),
     sessionDays: parseSessionDays(env.KIV_SESSION_DAYS),

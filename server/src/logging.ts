@@ -18,9 +18,12 @@ const REDACT = [
   '*.access_token',
 ]
 
+// A calendar feed's address is its only key: the log keeps the path and hides the secret.
+const FEED_SECRET = /^(\/api\/calendar\/)[^/?]+/
+
 function withoutQuery(url: string): string {
   const at = url.indexOf('?')
-  return at === -1 ? url : `${url.slice(0, at)}?…`
+  return (at === -1 ? url : `${url.slice(0, at)}?…`).replace(FEED_SECRET, '$1…')
 }
 
 const serializers = {

@@ -116,6 +116,13 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     load: () => import('@/my-preferences/MyPreferencesScreen.vue'),
   },
   {
+    name: 'app.calendar-feed',
+    path: 'calendar-feed',
+    title: 'Calendar Feed',
+    rebuilt: true,
+    load: () => import('@/calendar/CalendarFeedScreen.vue'),
+  },
+  {
     name: 'app.my-preferences-add',
     path: 'my-preferences/add',
     title: 'Add Preferences',

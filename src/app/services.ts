@@ -3,6 +3,7 @@ import type { AppConfig } from '@/app/config'
 import type { NavigationPort } from '@/app/navigation'
 import { createAppState, type AppState } from '@/app/state'
 import { Bootstrap } from '@/app/Bootstrap'
+import { CalendarFeedService } from '@/calendar/CalendarFeedService'
 import { CompetitionService } from '@/competition/CompetitionService'
 import { CompetitionFixturesService } from '@/competition/fixtures/CompetitionFixturesService'
 import { CompetitionResultsService } from '@/competition/results/CompetitionResultsService'
@@ -65,6 +66,7 @@ export interface Services {
   diary: DiaryService
   filters: FilterService
   search: SearchService
+  calendarFeed: CalendarFeedService
   toggle: ToggleService
   areas: AreasService
   competitions: CompetitionsService
@@ -116,6 +118,7 @@ export function createServices(
   const diary = new DiaryService(http, calendarBuilder, eventsProcessor)
   const filters = new FilterService(flash)
   const search = new SearchService(http)
+  const calendarFeed = new CalendarFeedService(userHttp)
   followChanges.subscribe(() => diary.clearCache())
   const toggle = new ToggleService({
     preferences,
@@ -164,6 +167,7 @@ export function createServices(
     diary,
     filters,
     search,
+    calendarFeed,
     toggle,
     areas,
     competitions,

@@ -39,6 +39,19 @@ describe('KivMenu', () => {
     ])
   })
 
+  it('offers the calendar feed below My Preferences only where the server has one', async () => {
+    expect(entries(mount(KivMenu, { props }))).not.toContain('Calendar Feed')
+    const menu = mount(KivMenu, { props: { ...props, calendarFeed: true } })
+    const list = entries(menu)
+    expect(list.slice(list.indexOf('My Preferences'), list.indexOf('My Preferences') + 3)).toEqual([
+      'My Preferences',
+      'Add Preferences',
+      'Calendar Feed',
+    ])
+    await menu.findAll('.kiv-menu__entry')[list.indexOf('Calendar Feed')].trigger('click')
+    expect(menu.emitted('select')).toEqual([[{ kind: 'open', url: '/app/calendar-feed' }]])
+  })
+
   it('hides the way home on the diary and shows the Facebook page only when one is set', async () => {
     const menu = mount(KivMenu, {
       props: { ...props, isDiary: true, facebookPageUrl: 'https://facebook.com/kivora' },

@@ -121,8 +121,10 @@ export interface Platform {
   keyboard?: Keyboard
   statusBar?: StatusBar
   analytics?: Analytics
-  /** Opens a web, "tel:" or "mailto:" address outside the app. */
+  /** Opens a web, "tel:", "mailto:" or "webcal:" address outside the app. */
   openExternal(url: string): void
+  /** Puts a text on the system clipboard; rejects where the system refuses. */
+  copyText(text: string): Promise<void>
   /** Present only when a Facebook application id is configured. */
   facebook?: FacebookSdk
   /** Present only when a maps API key is configured. */

@@ -81,6 +81,10 @@ export interface FakePlatform extends Platform {
   keyboardCalls: string[]
   statusBarCalls: Array<{ method: 'setBackgroundColor' | 'styleDefault'; args: unknown[] }>
   opened: string[]
+  /** Texts put on the clipboard, in order. */
+  copied: string[]
+  /** The clipboard refuses while true. */
+  clipboardRefuses: boolean
   /** The raw storage: name to stored value. */
   store: Map<string, unknown>
   fb: FakeFacebook
@@ -118,6 +122,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keyboardCalls: [],
     statusBarCalls: [],
     opened: [],
+    copied: [],
+    clipboardRefuses: false,
     store: new Map(),
     fb: { inits: [], logins: 0, answer: undefined },
     confirmAnswer: true,
@@ -180,6 +186,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       hide: () => fake.loadingCalls.push({ op: 'hide' }),
     },
     openExternal: (url) => fake.opened.push(url),
+    copyText: async (text) => {
+      if (fake.clipboardRefuses) throw new Error('clipboard refused')
+      fake.copied.push(text)
+    },
 
     onRequest: (next) => {
       handler = next

@@ -37,6 +37,10 @@ export function createWebPlatform(
       }
       window.open(url, '_blank', 'noopener')
     },
+    async copyText(text) {
+      if (!navigator.clipboard) throw new Error('No clipboard here')
+      await navigator.clipboard.writeText(text)
+    },
   }
   if (config.facebookAppId) platform.facebook = createFacebookSdk(window)
   if (config.mapsApiKey) platform.maps = createGoogleMapViews(config.mapsApiKey)

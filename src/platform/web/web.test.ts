@@ -94,6 +94,7 @@ describe('external addresses', () => {
     ['http://example.com', true],
     ['tel:+441234567', true],
     ['mailto:info@example.com', true],
+    ['webcal://example.com/api/calendar/feed.ics', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['not a url', false],

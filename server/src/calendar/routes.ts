@@ -1,0 +1,126 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { SessionCheck } from '../auth/sessions'
+import { RateLimiter, type Limit } from '../auth/rateLimiter'
+import type { Clock } from '../clock'
+import { HttpError } from '../errors'
+import { negotiate } from './encodings'
+import type { FeedSettings } from './feedStore'
+import { feedSchema, getSettingsSchema, patchSettingsSchema, resetSchema } from './schemas'
+import type { CalendarService } from './service'
+
+export const FEED_PREFIX = '/api/calendar/'
+const SUFFIX = '.ics'
+
+/**
+ * Per feed: a calendar app asks about once an hour, so this leaves room for several devices and
+ * stops one address being hammered. Per client address, for addresses that open no feed: enough
+ * for a calendar service that polls many old links from one address, far too few to guess with.
+ */
+export const FEED_LIMITS: { perFeed: Limit; missesPerClient: Limit } = {
+  perFeed: { max: 60, windowMs: 60_000 },
+  missesPerClient: { max: 300, windowMs: 15 * 60_000 },
+}
+
+export interface CalendarRoutesOptions {
+  calendar: CalendarService
+  requireSession: SessionCheck
+  /** Wall clock of the rate limit. */
+  clock: Clock
+  /** Where the server is reached from outside; the request's own origin when absent. */
+  publicUrl?: string
+  limits?: typeof FEED_LIMITS
+  /** Brings the sports data up to the day before a feed is read (calendar apps ask on their own). */
+  ensureFresh?: () => void
+}
+
+function tooMany(wait: number): HttpError {
+  return new HttpError(429, 'Too many requests. Please try again later', {
+    'retry-after': String(Math.ceil(wait / 1000)),
+  })
+}
+
+function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
+  return (publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '')
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*')
+}
+
+/**
+ * The signed-in user's feed settings under /api/users, and the feed itself, which calendar apps
+ * fetch with no header: its private address is the only key.
+ */
+const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, options) => {
+  const { calendar, requireSession } = options
+  const limits = options.limits ?? FEED_LIMITS
+  const perFeed = new RateLimiter(limits.perFeed, options.clock)
+  const missesPerClient = new RateLimiter(limits.missesPerClient, options.clock)
+
+  const answer = (request: FastifyRequest, settings: FeedSettings) => ({
+    url: `${originOf(request, options.publicUrl)}${FEED_PREFIX}${settings.secret}${SUFFIX}`,
+    results: settings.results,
+  })
+
+  await app.register(
+    async (users) => {
+      users.addHook('onRequest', requireSession)
+      users.get('/calendar', { schema: getSettingsSchema }, async (request) =>
+        answer(request, calendar.settings(request.session.userId)),
+      )
+      users.patch<{ Body: { results: boolean } }>(
+        '/calendar',
+        { schema: patchSettingsSchema },
+        async (request) =>
+          answer(request, calendar.setResults(request.session.userId, request.body.results)),
+      )
+      users.post('/calendar/reset', { schema: resetSchema }, async (request) =>
+        answer(request, calendar.reset(request.session.userId)),
+      )
+    },
+    { prefix: '/api/users' },
+  )
+
+  app.get<{ Params: { file: string } }>(
+    `${FEED_PREFIX}:file`,
+    // compressed here, once per feed change, rather than by the global hook on every request
+    { schema: feedSchema, compress: false },
+    async (request, reply: FastifyReply) => {
+      // a client that has tried too many wrong addresses is refused everything for a while
+      const guessing = missesPerClient.retryAfter(request.ip)
+      if (guessing > 0) throw tooMany(guessing)
+      const { file } = request.params
+      const secret = file.endsWith(SUFFIX) ? file.slice(0, -SUFFIX.length) : ''
+      const owner = secret ? calendar.find(secret) : undefined
+      if (!owner) {
+        missesPerClient.hit(request.ip)
+        // the same answer for every miss: nothing tells a guess that was close from one that was not
+        throw new HttpError(404, 'Not found')
+      }
+      const hammered = perFeed.retryAfter(owner.userId)
+      if (hammered > 0) throw tooMany(hammered)
+      perFeed.hit(owner.userId)
+      options.ensureFresh?.()
+      const feed = calendar.feed(owner, originOf(request, options.publicUrl))
+      reply
+        .header('etag', feed.etag)
+        .header('cache-control', 'private, no-cache')
+        .header('x-robots-tag', 'noindex')
+        .header('referrer-policy', 'no-referrer')
+      if (matches(request.headers['if-none-match'], feed.etag)) return reply.code(304).send()
+      const encoding = negotiate(request.headers['accept-encoding'])
+      if (encoding !== 'identity') reply.header('content-encoding', encoding)
+      return reply
+        .type('text/calendar; charset=utf-8')
+        .header('vary', 'accept-encoding')
+        .header('content-disposition', 'inline; filename="kivora.ics"')
+        .send(feed.body.in(encoding))
+    },
+  )
+}
+
+export default calendarRoutes

@@ -1,0 +1,114 @@
+import { createHash } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { Clock } from '../clock'
+import { EncodedBody } from './encodings'
+import { isCalledOff } from './entries'
+import { buildFeed } from './feed'
+import { FeedStore, type FeedSettings } from './feedStore'
+import { FixtureQueries } from './fixtures'
+
+const DAY_S = 86_400
+/** How far back the feed reaches, so that recent results stay in the calendar. */
+export const DAYS_BACK = 30
+
+export interface BuiltFeed {
+  body: EncodedBody
+  etag: string
+}
+
+export interface FeedOwner {
+  userId: string
+  results: boolean
+}
+
+interface CacheEntry extends BuiltFeed {
+  fingerprint: string
+}
+
+export interface CalendarServiceOptions {
+  /** The sports data's "now": the window is counted from it. */
+  clock: Clock
+  /** The wall clock, for the moments the feed records (LAST-MODIFIED). */
+  wallClock: Clock
+  /** Built feeds kept in memory; the oldest go past it. */
+  cacheLimit?: number
+}
+
+/**
+ * The private calendar feeds: each user's address and switch, and the feed itself, built once
+ * and kept until the data, the user's follows, the switch or the day changes.
+ */
+export class CalendarService {
+  private readonly store: FeedStore
+  private readonly fixtures: FixtureQueries
+  private readonly cache = new Map<string, CacheEntry>()
+  private readonly clock: Clock
+  private readonly cacheLimit: number
+
+  constructor(db: Database, options: CalendarServiceOptions) {
+    this.store = new FeedStore(db, options.wallClock)
+    this.fixtures = new FixtureQueries(db)
+    this.clock = options.clock
+    this.cacheLimit = options.cacheLimit ?? 100
+  }
+
+  settings(userId: string): FeedSettings {
+    return this.store.settingsOf(userId)
+  }
+
+  setResults(userId: string, results: boolean): FeedSettings {
+    return this.store.setShowResults(userId, results)
+  }
+
+  reset(userId: string): FeedSettings {
+    this.cache.delete(userId)
+    return this.store.reset(userId)
+  }
+
+  /** The feed behind a secret, or undefined when no feed has it (unknown, malformed or reset). */
+  find(secret: string): FeedOwner | undefined {
+    const owner = this.store.find(secret)
+    return owner && { userId: owner.userId, results: owner.results }
+  }
+
+  /** The owner's feed as it stands now: from the cache unless something it shows has changed. */
+  feed(owner: FeedOwner, appUrl: string): BuiltFeed {
+    const from = (Math.floor(this.clock() / 1000 / DAY_S) - DAYS_BACK) * DAY_S
+    const fingerprint = [
+      this.fixtures.dataVersion(),
+      this.fixtures.writesByOthers(),
+      from,
+      owner.results,
+      appUrl,
+      this.fixtures.followsOf(owner.userId),
+    ].join('|')
+    const hit = this.cache.get(owner.userId)
+    if (hit?.fingerprint === fingerprint) return hit
+    const fixtures = this.fixtures.followedSince(owner.userId, from)
+    const text = buildFeed({
+      fixtures,
+      versions: this.store.versionsFor(
+        fixtures.map((row) => ({
+          id: row.id,
+          start_time: row.start_time,
+          calledOff: isCalledOff(row.status),
+        })),
+      ),
+      results: owner.results,
+      appUrl,
+    })
+    const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 32)}"`
+    const entry = { fingerprint, body: new EncodedBody(text), etag }
+    this.remember(owner.userId, entry)
+    return entry
+  }
+
+  private remember(userId: string, entry: CacheEntry): void {
+    this.cache.delete(userId)
+    if (this.cache.size >= this.cacheLimit) {
+      const oldest = this.cache.keys().next().value
+      if (oldest !== undefined) this.cache.delete(oldest)
+    }
+    this.cache.set(userId, entry)
+  }
+}
