@@ -177,8 +177,9 @@ export function racingEvents(ctx: GenContext): EventRow<RaceMeetingDetail>[] {
     if (course.every === 0) {
       const anchor = utcDayStart(ctx.now)
       for (const offset of AINTREE_DAYS) {
-        const start = anchor + offset * DAY + clock(course.first)
-        rows.push(meeting(`day:${offset}:${anchor}`, course, start, ctx))
+        const day = anchor + offset * DAY
+        // Named by its own day, so the same meeting keeps its id when the data regenerates.
+        rows.push(meeting(`day:${day}`, course, day + clock(course.first), ctx))
       }
       continue
     }
