@@ -1,4 +1,4 @@
-import { createFocusTrap, type FocusTrap } from 'focus-trap'
+import type { FocusTrap } from 'focus-trap'
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 
 /**
@@ -22,7 +22,8 @@ export function useFocusTrap(
     open,
     async (isOpen) => {
       if (!isOpen) return release()
-      await nextTick()
+      // The trap's code arrives with the first popup that opens: no screen needs it to draw.
+      const [{ createFocusTrap }] = await Promise.all([import('focus-trap'), nextTick()])
       const element = container()
       if (!element || !open.value || trap) return
       trap = createFocusTrap(element, {
