@@ -8,12 +8,12 @@
  * Prints diary.render.tap_ms, diary.render.plain_ms and diary.render.ratio (goal: at most 3).
  * Runs alone: npx tsx scripts/bench/diary-render.ts
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
-import { buildAppFor, chromiumPath, CONTENT_TYPES as TYPES, median } from './support'
+import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
@@ -158,14 +158,7 @@ async function serve(route: Route, distDir: string): Promise<void> {
     })
   }
   if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
-  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
-  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
-  const path = found ? file : join(distDir, 'index.html')
-  return route.fulfill({
-    status: found || !extname(file) ? 200 : 404,
-    contentType: TYPES[extname(path)] ?? 'application/octet-stream',
-    body: found || !extname(file) ? readFileSync(path) : '',
-  })
+  return fulfillFromBuild(route, distDir)
 }
 
 /** Taps the cell of `day` and resolves with the milliseconds until the new list is painted. */

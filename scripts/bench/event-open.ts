@@ -8,11 +8,11 @@
  * Prints event.open.tap_ms, event.open.plain_ms and event.open.ratio (goal: at most 4).
  * Runs alone: npx tsx scripts/bench/event-open.ts
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
-import { buildAppFor, chromiumPath, CONTENT_TYPES as TYPES, median } from './support'
+import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 import type { Bench, Figure } from './index'
@@ -74,14 +74,7 @@ async function serve(route: Route, distDir: string): Promise<void> {
     return route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"x"}' })
   }
   if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
-  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
-  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
-  const path = found ? file : join(distDir, 'index.html')
-  return route.fulfill({
-    status: found || !extname(file) ? 200 : 404,
-    contentType: TYPES[extname(path)] ?? 'application/octet-stream',
-    body: found || !extname(file) ? readFileSync(path) : '',
-  })
+  return fulfillFromBuild(route, distDir)
 }
 
 /** Taps the diary's card and resolves with the milliseconds until the event page is painted. */

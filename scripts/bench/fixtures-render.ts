@@ -9,12 +9,12 @@
  * its last row is in the page), fixtures.render.plain_ms and fixtures.render.ratio (nav_ms over
  * plain_ms; goal: at most 3). Runs alone: npx tsx scripts/bench/fixtures-render.ts
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { chromium, type Browser, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
-import { buildAppFor, chromiumPath, CONTENT_TYPES, median } from './support'
+import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 
@@ -63,14 +63,7 @@ function json(route: Route, body: unknown, status = 200): Promise<void> {
 function serveFile(route: Route, distDir: string): Promise<void> {
   const url = new URL(route.request().url())
   if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
-  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
-  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
-  const path = found ? file : join(distDir, 'index.html')
-  return route.fulfill({
-    status: found || !extname(file) ? 200 : 404,
-    contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
-    body: found || !extname(file) ? readFileSync(path) : '',
-  })
+  return fulfillFromBuild(route, distDir)
 }
 
 /**

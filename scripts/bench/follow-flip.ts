@@ -7,11 +7,11 @@
  * Prints follow.flip.ms (goal: under 100), follow.plain.ms and follow.flip.ratio (goal: at most 5).
  * Runs alone: npx tsx scripts/bench/follow-flip.ts
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
-import { buildAppFor, chromiumPath, CONTENT_TYPES as TYPES, median } from './support'
+import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 import type { Bench, Figure } from './index'
 
 // The address buildApp builds the app for; requests to it never leave the browser.
@@ -47,14 +47,7 @@ async function serve(route: Route, distDir: string): Promise<void> {
     return route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"No"}' })
   }
   if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
-  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
-  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
-  const path = found ? file : join(distDir, 'index.html')
-  return route.fulfill({
-    status: found || !extname(file) ? 200 : 404,
-    contentType: TYPES[extname(path)] ?? 'application/octet-stream',
-    body: found || !extname(file) ? readFileSync(path) : '',
-  })
+  return fulfillFromBuild(route, distDir)
 }
 
 /**

@@ -1,7 +1,9 @@
 // What the browser benches share: the app built for a given origin, Chromium, the median.
 import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, extname, join, resolve } from 'node:path'
+import type { Route } from '@playwright/test'
 
 /** Builds the app into `outDir` with its three API addresses under `origin`. */
 export function buildAppFor(origin: string, outDir: string): void {
@@ -48,4 +50,17 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
+}
+
+/** Answers a request for one of the built app's files, or with index.html for a screen address. */
+export function fulfillFromBuild(route: Route, distDir: string): Promise<void> {
+  const url = new URL(route.request().url())
+  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
+  const found = file.startsWith(distDir) && existsSync(file) && extname(file) !== ''
+  const path = found ? file : join(distDir, 'index.html')
+  return route.fulfill({
+    status: found || !extname(file) ? 200 : 404,
+    contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
+    body: found || !extname(file) ? readFileSync(path) : '',
+  })
 }

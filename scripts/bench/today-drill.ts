@@ -6,17 +6,16 @@
  *
  * Prints today.drill.requests (budget 1). Runs alone: npx tsx scripts/bench/today-drill.ts
  */
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../../server/src/app'
 import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 import { specialDates } from '../../server/src/seed/index'
 import type { Bench, Figure } from './index'
+import { buildAppFor, chromiumPath } from './support'
 
 const FOOTBALL_ID = '55d49f3743ff7a589992da74'
 
@@ -29,34 +28,6 @@ function freePort(): Promise<number> {
       probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()))
     })
   })
-}
-
-function buildApp(outDir: string, origin: string): void {
-  const vite = join(
-    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
-    'bin',
-    'vite.js',
-  )
-  const env: NodeJS.ProcessEnv = {}
-  for (const [name, value] of Object.entries(process.env))
-    if (!name.startsWith('KIV_')) env[name] = value
-  Object.assign(env, {
-    KIV_SPORTS_API_URL: `${origin}/api/sports`,
-    KIV_USERS_API_URL: `${origin}/api/users`,
-    KIV_GEOIP_URL: `${origin}/api/geoip/json/`,
-  })
-  const build = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'],
-    { stdio: 'inherit', env },
-  )
-  if (build.status !== 0) throw new Error('the app did not build')
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
-  return found || undefined
 }
 
 const row = (page: Page, text?: string) => {
@@ -102,7 +73,7 @@ async function measureDrill(): Promise<number> {
   const workDir = mkdtempSync(join(tmpdir(), 'kivora-bench-today-'))
   try {
     const distDir = join(workDir, 'dist')
-    buildApp(distDir, origin)
+    buildAppFor(origin, distDir)
     const server = await buildServer({
       dbPath: join(workDir, 'kivora.sqlite'),
       demo: true,
