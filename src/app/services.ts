@@ -26,6 +26,7 @@ import { LocationService } from '@/shared/location/LocationService'
 import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
+import { SpoilerService } from '@/shared/spoilers/SpoilerService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 
@@ -62,6 +63,7 @@ export interface Services {
   competitions: CompetitionsService
   teams: TeamsService
   event: EventService
+  spoilers: SpoilerService
 }
 
 export function createServices(
@@ -112,6 +114,7 @@ export function createServices(
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
   const event = new EventService(http, error)
+  const spoilers = new SpoilerService(platform.storage)
 
   return {
     appState,
@@ -143,6 +146,7 @@ export function createServices(
     competitions,
     teams,
     event,
+    spoilers,
   }
 }
 
