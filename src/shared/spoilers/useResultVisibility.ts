@@ -1,0 +1,98 @@
+/**
+ * Spoiler-safe mode for the views: whether a result may be drawn, and the one way to reveal it.
+ *
+ * The switch "Hide Scores" (side menu) hides every result on every screen at once; a tap on a
+ * hidden mark reveals that one event everywhere for the rest of the run. Views never test the
+ * switch themselves: hiding is one input, given in one of these ways.
+ *
+ * 1. Wrap the result markup in `KivResult` with the event's id. While hidden, the slot is not
+ *    rendered at all (screen readers cannot read it) and a button "Score hidden" stands in its
+ *    place; its tap reveals the event.
+ *
+ *      <KivResult :event-id="event.id"><span class="score">{{ home }}</span></KivResult>
+ *
+ *    `shape` fits the mark to what it replaces: "chip" (default, "– –", a score or a pair of
+ *    scores), "badge" (a square "–", the size of a W/D/L badge) or "block" (a full-width bar, for
+ *    a whole section such as a timeline or a classification).
+ *
+ * 2. Where a view must draw something else while hidden (another layout, a neutral status text),
+ *    take `useResultVisibility(() => eventId)`: `hidden` is a computed flag and `reveal()` the
+ *    action. Draw `KivHiddenResult` (the bare mark button, emitting `reveal`) where the result
+ *    would be. The team row of the lists works so: one mark for both score cells, and "Live!"
+ *    for every live state, since "Pens!", "HT (ET)" and minutes past 90 tell a draw.
+ *
+ * 3. League tables and standings: `<KivShowTable table-key="…">table</KivShowTable>`. While
+ *    scores are hidden the table is replaced by one "Show table" button; its tap shows that table
+ *    (by key, for the run of the app). Positions give results away, so every table is wrapped.
+ *
+ * How the screens still to come use it:
+ * - Event page: `<KivRevealResult :event-id="id" />` right above the scoreboard (draws "Reveal
+ *   result" only while hidden). The scoreboard's score column (`kivScores`: both scores, the
+ *   aggregates of a second leg) goes in one `<KivResult :event-id="id">`, and so does the
+ *   shoot-out text. A "Fixture" scoreboard shows "-" for each side: draw it as always, it tells
+ *   nothing. The status bar keeps its colour and its "Full Time" / "Resulted" / "Finished" /
+ *   "Postponed" / start text, but a live event reads "Live" instead of its minute while
+ *   `hidden` (composable). Timeline tab: the entries go in one
+ *   `<KivResult :event-id="id" shape="block">`; the header with the side names stays. Line-ups,
+ *   info and venue stay, except the golf "Winner" value (`<KivResult>` around the value). Fight
+ *   card: while `hidden`, a "Played" card draws its fights as a coming card does (fighters with
+ *   "v", no tints) and a `<KivHiddenResult>` in place of each result line. Session times: the
+ *   classification goes in one `<KivResult :event-id="id" shape="block">`. Put
+ *   `KivRevealResult` only on events with a result to hide (not a "Fixture").
+ * - Form badges and results' outcome badges: `<KivResult :event-id="…" shape="badge">` around
+ *   the badge, and the row's score text in a `<KivResult>` of its own. A result row uses the
+ *   event's id; a form entry has none, so pass `formResultKey(team id, entry start_time)`; it
+ *   reveals that entry alone.
+ * - Event rows (diary, Today, team and competition lists): the shared rows already hide; use
+ *   them as they are.
+ *
+ * Outside an app with services (a view mounted alone in a test), results are always shown.
+ */
+import { computed, inject, ref, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
+import { servicesKey } from '@/app/services'
+import type { SpoilerService } from './SpoilerService'
+
+export interface ResultVisibility {
+  /** True while the result must not be drawn, not even for screen readers. */
+  readonly hidden: ComputedRef<boolean>
+  /** Shows the result (and every other result of the same event) for the rest of the run. */
+  reveal(): void
+}
+
+/** The spoiler state of the running app; undefined outside one. */
+export function useSpoilers(): SpoilerService | undefined {
+  return inject(servicesKey, undefined)?.spoilers
+}
+
+/**
+ * The visibility of one event's results. An absent id cannot be revealed app-wide: its
+ * reveal shows the result here only, so no mark stays stuck.
+ */
+export function useResultVisibility(
+  eventId: MaybeRefOrGetter<string | null | undefined>,
+): ResultVisibility {
+  const spoilers = useSpoilers()
+  const revealedHere = ref(false)
+  const hidden = computed(() => {
+    if (!spoilers) return false
+    const id = toValue(eventId)
+    return id ? spoilers.isHidden(id) : spoilers.hideScores && !revealedHere.value
+  })
+  function reveal(): void {
+    const id = toValue(eventId)
+    if (id && spoilers) spoilers.reveal(id)
+    else revealedHere.value = true
+  }
+  return { hidden, reveal }
+}
+
+/**
+ * The reveal key of a form entry, which carries no event id: the team and the entry's start.
+ * Undefined when either is missing, so the entry reveals alone instead of with its look-alikes.
+ */
+export function formResultKey(
+  teamId: string | undefined,
+  startTime: number | undefined,
+): string | undefined {
+  return teamId && startTime != null ? `form:${teamId}:${startTime}` : undefined
+}
