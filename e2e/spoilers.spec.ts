@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
 import { expect, openMenuEntry, signIn, test } from './fixtures'
 
@@ -61,6 +62,14 @@ async function scoredEvents(response: Response): Promise<ScoredEvent[]> {
     }))
 }
 
+// The brand's fixed white-on-colour texts are left out, as in the other accessibility checks.
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  return result.violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
+  )
+}
+
 const isMonthRequest = (response: Response) =>
   new URL(response.url()).pathname === '/api/sports/events'
 
@@ -82,6 +91,7 @@ async function flipHideScores(page: Page, on: boolean): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click()
   await hideScores(page).click()
   await expect(hideScores(page)).toHaveAttribute('aria-checked', String(on))
+  expect(await violations(page)).toEqual([])
   await page.keyboard.press('Escape')
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden()
 }
@@ -121,6 +131,7 @@ test('spoiler-safe mode: no score on the diary or search, one reveal for the run
     for (const event of onDay(day)) await expectHidden(page, event)
     await expect(page.locator('.kiv-event-team__score')).toHaveCount(0)
   }
+  expect(await violations(page)).toEqual([])
 
   // One tap reveals that event alone, without opening it, and it stays revealed on other days.
   await selectDay(page, first.day)
