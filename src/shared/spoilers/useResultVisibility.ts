@@ -25,26 +25,30 @@
  *    scores are hidden the table is replaced by one "Show table" button; its tap shows that table
  *    (by key, for the run of the app). Positions give results away, so every table is wrapped.
  *
- * How the screens still to come use it:
- * - Event page: `<KivRevealResult :event-id="id" />` right above the scoreboard (draws "Reveal
- *   result" only while hidden). The scoreboard's score column (`kivScores`: both scores, the
- *   aggregates of a second leg) goes in one `<KivResult :event-id="id">`, and so does the
- *   shoot-out text. A "Fixture" scoreboard shows "-" for each side: draw it as always, it tells
- *   nothing. The status bar keeps its colour and its "Full Time" / "Resulted" / "Finished" /
- *   "Postponed" / start text, but a live event reads "Live" instead of its minute while
- *   `hidden` (composable). Timeline tab: the entries go in one
- *   `<KivResult :event-id="id" shape="block">`; the header with the side names stays. Line-ups,
- *   info and venue stay, except the golf "Winner" value (`<KivResult>` around the value). Fight
- *   card: while `hidden`, a "Played" card draws its fights as a coming card does (fighters with
- *   "v", no tints) and a `<KivHiddenResult>` in place of each result line. Session times: the
- *   classification goes in one `<KivResult :event-id="id" shape="block">`. Put
- *   `KivRevealResult` only on events with a result to hide (not a "Fixture").
- * - Form badges and results' outcome badges: `<KivResult :event-id="…" shape="badge">` around
- *   the badge, and the row's score text in a `<KivResult>` of its own. A result row uses the
- *   event's id; a form entry has none, so pass `formResultKey(team id, entry start_time)`; it
- *   reveals that entry alone.
- * - Event rows (diary, Today, team and competition lists): the shared rows already hide; use
- *   them as they are.
+ * Where each screen puts it:
+ * - Event page (src/event): `<KivRevealResult :event-id="id" />` right above `KivScoreboard`
+ *   in EventScreen.vue; it draws "Reveal result" only while hidden, so put it only on events
+ *   with a result to hide (not a "Fixture"). In KivScoreboard, the `KivScores` column (both
+ *   scores, a second leg's aggregates) goes in one `<KivResult :event-id="id">`, and so does the
+ *   shoot-out line. A "Fixture" shows "-" for each side: draw it as always, it tells nothing.
+ *   KivStatus keeps its colour and its "Full Time" / "Resulted" / "Finished" / "Postponed" /
+ *   start text, but a live event reads "Live" instead of its minute while `hidden`.
+ *   KivTimeline: the entries go in one `<KivResult :event-id="id" shape="block">`; the header
+ *   with the side names stays. Line-ups, venue and the other info pairs stay; the golf "Winner"
+ *   value goes in a `<KivResult>`. KivFights: while `hidden`, a "Played" card draws its bouts
+ *   as a coming card does (fighters with "v", no winner tints) and a `KivHiddenResult` in place
+ *   of each result line. KivSession: the classification goes in one
+ *   `<KivResult :event-id="id" shape="block">`.
+ * - Form badges (KivForm) and results' outcome badges (the result lists):
+ *   `<KivResult :event-id="…" shape="badge">` around the badge, and the score text in a
+ *   `<KivResult>` of its own. A result row passes its event's id; a form entry has none, so it
+ *   passes `formResultKey(side id, entry start_time)` and reveals that entry alone.
+ * - Result lists' score boxes: `<KivResult :event-id="row.id">` around each box, or one around
+ *   both lines' boxes.
+ * - League tables, mini tables and motorsport standings: each in a `KivShowTable`, keyed by
+ *   what the table belongs to (for example `competition id` or `championship id:drivers`).
+ * - Event rows (diary, Today, team and competition lists): the shared rows in src/shared/events
+ *   already hide; use them as they are.
  *
  * Outside an app with services (a view mounted alone in a test), results are always shown.
  */
