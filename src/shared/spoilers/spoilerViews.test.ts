@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { servicesKey } from '@/app/services'
 import KivEventTeam from '@/shared/events/KivEventTeam.vue'
@@ -143,10 +143,18 @@ describe('the team row while scores are hidden', () => {
           [h(KivEventTeam, { event: played('e1') })],
         ),
     )
-    const view = mountIn(hiddenKit(), card)
+    const view = mount(card, {
+      attachTo: document.body,
+      global: { provide: { [servicesKey as symbol]: hiddenKit().services } },
+    })
+    ;(markOf(view).element as HTMLButtonElement).focus()
     await markOf(view).trigger('click')
+    await flushPromises()
     expect(opened).toEqual([])
     expect(view.text()).toMatch(/7\s*Arsenal/)
+    // The mark is gone: the keyboard stays on the card rather than falling back to the page.
+    expect(document.activeElement).toBe(view.get('a').element)
+    view.unmount()
   })
 
   it('draws as always when mounted outside the app', () => {
