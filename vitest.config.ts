@@ -28,6 +28,10 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // Many of these seed a whole database of generated data, which takes seconds on a busy
+          // machine; the default of five would fail them for being slow, not wrong.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -93,8 +93,20 @@ async function pullToRefresh(page: Page): Promise<void> {
     })
   await touch('touchStart', 0)
   for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+  // The finger is lifted only once the page has answered the pull.
+  await expect(page.getByText('Pull to refresh...')).toBeVisible()
   await touch('touchEnd', 200)
   await cdp.detach()
+}
+
+/**
+ * Waits until the page takes touches again: the last load has ended its refresh indicator, and
+ * the loading overlay, which holds back every touch while it is up (until the step to the second
+ * tab, a moment after the answer), is gone.
+ */
+async function untilTouchable(page: Page): Promise<void> {
+  await expect(page.getByText('Pull to refresh...')).toBeHidden()
+  await expect(page.locator('body')).not.toHaveClass(/\bvan-toast--unclickable\b/)
 }
 
 test.describe('event page', () => {
@@ -212,10 +224,12 @@ test.describe('event page', () => {
     const asked = () => requests.filter((r) => new URL(r.url()).pathname === path).length
     expect(asked()).toBe(1)
 
+    await untilTouchable(page)
     await pullToRefresh(page)
     await expect.poll(asked).toBe(2)
     await page.waitForTimeout(400)
     expect(asked()).toBe(2)
+    await untilTouchable(page)
 
     await page.route(`**${path}`, (route) =>
       route.fulfill({

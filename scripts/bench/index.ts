@@ -7,7 +7,9 @@ import { bundleBench } from './bundle'
 import { diaryBuildBench } from './diary-build'
 import { diaryRenderBench } from './diary-render'
 import { eventOpenBench } from './event-open'
+import { fixturesRenderBench } from './fixtures-render'
 import { followFlipBench } from './follow-flip'
+import { todayDrillBench } from './today-drill'
 
 export interface Figure {
   name: string
@@ -28,6 +30,8 @@ const BENCHES: Bench[] = [
   appColdBench,
   followFlipBench,
   eventOpenBench,
+  fixturesRenderBench,
+  todayDrillBench,
 ]
 
 function line(figure: Figure): string {

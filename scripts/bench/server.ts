@@ -1,16 +1,19 @@
 /**
- * Month feed against the same bytes from memory: autocannon on loopback, 10 connections, about
- * five seconds each, first against GET /api/sports/events for the demo account's month, then
- * against a route of the same server, behind the same session check, that answers the very same
- * bytes from memory. The ratio of the two request rates tells what building the feed costs.
- * Both carry the security headers, as every answer of the server does.
- *
- * Then sign-in: POST /api/users/login with the right password on the whole server, 10
- * connections. Bound by the password hash; reported, no goal.
+ * Month feed and event page against the same bytes from memory: autocannon on loopback, 10
+ * connections, about five seconds each, first against GET /api/sports/events for the demo
+ * account's month, then against a route of the same server, behind the same session check, that
+ * answers the very same bytes from memory; then likewise for the page of a played football match
+ * with its line-ups (the largest event page). The ratio of the request rates tells what building
+ * the answer costs.
  *
  * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps,
- * server.month_feed.ratio (goals: ratio at least 0.5, p99 under 50 ms, no errors),
- * server.login.rps and server.login.p99_ms.
+ * server.month_feed.ratio, and server.event_page.rps, server.event_page.p99_ms,
+ * server.event_page.ratio (goals: each ratio at least 0.5, p99 under 50 ms, no errors). All
+ * carry the security headers, as every answer of the server does.
+ *
+ * Then sign-in: POST /api/users/login with the right password on the whole server, 10
+ * connections. Bound by the password hash; reported, no goal: server.login.rps and
+ * server.login.p99_ms.
  * Runs alone: npm run bench:server
  *
  * The server is put together here from the real parts (database, seed, session check, error
@@ -26,8 +29,9 @@ import { openDatabase } from '../../server/src/db/index'
 import { errorHandler, notFound } from '../../server/src/errors'
 import sportsRoutes from '../../server/src/routes/sports/index'
 import { hexId } from '../../server/src/seed/ids'
-import { seedDemoFollows, seedSportsData } from '../../server/src/seed/index'
+import { seedDemoFollows } from '../../server/src/seed/index'
 import { registerSecurityHeaders } from '../../server/src/securityHeaders'
+import { SportsData } from '../../server/src/sports/service'
 
 interface CannonResult {
   requests: { average: number }
@@ -55,7 +59,8 @@ const SECONDS = Number(process.env.KIV_BENCH_SECONDS ?? 5)
 async function main(): Promise<void> {
   const clock = () => Date.now()
   const db = openDatabase(':memory:')
-  seedSportsData(db, clock())
+  const sports = new SportsData(db, clock)
+  sports.ensureFresh()
   const userId = hexId('bench-user')
   db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
     userId,
@@ -73,14 +78,14 @@ async function main(): Promise<void> {
   let sameBytes = ''
 
   const app = Fastify({ logger: false })
+  await registerSecurityHeaders(app)
   app.decorateRequest('session', null as never)
   app.setErrorHandler(errorHandler)
-  await registerSecurityHeaders(app)
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', requireSession)
       scope.setNotFoundHandler(notFound)
-      await scope.register(sportsRoutes, { db, clock })
+      await scope.register(sportsRoutes, { data: sports })
       scope.get('/bench/same-bytes', async (_request, reply) =>
         reply.type('application/json; charset=utf-8').send(sameBytes),
       )
@@ -103,23 +108,40 @@ async function main(): Promise<void> {
 
   const run = (path: string) =>
     autocannon({ url: base + path, connections: CONNECTIONS, duration: SECONDS, headers })
+  const failed = (r: CannonResult) => r.errors + r.timeouts + r.non2xx
   const feed = await run(feedPath)
   const same = await run('/api/sports/bench/same-bytes')
+
+  const match = db
+    .prepare(
+      `SELECT e.id, e.sport_id FROM events e JOIN sports s ON s.id = e.sport_id
+        WHERE s.slug = 'football' AND e.status = 'Played' AND e.has_lineups = 1
+        ORDER BY length(e.detail) DESC LIMIT 1`,
+    )
+    .get() as { id: string; sport_id: string }
+  const pagePath = `/api/sports/${match.sport_id}/events/${match.id}`
+  const page = await fetch(base + pagePath, { headers })
+  if (!page.ok) throw new Error(`event page answered ${page.status}`)
+  sameBytes = await page.text()
+  process.stderr.write(`event page: ${sameBytes.length} bytes\n`)
+  const eventPage = await run(pagePath)
+  const samePage = await run('/api/sports/bench/same-bytes')
   await app.close()
   db.close()
 
   const login = await signInBench()
 
-  const failures = [feed, same, login].reduce(
-    (n, result) => n + result.errors + result.timeouts + result.non2xx,
-    0,
-  )
+  const failures =
+    failed(feed) + failed(same) + failed(eventPage) + failed(samePage) + failed(login)
+  const ratio = (a: CannonResult, b: CannonResult) =>
+    (a.requests.average / b.requests.average).toFixed(2)
   console.log(`server.month_feed.rps ${Math.round(feed.requests.average)}`)
   console.log(`server.month_feed.p99_ms ${feed.latency.p99}`)
   console.log(`server.same_bytes.rps ${Math.round(same.requests.average)}`)
-  console.log(
-    `server.month_feed.ratio ${(feed.requests.average / same.requests.average).toFixed(2)}`,
-  )
+  console.log(`server.month_feed.ratio ${ratio(feed, same)}`)
+  console.log(`server.event_page.rps ${Math.round(eventPage.requests.average)}`)
+  console.log(`server.event_page.p99_ms ${eventPage.latency.p99}`)
+  console.log(`server.event_page.ratio ${ratio(eventPage, samePage)}`)
   console.log(`server.login.rps ${Math.round(login.requests.average)}`)
   console.log(`server.login.p99_ms ${login.latency.p99}`)
   if (failures > 0) {

@@ -15,7 +15,8 @@ import { DEMO_DEFAULTS, ensureDemoUser } from './users/demo'
 import { NoMailTransport, Outbox } from './users/outbox'
 import { PasswordResetService, RESET_VALIDITY_MS } from './users/passwordReset'
 import { UserRepository } from './users/repository'
-import { seedDemoFollows, seedSportsData } from './seed/index'
+import { seedDemoFollows } from './seed/index'
+import { SportsData } from './sports/service'
 import sportsRoutes from './routes/sports/index'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
@@ -73,7 +74,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath)
   app.addHook('onClose', async () => db.close())
   try {
-    seedSportsData(db, clock())
+    const sports = new SportsData(db, clock)
+    sports.ensureFresh()
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
@@ -156,7 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         // A not-found handler of the scope's own runs the session check too: unknown sports paths
         // are refused like known ones until the caller signs in.
         scope.setNotFoundHandler(notFound)
-        await scope.register(sportsRoutes, { db, clock })
+        await scope.register(sportsRoutes, { data: sports })
       },
       { prefix: '/api/sports' },
     )

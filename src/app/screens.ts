@@ -15,9 +15,6 @@ export interface ScreenDefinition {
   load: ScreenLoader
 }
 
-// Screens whose own component has not landed yet show their title through this one.
-const placeholder: ScreenLoader = () => import('./ScreenPlaceholder.vue')
-
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
   { name: 'login', path: '/login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
@@ -139,24 +136,30 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     rebuilt: true,
     load: () => import('@/my-preferences/add/AddPreferenceCompetitionsScreen.vue'),
   },
-  { name: 'app.today', path: 'today/:date', title: "Today's Sport", load: placeholder },
+  // The Today screens set their titles once loaded: until then the bar stays empty.
+  {
+    name: 'app.today',
+    path: 'today/:date',
+    title: '',
+    load: () => import('@/today/TodayScreen.vue'),
+  },
   {
     name: 'app.today-sport',
     path: 'today/:date/sports/:sport_id',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/sport/TodaySportScreen.vue'),
   },
   {
     name: 'app.today-competitions',
     path: 'today/:date/sports/:sport_id/areas/:area_id',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/competitions/TodayCompetitionsScreen.vue'),
   },
   {
     name: 'app.today-events',
     path: 'today/:date/sports/:sport_id/areas/:area_id/competitions/:competition_id/events',
-    title: "Today's Sport",
-    load: placeholder,
+    title: '',
+    load: () => import('@/today/events/TodayEventsScreen.vue'),
   },
   {
     name: 'app.event',
@@ -171,41 +174,46 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     title: 'Tutorial',
     load: () => import('@/tutorial/TutorialScreen.vue'),
   },
-  { name: 'app.team', path: 'sports/:sport_id/teams/:team_id', title: 'Team', load: placeholder },
+  {
+    name: 'app.team',
+    path: 'sports/:sport_id/teams/:team_id',
+    title: 'Team',
+    load: () => import('@/team/TeamScreen.vue'),
+  },
   {
     name: 'app.team-fixtures',
     path: 'sports/:sport_id/teams/:team_id/fixtures',
     title: 'Fixtures',
-    load: placeholder,
+    load: () => import('@/team/fixtures/TeamFixturesScreen.vue'),
   },
   {
     name: 'app.team-results',
     path: 'sports/:sport_id/teams/:team_id/results',
     title: 'Results',
-    load: placeholder,
+    load: () => import('@/team/results/TeamResultsScreen.vue'),
   },
   {
     name: 'app.team-table',
     path: 'sports/:sport_id/competitions/:competition_id/table',
     title: 'Table',
-    load: placeholder,
+    load: () => import('@/competition/table/TableScreen.vue'),
   },
   {
     name: 'app.competition',
     path: 'sports/:sport_id/competitions/:competition_id',
     title: 'Competition',
-    load: placeholder,
+    load: () => import('@/competition/CompetitionScreen.vue'),
   },
   {
     name: 'app.competition-fixtures',
     path: 'sports/:sport_id/competitions/:competition_id/fixtures',
     title: 'Fixtures',
-    load: placeholder,
+    load: () => import('@/competition/fixtures/CompetitionFixturesScreen.vue'),
   },
   {
     name: 'app.competition-results',
     path: 'sports/:sport_id/competitions/:competition_id/results',
     title: 'Results',
-    load: placeholder,
+    load: () => import('@/competition/results/CompetitionResultsScreen.vue'),
   },
 ]

@@ -3,6 +3,10 @@ import type { AppConfig } from '@/app/config'
 import type { NavigationPort } from '@/app/navigation'
 import { createAppState, type AppState } from '@/app/state'
 import { Bootstrap } from '@/app/Bootstrap'
+import { CompetitionService } from '@/competition/CompetitionService'
+import { CompetitionFixturesService } from '@/competition/fixtures/CompetitionFixturesService'
+import { CompetitionResultsService } from '@/competition/results/CompetitionResultsService'
+import { TableService } from '@/competition/table/TableService'
 import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
@@ -28,7 +32,11 @@ import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
 import { SpoilerService } from '@/shared/spoilers/SpoilerService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
+import { TeamService } from '@/team/TeamService'
+import { FixturesService } from '@/team/fixtures/FixturesService'
+import { ResultsService } from '@/team/results/ResultsService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
+import { TodayService } from '@/today/TodayService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
 export interface Services {
@@ -63,6 +71,14 @@ export interface Services {
   competitions: CompetitionsService
   teams: TeamsService
   event: EventService
+  teamPage: TeamService
+  teamFixtures: FixturesService
+  teamResults: ResultsService
+  competitionPage: CompetitionService
+  competitionFixtures: CompetitionFixturesService
+  competitionResults: CompetitionResultsService
+  competitionTable: TableService
+  today: TodayService
   spoilers: SpoilerService
 }
 
@@ -114,6 +130,16 @@ export function createServices(
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
   const event = new EventService(http, error)
+  const teamPage = new TeamService(http)
+  const teamFixtures = new FixturesService(http)
+  const teamResults = new ResultsService(http)
+  const competitionPage = new CompetitionService(http)
+  const competitionFixtures = new CompetitionFixturesService(http)
+  const competitionResults = new CompetitionResultsService(http)
+  const competitionTable = new TableService(http)
+  const today = new TodayService(http, () => appState.sports)
+  // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
+  followChanges.subscribe(() => today.clearCache())
   const spoilers = new SpoilerService(platform.storage)
 
   return {
@@ -146,6 +172,14 @@ export function createServices(
     competitions,
     teams,
     event,
+    teamPage,
+    teamFixtures,
+    teamResults,
+    competitionPage,
+    competitionFixtures,
+    competitionResults,
+    competitionTable,
+    today,
     spoilers,
   }
 }

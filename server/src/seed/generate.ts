@@ -1,11 +1,13 @@
 import { cupEvents } from './schedule/cups'
 import { golfEvents } from './schedule/golf'
 import { leagueEvents } from './schedule/leagues'
-import { motorsportEvents, type Standings } from './schedule/motorsport'
+import { motorsportEvents } from './schedule/motorsport'
 import { playerEvents } from './schedule/players'
 import { racingEvents } from './schedule/racing'
 import { showcaseEvents } from './schedule/showcase'
 import { ufcEvents } from './schedule/ufc'
+import type { Venue } from '../sports/documents'
+import { addPageFacts } from './facts/index'
 import { shape } from './shape'
 import { DAY, utcDayStart } from './time'
 import type { EventRow, GenContext } from './types'
@@ -21,7 +23,8 @@ export function generationContext(nowMs: number): GenContext {
 
 export interface Generated {
   rows: EventRow[]
-  standings: Map<string, Standings>
+  /** The venues the events are played at, by id. */
+  venues: Map<string, Venue>
 }
 
 // Tests and restarts ask for the same "now" again and again; the rows are never changed once made.
@@ -36,19 +39,19 @@ export function generateEvents(nowMs: number): Generated {
 /** Builds the events afresh, without reusing the last answer. */
 export function buildEvents(nowMs: number): Generated {
   const ctx = generationContext(nowMs)
-  const motorsport = motorsportEvents(ctx)
-  const rows = [
+  const rows: EventRow[] = [
     ...leagueEvents(ctx),
     ...cupEvents(ctx),
     ...playerEvents(ctx),
     ...golfEvents(ctx),
     ...racingEvents(ctx),
-    ...motorsport.rows,
+    ...motorsportEvents(ctx),
     ...ufcEvents(ctx),
     ...showcaseEvents(ctx),
   ]
   // one id per event: a natural key met twice (never expected) keeps its first event
   const seen = new Set<string>()
   const unique = rows.filter((r) => (seen.has(r.id) ? false : (seen.add(r.id), true)))
-  return { rows: shape(unique, ctx), standings: motorsport.standings }
+  const shaped = shape(unique, ctx)
+  return { rows: shaped, venues: addPageFacts(shaped) }
 }

@@ -6,8 +6,15 @@ import { writeCatalogue, writeEvents } from './write'
 
 export { specialDates } from './shape'
 
-/** UTC day the stored events were generated around, or null before the first generation. */
-export function storedAnchor(db: Database): string | null {
+/**
+ * The shape of the stored data. Raise it whenever what the seed stores changes, so that a
+ * database written by an earlier version is regenerated rather than read in a shape the pages
+ * no longer expect.
+ */
+const DATA_FORMAT = '2'
+
+/** The UTC day and data format the stored events were generated for, or null before the first generation. */
+function storedAnchor(db: Database): string | null {
   const row = db.prepare("SELECT value FROM sports_meta WHERE key = 'anchor_day'").get() as
     { value: string } | undefined
   return row?.value ?? null
@@ -15,19 +22,20 @@ export function storedAnchor(db: Database): string | null {
 
 /**
  * Fills the sports tables with the generated data relative to `now` (ms), when they need it:
- * the first time, and whenever the stored events were generated around another UTC day.
+ * the first time, whenever the stored events were generated around another UTC day, and when
+ * they were stored in an earlier shape.
  * Returns whether it wrote anything. Follows keep their stable ids and so survive.
  */
 export function seedSportsData(db: Database, now: number): boolean {
-  const anchor = dateKey(Math.floor(now / 1000))
+  const anchor = `${dateKey(Math.floor(now / 1000))}/${DATA_FORMAT}`
   if (storedAnchor(db) === anchor) return false
-  const { rows, standings } = generateEvents(now)
+  const generated = generateEvents(now)
   db.transaction(() => {
     // a concurrent generator may have been first
     if (storedAnchor(db) === anchor) return
     db.prepare('DELETE FROM events').run()
     writeCatalogue(db)
-    writeEvents(db, rows, standings)
+    writeEvents(db, generated)
     db.prepare(
       "INSERT INTO sports_meta (key, value) VALUES ('anchor_day', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
     ).run(anchor)

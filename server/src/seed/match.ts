@@ -1,6 +1,8 @@
+import type { MatchDetail } from '../sports/documents'
+import { MATCH_CLOCKS } from './facts/matchRules'
+import { FOOTBALL, footballClock, inNormalTime } from './footballClock'
 import { hexId } from './ids'
 import { Rng } from './random'
-import { referee, squad } from './squads'
 import { MINUTE } from './time'
 import { emptyEvent, type EventRow, type GenContext } from './types'
 import { sportId, type Side } from './world'
@@ -24,7 +26,7 @@ export interface MatchInput {
 }
 
 export interface MatchResult {
-  row: EventRow
+  row: EventRow<MatchDetail>
   winner: Side
   /** Final scores (after extra time), whether or not they are revealed yet. */
   home: number
@@ -56,7 +58,7 @@ const rugbyLive = (half: number) => (elapsed: number) => {
 
 const PROFILES: Record<string, Profile> = {
   football: {
-    duration: 112,
+    duration: FOOTBALL.normalTimeEnd,
     score: (r) => r.goals(1.35),
     extra: (r) => r.goals(0.3),
     live: () => ({ period: null, minute: null }),
@@ -65,7 +67,7 @@ const PROFILES: Record<string, Profile> = {
     duration: 150,
     score: (r) => r.goals(2.9),
     extra: () => 1,
-    live: byFraction(['P1', 'P2', 'P3'], 60),
+    live: byFraction(['P1', 'P2', 'P3'], MATCH_CLOCKS['ice-hockey'].regulation),
   },
   basketball: {
     duration: 140,
@@ -77,19 +79,19 @@ const PROFILES: Record<string, Profile> = {
     duration: 100,
     score: (r) => r.int(6, 38),
     extra: (r) => r.int(0, 1) * 3,
-    live: rugbyLive(40),
+    live: rugbyLive(MATCH_CLOCKS['rugby-union'].half),
   },
   'rugby-league': {
     duration: 100,
     score: (r) => r.int(4, 40),
     extra: () => 1,
-    live: rugbyLive(40),
+    live: rugbyLive(MATCH_CLOCKS['rugby-league'].half),
   },
   'rugby-sevens': {
     duration: 22,
     score: (r) => r.int(0, 7) * 5 + r.int(0, 3) * 2,
     extra: () => 5,
-    live: rugbyLive(7),
+    live: rugbyLive(MATCH_CLOCKS['rugby-sevens'].half),
   },
   cricket: {
     duration: 200,
@@ -123,50 +125,23 @@ function profileFor(sport: string, competitionKey: string): Profile {
 /** Sports won by sets or legs: the winner reaches the target, the loser stays below it. */
 const RACE_TO: Record<string, number> = { tennis: 2, darts: 7, poker: 3 }
 
-/** Played matches older than this many days keep their timeline but not their line-ups. */
+/** Played football matches older than this many days no longer show their line-ups. */
 const LINEUP_DAYS = 21
 
+/** Line-ups are out this many minutes before kick-off. */
+const LINEUPS_BEFORE = 60
+
+/** A football goal, in real minutes after kick-off. */
 interface Goal {
   e: number
   side: 'home' | 'away'
 }
 
-/** Match clock of football from real minutes after kick-off. */
-export function footballClock(e: number): {
-  period: string
-  minute: number
-  minute_extra: number | null
-} {
-  const at = (period: string, base: number, from: number, cap: number) => {
-    const m = base + Math.floor(e - from)
-    return m > cap
-      ? { period, minute: cap, minute_extra: m - cap }
-      : { period, minute: m, minute_extra: null }
-  }
-  if (e < 48) return at('1H', 1, 0, 45)
-  if (e < 63) return { period: 'HT', minute: 45, minute_extra: null }
-  if (e < 112) return at('2H', 46, 63, 90)
-  if (e < 117) return { period: 'ET', minute: 90, minute_extra: null }
-  if (e < 133) return at('ET', 91, 117, 105)
-  if (e < 138) return { period: 'EH', minute: 105, minute_extra: null }
-  if (e < 154) return at('ET', 106, 138, 120)
-  return { period: 'PS', minute: 120, minute_extra: null }
-}
-
-const HALVES: Array<[number, number]> = [
-  [0, 47.9],
-  [63, 111.9],
-]
-const EXTRA_HALVES: Array<[number, number]> = [
-  [117, 132.9],
-  [138, 153.9],
-]
-
 function goalTimes(
   rng: Rng,
   count: number,
   side: 'home' | 'away',
-  spans: Array<[number, number]>,
+  spans: ReadonlyArray<readonly [number, number]>,
 ): Goal[] {
   const total = spans.reduce((sum, [a, b]) => sum + b - a, 0)
   return Array.from({ length: count }, () => {
@@ -204,8 +179,26 @@ function shootout(rng: Rng): Shootout {
   return { kicks, home, away }
 }
 
-/** Builds one two-sided match: its whole result from its key, then what "now" reveals of it. */
-export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = ''): MatchResult {
+/** The whole of a match as its key decides it, whatever "now" is. */
+export interface Outcome {
+  profile: Profile
+  /** Scores in normal time, and after extra time (null without it). */
+  home: number
+  away: number
+  homeExtra: number | null
+  awayExtra: number | null
+  shoot: Shootout | null
+  /** Football: when each goal falls. */
+  goals: Goal[]
+  /** Real minutes from the start to the end, extra time and shoot-out included. */
+  duration: number
+  /** The tie's aggregate after this match, home side of this match first. */
+  aggregate: { h: number; a: number }
+  homeWins: boolean
+}
+
+/** Decides a match from its key: scores, extra time, a shoot-out, the goals' times, the winner. */
+export function decideMatch(input: MatchInput, competitionKey = ''): Outcome {
   const rng = new Rng('match', input.key)
   const profile = profileFor(input.sport, competitionKey)
   const raceTo = RACE_TO[input.sport]
@@ -238,33 +231,54 @@ export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = 
     if (football && !decided(homeExtra, awayExtra)) shoot = shootout(rng)
   }
 
-  // football: the goals of the timeline carry the result minute by minute
   const goals: Goal[] = football
     ? [
-        ...goalTimes(rng, home, 'home', HALVES),
-        ...goalTimes(rng, away, 'away', HALVES),
-        ...goalTimes(rng, (homeExtra ?? home) - home, 'home', EXTRA_HALVES),
-        ...goalTimes(rng, (awayExtra ?? away) - away, 'away', EXTRA_HALVES),
+        ...goalTimes(rng, home, 'home', FOOTBALL.halves),
+        ...goalTimes(rng, away, 'away', FOOTBALL.halves),
+        ...goalTimes(rng, (homeExtra ?? home) - home, 'home', FOOTBALL.extraHalves),
+        ...goalTimes(rng, (awayExtra ?? away) - away, 'away', FOOTBALL.extraHalves),
       ].sort((a, b) => a.e - b.e)
     : []
   let duration = profile.duration
-  if (homeExtra !== null) duration = football ? 154 : duration + 15
-  if (shoot) duration = 154 + shoot.kicks.length * 0.7 + 2
+  if (homeExtra !== null) duration = football ? FOOTBALL.shootoutStart : duration + 15
+  if (shoot) duration = FOOTBALL.shootoutStart + shoot.kicks.length * FOOTBALL.kickEvery + 2
 
-  const finalHome = homeExtra ?? home
-  const finalAway = awayExtra ?? away
-  const agg = aggregate(finalHome, finalAway)
+  const agg = aggregate(homeExtra ?? home, awayExtra ?? away)
   let homeWins = agg.h > agg.a
   if (shoot) homeWins = shoot.home > shoot.away
   else if (agg.h === agg.a) homeWins = rng.chance(0.5)
+  return {
+    profile,
+    home,
+    away,
+    homeExtra,
+    awayExtra,
+    shoot,
+    goals,
+    duration,
+    aggregate: agg,
+    homeWins,
+  }
+}
 
-  const row = emptyEvent({
-    id: hexId('event', input.key),
-    sport_id: sportId(input.sport),
-    competition_id: input.competitionId,
-    start_time: input.start,
-    name: `${input.home.name} v ${input.away.name}`,
-  })
+/** The event row of a decided match: what "now" reveals of it, from nothing to the final score. */
+export function revealMatch(
+  input: MatchInput,
+  outcome: Outcome,
+  ctx: GenContext,
+): EventRow<MatchDetail> {
+  const { home, away, homeExtra, awayExtra, shoot, goals, duration, profile } = outcome
+  const football = input.sport === 'football'
+  const row = emptyEvent<MatchDetail>(
+    {
+      id: hexId('event', input.key),
+      sport_id: sportId(input.sport),
+      competition_id: input.competitionId,
+      start_time: input.start,
+      name: `${input.home.name} v ${input.away.name}`,
+    },
+    { attendance: 0, timeline: [] },
+  )
   row.home_id = input.home.id
   row.away_id = input.away.id
   row.area_id = input.areaId
@@ -272,21 +286,11 @@ export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = 
   row.group_name = input.groupName ?? null
   row.leg = input.leg ?? null
   row.venue_name = input.home.venue ?? null
-  const detail: Record<string, unknown> = { referee: referee(rng) }
-  if (input.home.venue) {
-    detail.venue = {
-      id: hexId('venue', input.home.venue),
-      name: input.home.venue,
-      city: input.home.city ?? null,
-      capacity: 10000 + 1000 * rng.int(5, 70),
-    }
-  }
-  const attendance = input.home.venue ? 8000 + 250 * rng.int(10, 200) : null
 
   const elapsed = (ctx.now - input.start) / MINUTE
   if (elapsed < 0) {
     row.status = 'Fixture'
-    row.has_lineups = football && elapsed > -60
+    row.has_lineups = football && elapsed > -LINEUPS_BEFORE
   } else if (elapsed >= duration) {
     row.status = 'Played'
     row.home_score = home
@@ -294,31 +298,34 @@ export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = 
     row.home_extra = homeExtra
     row.away_extra = awayExtra
     if (input.firstLeg) {
-      row.home_aggregate = agg.h
-      row.away_aggregate = agg.a
+      row.home_aggregate = outcome.aggregate.h
+      row.away_aggregate = outcome.aggregate.a
     }
     if (shoot) {
       row.home_penalties = shoot.home
       row.away_penalties = shoot.away
     }
-    if (attendance) detail.attendance = attendance
+    // line-ups are kept for the recent weeks only: they are most of the stored bytes
+    row.has_lineups = football && elapsed < LINEUP_DAYS * 24 * 60
   } else {
     row.status = 'Playing'
+    row.has_lineups = football
     if (football) {
       const clock = footballClock(elapsed)
       row.period = clock.period
       row.minute = clock.minute
       row.minute_extra = clock.minute_extra
       const before = goals.filter((g) => g.e <= elapsed)
-      const inNormal = (g: Goal) => g.e < 112
-      row.home_score = before.filter((g) => g.side === 'home' && inNormal(g)).length
-      row.away_score = before.filter((g) => g.side === 'away' && inNormal(g)).length
-      if (elapsed >= 112) {
+      const normal = before.filter((g) => inNormalTime(g.e))
+      row.home_score = normal.filter((g) => g.side === 'home').length
+      row.away_score = normal.filter((g) => g.side === 'away').length
+      if (elapsed >= FOOTBALL.normalTimeEnd) {
         row.home_extra = before.filter((g) => g.side === 'home').length
         row.away_extra = before.filter((g) => g.side === 'away').length
       }
-      if (shoot && elapsed >= 154) {
-        const taken = shoot.kicks.slice(0, Math.floor((elapsed - 154) / 0.7))
+      if (shoot && elapsed >= FOOTBALL.shootoutStart) {
+        const kicks = Math.floor((elapsed - FOOTBALL.shootoutStart) / FOOTBALL.kickEvery)
+        const taken = shoot.kicks.slice(0, kicks)
         row.home_penalties = taken.filter((k) => k.side === 'home' && k.scored).length
         row.away_penalties = taken.filter((k) => k.side === 'away' && k.scored).length
       }
@@ -336,119 +343,23 @@ export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = 
         row.away_score = Math.floor(away * fraction)
       }
     }
-    if (attendance) detail.attendance = attendance
+    if (input.firstLeg) {
+      const h = row.home_extra ?? row.home_score ?? 0
+      const a = row.away_extra ?? row.away_score ?? 0
+      row.home_aggregate = h + input.firstLeg.away
+      row.away_aggregate = a + input.firstLeg.home
+    }
   }
-  if (input.firstLeg && row.status === 'Playing') {
-    const h = row.home_extra ?? row.home_score ?? 0
-    const a = row.away_extra ?? row.away_score ?? 0
-    row.home_aggregate = h + input.firstLeg.away
-    row.away_aggregate = a + input.firstLeg.home
-  }
-
-  if (football && row.status !== 'Fixture') {
-    // line-ups are kept for the recent weeks only: they are most of the stored bytes
-    const recent = elapsed < LINEUP_DAYS * 24 * 60
-    Object.assign(
-      detail,
-      footballDetail(rng, input, goals, shoot, Math.min(elapsed, duration), recent),
-    )
-    row.has_lineups = recent
-  } else if (football && row.has_lineups) {
-    Object.assign(detail, footballDetail(rng, input, [], null, -1, true))
-  }
-  row.detail = detail
-  return { row, winner: homeWins ? input.home : input.away, home: finalHome, away: finalAway }
+  return row
 }
 
-/** Timeline and line-ups of a football match, up to `upTo` real minutes after kick-off. */
-function footballDetail(
-  rng: Rng,
-  input: MatchInput,
-  goals: Goal[],
-  shoot: Shootout | null,
-  upTo: number,
-  withLineups: boolean,
-): Record<string, unknown> {
-  const squads = { home: squad(input.home.id), away: squad(input.away.id) }
-  const teamId = { home: input.home.id, away: input.away.id }
-  type Item = { e: number; item: Record<string, unknown> }
-  const items: Item[] = []
-  const clockOf = (e: number) => {
-    const c = footballClock(e)
-    return { minute: c.minute, minute_extra: c.minute_extra }
-  }
-  for (const goal of goals) {
-    const players = squads[goal.side].starting.slice(1)
-    const scorer = rng.pick(players)
-    const assist = rng.chance(0.7) ? rng.pick(players.filter((p) => p !== scorer)) : undefined
-    const code = rng.chance(0.1) ? 'PEN' : rng.chance(0.04) ? 'OG' : 'G'
-    items.push({
-      e: goal.e,
-      item: {
-        type: 'goal',
-        code,
-        team_id: teamId[goal.side],
-        ...clockOf(goal.e),
-        name: scorer.name,
-        ...(assist && code === 'G' ? { assist: assist.name } : {}),
-      },
-    })
-  }
-  const subbed = { home: new Set<string>(), away: new Set<string>() }
-  for (const sideKey of ['home', 'away'] as const) {
-    for (let i = 0; i < rng.int(0, 3); i++) {
-      const e = 63 + rng.next() * 48
-      items.push({
-        e,
-        item: {
-          type: 'booking',
-          code: rng.chance(0.06) ? 'RC' : 'YC',
-          team_id: teamId[sideKey],
-          ...clockOf(e),
-          name: rng.pick(squads[sideKey].starting).name,
-        },
-      })
-    }
-    const outfield = rng.shuffle(squads[sideKey].starting.slice(1))
-    for (let i = 0; i < 3; i++) {
-      const e = 75 + rng.next() * 35
-      const on = squads[sideKey].bench[i + 1]
-      const off = outfield[i]
-      if (e <= upTo) subbed[sideKey].add(on.name).add(off.name)
-      items.push({ e, item: { type: 'sub', team_id: teamId[sideKey], ...clockOf(e), on, off } })
-    }
-  }
-  if (shoot) {
-    shoot.kicks.forEach((kick, index) => {
-      const e = 154 + index * 0.7
-      const taker = squads[kick.side].starting[10 - (Math.floor(index / 2) % 10)]
-      items.push({
-        e,
-        item: {
-          type: 'penalty_shootout',
-          code: kick.scored ? 'SG' : 'PM',
-          team_id: teamId[kick.side],
-          minute: 120,
-          minute_extra: null,
-          name: taker.name,
-        },
-      })
-    })
-  }
-  const timeline = items
-    .filter((i) => i.e <= upTo)
-    .sort((a, b) => a.e - b.e)
-    .map((i) => i.item)
-  const lineup = (sideKey: 'home' | 'away') => ({
-    starting: squads[sideKey].starting.map((p) => ({
-      ...p,
-      substituted: subbed[sideKey].has(p.name),
-    })),
-    bench: squads[sideKey].bench.map((p) => ({ ...p, substituted: subbed[sideKey].has(p.name) })),
-  })
+/** Builds one two-sided match: its whole result from its key, then what "now" reveals of it. */
+export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = ''): MatchResult {
+  const outcome = decideMatch(input, competitionKey)
   return {
-    timeline,
-    coach: { home: squads.home.coach, away: squads.away.coach },
-    ...(withLineups ? { lineups: { home: lineup('home'), away: lineup('away') } } : {}),
+    row: revealMatch(input, outcome, ctx),
+    winner: outcome.homeWins ? input.home : input.away,
+    home: outcome.homeExtra ?? outcome.home,
+    away: outcome.awayExtra ?? outcome.away,
   }
 }

@@ -248,6 +248,18 @@ describe('regeneration', () => {
     const after = new Set(db.prepare('SELECT id FROM events').pluck().all())
     expect(before.filter((e) => after.has(e)).length / before.length).toBeGreaterThan(0.9)
   })
+
+  it('regenerates the same day when the data was stored in an earlier shape', () => {
+    const db = seeded()
+    // as an earlier version left it: the day alone, and events without their page facts
+    db.prepare("UPDATE sports_meta SET value = ? WHERE key = 'anchor_day'").run(
+      new Date(NOW).toISOString().slice(0, 10),
+    )
+    db.prepare("UPDATE events SET detail = '{}', venue_id = NULL").run()
+    expect(seedSportsData(db, NOW)).toBe(true)
+    expect(db.prepare("SELECT count(*) FROM events WHERE detail = '{}'").pluck().get()).toBe(0)
+    expect(seedSportsData(db, NOW)).toBe(false)
+  })
 })
 
 describe('demo follows', () => {

@@ -88,8 +88,4 @@ export function shape(rows: EventRow[], ctx: GenContext): EventRow[] {
 function reset(row: EventRow, status: string): void {
   row.status = status
   row.has_lineups = false
-  row.detail = {
-    referee: row.detail.referee,
-    ...(row.detail.venue ? { venue: row.detail.venue } : {}),
-  }
 }

@@ -1,5 +1,7 @@
+import type { EventDetail } from '../sports/documents'
+
 /** One generated event, as the events table stores it (summary aside, which is built from it). */
-export interface EventRow {
+export interface EventRow<D extends EventDetail = EventDetail> {
   id: string
   sport_id: string
   competition_id: string
@@ -26,7 +28,9 @@ export interface EventRow {
   away_penalties: number | null
   has_lineups: boolean
   venue_name: string | null
-  detail: Record<string, unknown>
+  /** The stored venue the event page shows, where it has one. */
+  venue_id: string | null
+  detail: D
   /** Kept out of the trims that shape the special dates (live showcase, the demo derby). */
   pinned?: boolean
 }
@@ -40,9 +44,10 @@ export interface GenContext {
   to: number
 }
 
-export function emptyEvent(
+export function emptyEvent<D extends EventDetail>(
   base: Pick<EventRow, 'id' | 'sport_id' | 'competition_id' | 'start_time' | 'name'>,
-): EventRow {
+  detail: D,
+): EventRow<D> {
   return {
     tour_id: null,
     area_id: null,
@@ -65,7 +70,8 @@ export function emptyEvent(
     away_penalties: null,
     has_lineups: false,
     venue_name: null,
-    detail: {},
+    venue_id: null,
+    detail,
     ...base,
   }
 }

@@ -11,6 +11,7 @@ export interface Side {
   short_name: string
   sport: string
   areaId: string
+  areaSlug: string
   national: boolean
   venue?: string
   city?: string
@@ -26,6 +27,7 @@ for (const club of CLUBS) {
     short_name: club.short_name,
     sport: club.sport,
     areaId: areaBySlug(club.area).id,
+    areaSlug: club.area,
     national: false,
     venue: club.venue,
     city: club.city,
@@ -40,6 +42,7 @@ for (const team of NATIONAL_TEAMS) {
     short_name: team.nation.name,
     sport: team.sportSlug,
     areaId: areaBySlug(team.nation.slug).id,
+    areaSlug: team.nation.slug,
     national: true,
   })
 }
@@ -61,10 +64,6 @@ export function side(id: string): Side {
   const found = SIDES.get(id)
   if (!found) throw new Error(`Unknown side ${id}`)
   return found
-}
-
-export function allSides(): Side[] {
-  return [...SIDES.values()]
 }
 
 /** The sides taking part in a competition, in catalogue order. */

@@ -4,11 +4,24 @@ import { AREAS, areaBySlug } from './catalogue/areas'
 import { CLUBS } from './catalogue/clubs'
 import { COMPETITIONS, FOLLOWABLE_AREA_SPORTS } from './catalogue/competitions'
 import { SPORTS, sportBySlug } from './catalogue/sports'
+import type { Venue } from '../sports/documents'
+import { venueFor } from './facts/venue'
+import type { Generated } from './generate'
 import { racecourseInfo } from './schedule/racing'
-import type { Standings } from './schedule/motorsport'
 import { summaryOf } from './summary'
-import type { EventRow } from './types'
 import { competitionSides } from './world'
+
+/** Adds or refreshes venues; a venue keeps its id, so what refers to it stays valid. */
+function writeVenues(db: Database, venues: Iterable<Venue>): void {
+  const venue = db.prepare(
+    `INSERT INTO venues (id, name, city, capacity, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, city = excluded.city, capacity = excluded.capacity,
+       latitude = excluded.latitude, longitude = excluded.longitude`,
+  )
+  for (const v of venues) {
+    venue.run(v.id, v.name, v.city ?? null, v.capacity, v.latitude ?? null, v.longitude ?? null)
+  }
+}
 
 /** Writes (or refreshes) the static catalogue; events must already be gone. */
 export function writeCatalogue(db: Database): void {
@@ -45,14 +58,20 @@ export function writeCatalogue(db: Database): void {
     )
   }
 
+  const grounds = new Map<string, Venue>()
+  for (const c of CLUBS) {
+    if (c.venue) grounds.set(c.id, venueFor(c.venue, c.sport, c.area, c.city))
+  }
+  writeVenues(db, grounds.values())
+
   const team = db.prepare(
     `INSERT INTO teams (id, sport_id, area_id, name, short_name, official_name, slug, is_national, city, founded,
-       venue_name, website, telephone, email, colour_primary, colour_secondary)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       venue_name, venue_id, website, telephone, email, colour_primary, colour_secondary)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET sport_id = excluded.sport_id, area_id = excluded.area_id, name = excluded.name,
        short_name = excluded.short_name, official_name = excluded.official_name, slug = excluded.slug,
        is_national = excluded.is_national, city = excluded.city, founded = excluded.founded,
-       venue_name = excluded.venue_name, website = excluded.website, telephone = excluded.telephone,
+       venue_name = excluded.venue_name, venue_id = excluded.venue_id, website = excluded.website, telephone = excluded.telephone,
        email = excluded.email, colour_primary = excluded.colour_primary, colour_secondary = excluded.colour_secondary`,
   )
   for (const c of CLUBS) {
@@ -70,6 +89,7 @@ export function writeCatalogue(db: Database): void {
       c.city ?? null,
       c.founded ?? null,
       c.venue ?? null,
+      grounds.get(c.id)?.id ?? null,
       site,
       player ? null : telephone(c.id, c.area),
       player ? null : `info@${c.slug.replace(/-/g, '')}.example`,
@@ -87,6 +107,7 @@ export function writeCatalogue(db: Database): void {
       `${t.nation.name} national team`,
       `${t.nation.slug}-${t.sportSlug}`,
       1,
+      null,
       null,
       null,
       null,
@@ -118,22 +139,19 @@ function officialName(name: string, sport: string): string {
   return /\b(FC|AFC|SC|CF|SV|VfL|VfB|TSG|RB)\b/.test(name) ? name : `${name} FC`
 }
 
-/** Replaces every event with the given ones, and stores what the pages read with the competitions. */
-export function writeEvents(
-  db: Database,
-  rows: EventRow[],
-  standings: Map<string, Standings>,
-): void {
+/** Replaces every event with the given ones, with the venues they are played at. */
+export function writeEvents(db: Database, { rows, venues }: Generated): void {
   db.prepare('DELETE FROM events').run()
+  writeVenues(db, venues.values())
   const insert = db.prepare(
     `INSERT INTO events (id, sport_id, competition_id, tour_id, area_id, home_id, away_id, start_time, status,
        period, minute, minute_extra, name, round_name, group_name, leg, home_score, away_score, home_extra,
        away_extra, home_aggregate, away_aggregate, home_penalties, away_penalties, has_lineups, venue_name,
-       detail, summary)
+       venue_id, detail, summary)
      VALUES (@id, @sport_id, @competition_id, @tour_id, @area_id, @home_id, @away_id, @start_time, @status,
        @period, @minute, @minute_extra, @name, @round_name, @group_name, @leg, @home_score, @away_score,
        @home_extra, @away_extra, @home_aggregate, @away_aggregate, @home_penalties, @away_penalties,
-       @has_lineups, @venue_name, @detail, @summary)`,
+       @has_lineups, @venue_name, @venue_id, @detail, @summary)`,
   )
   for (const row of rows) {
     const { pinned: _pinned, ...columns } = row
@@ -150,6 +168,4 @@ export function writeEvents(
      SELECT competition_id, home_id FROM events WHERE home_id IS NOT NULL
      UNION SELECT competition_id, away_id FROM events WHERE away_id IS NOT NULL`,
   ).run()
-  const info = db.prepare('UPDATE competitions SET info = ? WHERE id = ?')
-  for (const [id, tables] of standings) info.run(JSON.stringify({ tables }), id)
 }

@@ -1,38 +1,13 @@
 import type { Database, Statement } from 'better-sqlite3'
 import { HttpError } from '../errors'
-import type { AreaRecord, SportRecord } from './records'
-
-interface SportRow {
-  id: string
-  name: string
-  slug: string
-  active: number
-  is_team: number
-}
-
-export interface CompetitionRow {
-  id: string
-  sport_id: string
-  name: string
-  slug: string
-  format: string
-  display_order: number
-  followable_area: number
-  area_id: string
-  area_name: string
-  area_slug: string
-}
-
-export interface TeamRow {
-  id: string
-  sport_id: string
-  name: string
-  short_name: string
-  slug: string
-}
-
-const COMPETITION_COLUMNS = `c.id, c.sport_id, c.name, c.slug, c.format, c.display_order, c.followable_area,
-  a.id AS area_id, a.name AS area_name, a.slug AS area_slug`
+import {
+  COMPETITION_COLUMNS,
+  TEAM_COLUMNS,
+  type CompetitionRow,
+  type SportRow,
+  type TeamRow,
+} from './rows'
+import type { AreaRecord, SportRecord } from './schemas'
 
 /** Read access to the static catalogue: sports, areas, competitions and teams. */
 export class Catalogue {
@@ -63,8 +38,8 @@ export class Catalogue {
       `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id WHERE c.id = ?`,
     )
     this.teamsOfCompetition = db.prepare(
-      `SELECT t.id, t.sport_id, t.name, t.short_name, t.slug FROM competition_teams ct
-       JOIN teams t ON t.id = ct.team_id WHERE ct.competition_id = ? ORDER BY t.name`,
+      `SELECT ${TEAM_COLUMNS} FROM competition_teams ct JOIN teams t ON t.id = ct.team_id
+       JOIN areas a ON a.id = t.area_id WHERE ct.competition_id = ? ORDER BY t.name`,
     )
     this.areaById = db.prepare('SELECT id, name, slug FROM areas WHERE id = ?')
   }

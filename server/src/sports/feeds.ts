@@ -1,15 +1,16 @@
 import type { Database, Statement } from 'better-sqlite3'
-import type { Catalogue, CompetitionRow } from './catalogue'
+import type { Catalogue } from './catalogue'
+import type { CompetitionRow } from './rows'
+import { kindOf } from './kinds/index'
 import { localDay, localMonth } from './localDates'
-import type { SportRecord } from './records'
+import type { SportRecord } from './schemas'
 import { spliceFlags, type FollowSets, type StoredSummary } from './splice'
 
-interface FeedRow extends StoredSummary {
+/** A stored event as the feeds read it: its list record and what it is filed under. */
+export interface FeedRow extends StoredSummary {
   sport_id: string
+  start_time: number
 }
-
-/** Sports whose Today list is one flat list of events rather than areas and competitions. */
-const FLAT_SPORTS = new Set(['horse-racing', 'motorsport', 'golf', 'ufc'])
 
 const json = JSON.stringify
 
@@ -27,7 +28,7 @@ export class Feeds {
     private readonly catalogue: Catalogue,
   ) {
     this.month = db.prepare(
-      `SELECT sport_id, competition_id, home_id, away_id, summary FROM events
+      `SELECT sport_id, competition_id, home_id, away_id, start_time, summary FROM events
        WHERE start_time >= ? AND start_time < ?
          AND (competition_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'competition')
            OR tour_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'competition')
@@ -36,13 +37,21 @@ export class Feeds {
        ORDER BY start_time, id`,
     )
     this.daySport = db.prepare(
-      `SELECT sport_id, competition_id, home_id, away_id, summary FROM events
+      `SELECT sport_id, competition_id, home_id, away_id, start_time, summary FROM events
        WHERE sport_id = ? AND start_time >= ? AND start_time < ? ORDER BY start_time, id`,
     )
     this.dayCounts = db.prepare(
       `SELECT sport_id, count(*) AS count FROM events WHERE start_time >= ? AND start_time < ?
        GROUP BY sport_id`,
     )
+  }
+
+  /**
+   * The events of the competitions and teams a user follows that start in [from, to) (unix
+   * seconds), in start order; a golf round counts for each tour it belongs to.
+   */
+  followedEvents(userId: string, from: number, to: number): IterableIterator<FeedRow> {
+    return this.month.iterate(from, to, userId, userId, userId, userId)
   }
 
   /** The month feed: the events of followed competitions and teams, one group per sport. */
@@ -55,7 +64,7 @@ export class Feeds {
   ): string {
     const { from, to } = localMonth(month, year, offset)
     const bySport = new Map<string, string[]>()
-    for (const row of this.month.iterate(from, to, userId, userId, userId, userId)) {
+    for (const row of this.followedEvents(userId, from, to)) {
       let list = bySport.get(row.sport_id)
       if (!list) bySport.set(row.sport_id, (list = []))
       list.push(spliceFlags(row, follows))
@@ -95,7 +104,7 @@ export class Feeds {
     const { from, to } = localDay(date, offset)
     const rows = this.daySport.all(sportId, from, to)
     const head = `{"sport":${json({ id: sport.id, name: sport.name, slug: sport.slug })},"count":${rows.length},"date":${json(date)}`
-    if (FLAT_SPORTS.has(sport.slug)) {
+    if (kindOf(sport.id).flatToday) {
       return `${head},"events":[${rows.map((row) => spliceFlags(row, follows)).join(',')}]}`
     }
     return `${head},"events":{"areas":[${this.areaGroups(sport, rows, follows).join(',')}]}}`

@@ -1,6 +1,7 @@
 import { HttpError } from '../errors'
-import type { Catalogue, CompetitionRow, TeamRow } from './catalogue'
-import type { AreaRecord, CompetitionRecord, SportRecord, TeamRecord } from './records'
+import type { Catalogue } from './catalogue'
+import type { CompetitionRow, TeamRow } from './rows'
+import type { AreaRecord, CompetitionRecord, SportRecord, TeamRecord } from './schemas'
 import type { FollowSets } from './splice'
 
 export function competitionRecord(

@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3'
 import type { Catalogue } from './catalogue'
-import type { AreaRecord } from './records'
+import type { AreaRecord } from './schemas'
 
 export interface PreferenceItem {
   id: string

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { Catalogue } from './catalogue'
-import type { SportRecord } from './records'
+import type { SearchResult, SportRecord } from './schemas'
 import type { FollowSets } from './splice'
 
 export const SEARCH_LIMIT = 50
@@ -13,15 +13,6 @@ interface Entry {
   words: string[]
   sport: SportRecord
   area?: { id: string; name: string; slug: string }
-}
-
-export interface SearchResult {
-  type: 'team' | 'competition'
-  id: string
-  name: string
-  sport: { id: string; slug: string; name: string }
-  area?: { id: string; name: string; slug: string }
-  is_preferenced: boolean
 }
 
 /** Case- and accent-insensitive form: "Köln" and "KOLN" both read "koln". */

@@ -16,7 +16,7 @@ interface Ev {
 }
 
 describe('sports data over a turning day', () => {
-  it('regenerates when the day turns and drops the built month feeds', () => {
+  it('regenerates when the day turns and drops the built month feeds and event pages', () => {
     let now = Date.parse('2026-12-23T14:00:00Z')
     const data = new SportsData(db, () => now)
     data.ensureFresh()
@@ -33,11 +33,15 @@ describe('sports data over a turning day', () => {
       (e) => e.status === 'Fixture' && e.start_time * 1000 < now + 4 * DAY_MS,
     )
     expect(next).toBeDefined()
+    const football = sportBySlug('football').id
+    const page = () => JSON.parse(data.pages.eventText(football, next?.id ?? '', USER)).event
+    expect(page().status).toBe('Fixture')
 
     now += 5 * DAY_MS
     // until the check runs the built feed is served as it was
     expect(events().find((e) => e.id === next?.id)?.status).toBe('Fixture')
     data.ensureFresh()
     expect(events().find((e) => e.id === next?.id)?.status).toBe('Played')
+    expect(page().status).toBe('Played')
   })
 })

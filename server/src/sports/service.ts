@@ -6,12 +6,13 @@ import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
 import { FollowStore } from './follows'
 import { Lookups } from './lookups'
+import { PagesService } from './pages/service'
 import { Preferences } from './preferences'
 import { Search } from './search'
 
 const DAY_MS = 86_400_000
 
-/** Everything the main sports routes read and write, over one database. */
+/** Everything the sports routes read and write, over one database. */
 export class SportsData {
   readonly catalogue: Catalogue
   readonly follows: FollowStore
@@ -19,6 +20,7 @@ export class SportsData {
   readonly preferences: Preferences
   readonly feeds: Feeds
   readonly search: Search
+  readonly pages: PagesService
   private day = Number.NaN
   private readonly months = new FeedCache()
 
@@ -32,6 +34,7 @@ export class SportsData {
     this.preferences = new Preferences(db, this.catalogue)
     this.feeds = new Feeds(db, this.catalogue)
     this.search = new Search(db, this.catalogue)
+    this.pages = new PagesService(db, clock)
   }
 
   /** Regenerates the events once the day has turned, so the diary keeps a past, a live and a coming part. */
@@ -39,7 +42,10 @@ export class SportsData {
     const now = this.clock()
     const day = Math.floor(now / DAY_MS)
     if (day === this.day) return
-    if (seedSportsData(this.db, now)) this.months.clear()
+    if (seedSportsData(this.db, now)) {
+      this.months.clear()
+      this.pages.forget()
+    }
     this.day = day
   }
 

@@ -1,10 +1,14 @@
+/**
+ * Placeholders a stored list record (or a kept page) carries where a flag depends on who asks;
+ * the routes splice true or false in. They are JSON strings no real value equals.
+ */
+export const FLAG = { competition: '@C', home: '@H', away: '@A', double: '@D' } as const
+
 /** What the signed-in user follows, by id. */
 export interface FollowSets {
   competitions: ReadonlySet<string>
   teams: ReadonlySet<string>
 }
-
-export const NO_FOLLOWS: FollowSets = { competitions: new Set(), teams: new Set() }
 
 export interface StoredSummary {
   competition_id: string

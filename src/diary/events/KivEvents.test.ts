@@ -94,11 +94,15 @@ describe('KivEvents', () => {
     // No layout here: every drawn card measures as a 98-pixel card, and the list moves up as the
     // view scrolls.
     const measured = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('kiv-events__item') ? 98 : 0
+      })
+    const placed = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockImplementation(function (this: HTMLElement) {
-        const height = this.classList.contains('kiv-events__item') ? 98 : 0
         const top = this.classList.contains('kiv-events__list') ? -view.scrollTop : 0
-        return { top, left: 0, width: 390, height, bottom: top + height, right: 390 } as DOMRect
+        return { top, left: 0, width: 390, height: 0, bottom: top, right: 390 } as DOMRect
       })
     const host = view.appendChild(document.createElement('div'))
     const events = Array.from({ length: 1000 }, (_, i) =>
@@ -125,5 +129,6 @@ describe('KivEvents', () => {
     wrapper.unmount()
     view.remove()
     measured.mockRestore()
+    placed.mockRestore()
   })
 })

@@ -1,5 +1,13 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/vue-virtual'
-import { computed, onMounted, onUpdated, ref, type ComponentPublicInstance, type Ref } from 'vue'
+import {
+  computed,
+  nextTick,
+  onMounted,
+  ref,
+  watch,
+  type ComponentPublicInstance,
+  type Ref,
+} from 'vue'
 
 /** Lists shorter than this are drawn whole: windowing pays off only once a list is long. */
 export const WINDOW_FROM = 40
@@ -27,7 +35,8 @@ export function useWindowedList(
   const focused = ref<number | undefined>()
   const windowed = computed(() => count.value >= WINDOW_FROM)
 
-  // Where the list starts inside the scrolling view; what stands above it may change height.
+  // Where the list starts inside the scrolling view, read when the list is drawn or changes length
+  // (reading layout on every update would force one each time).
   function place(): void {
     const element = list.value
     scroller.value ??= element?.closest<HTMLElement>(options.scrollParent ?? '.kiv-view') ?? null
@@ -39,7 +48,7 @@ export function useWindowedList(
     if (Math.abs(top - offset.value) >= 1) offset.value = top
   }
   onMounted(place)
-  onUpdated(place)
+  watch(count, () => void nextTick(place))
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
@@ -47,8 +56,6 @@ export function useWindowedList(
       getScrollElement: () => scroller.value,
       estimateSize: () => options.estimate,
       overscan: 6,
-      // Read from the row's box once it is drawn: one layout for all rows drawn together.
-      measureElement: (row: HTMLElement) => row.getBoundingClientRect().height,
       scrollMargin: offset.value,
       rangeExtractor: (range) => {
         const indexes = defaultRangeExtractor(range)

@@ -111,26 +111,9 @@ CREATE INDEX competition_teams_team ON competition_teams (team_id);
 --   home_penalties/away_penalties  shoot-out penalties scored, else NULL
 --   has_lineups      line-ups are stored in detail (football, recent and live matches)
 --   venue_name       the ground, course, circuit or arena; tennis, darts, poker: the event
---   detail           JSON, sport-specific page data:
---                    two sides: {referee, venue?:{id,name,city,capacity}, attendance?,
---                              tournament? (tennis, darts, poker)}
---                    football adds {timeline:[{type:"goal"|"booking"|"sub"|"penalty_shootout",
---                              code ("G","PEN","OG" / "YC","RC" / shoot-out "SG" scored, "PM"
---                              missed), team_id, minute, minute_extra, name, assist?,
---                              on?/off?:{number,name}}], coach:{home,away},
---                              lineups?:{home:{starting[],bench[]},away:{...}} with players
---                              {number,name,substituted}}
---                    horse racing: {meeting, surface, type}
---                    motorsport: {session_name, round_name, is_resulted, circuit:{name,city,
---                                 length_km,lap_record,curves:{left,right},latitude,longitude},
---                                 times?:[{position,dnf,dnf_reason,driver:{number,first_name,
---                                 last_name,area:{slug}},team,time:{hours,minutes,seconds,
---                                 milliseconds}}], winner? (races)}
---                    golf: {round_name, tours:[{id,name}], format, scoring_system,
---                           prize:{amount,currency}, winning_player? (once the tournament ends)}
---                    ufc: {main_event, fight_count, is_resulted, venue:{name,city,latitude,longitude},
---                          fights:[{weight_class, is_main_event, fighters:[{first_name,last_name,
---                          winner}], winning_method?}]}
+--   detail           JSON, the facts of the event page, one shape per sport kind (two sides,
+--                    golf, horse racing, motorsport, UFC); the shapes are declared once in
+--                    server/src/sports/documents.ts, which the seed writes and the pages read
 --   summary          the list record the feeds serve (month, Today), as JSON text, with the
 --                    user-dependent flags written as the placeholders "@C" (competition followed),
 --                    "@H" / "@A" (home / away followed) and "@D" (both followed), always as the
@@ -187,7 +170,7 @@ CREATE TABLE follows (
 );
 
 -- meta: small facts about the generated data; "anchor_day" is the UTC day (YYYY-MM-DD) the
--- events were generated around.
+-- events were generated around, followed by "/" and the format they were stored in.
 CREATE TABLE sports_meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL

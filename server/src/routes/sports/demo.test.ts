@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_DEFAULTS } from '../../users/demo'
 import { testServer } from '../../testing'
-import { expectEventShape } from './eventShape'
+import { expectEventShape } from '../../sports/test/eventShape'
 
 interface Ev {
   id: string

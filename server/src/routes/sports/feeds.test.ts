@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { sportBySlug } from '../../seed/catalogue/sports'
 import { specialDates } from '../../seed/index'
-import { expectEventShape } from './eventShape'
-import { NOW, signedIn, type Client } from './testClient'
+import { expectEventShape } from '../../sports/test/eventShape'
+import { NOW, signedIn, type Client } from '../../sports/test/client'
 
 const football = sportBySlug('football')
 const basketball = sportBySlug('basketball')
@@ -43,7 +43,7 @@ const month = async (m: number, y: number, offset: number) => {
 }
 const ids = (groups: Group[]) => new Set(groups.flatMap((g) => g.events.map((e) => e.id)))
 
-describe('month feed', () => {
+describe('month feed of the seeded data', () => {
   it('groups the followed events by sport, flags written in', async () => {
     const groups = await month(12, 2026, 0)
     expect(groups.map((g) => g.slug)).toEqual(['basketball', 'football'])
@@ -122,7 +122,7 @@ describe('month feed', () => {
   })
 })
 
-describe('Today', () => {
+describe('Today of the seeded data', () => {
   it('lists the sports of a date with their counts, and nothing on the empty date', async () => {
     const { status, body } = await c.get(`/today?utc_offset=0&date=${day(dates.busy)}`)
     expect(status).toBe(200)

@@ -1,62 +1,30 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyPluginAsync } from 'fastify'
+import {
+  DayQuery,
+  Errors,
+  MonthQuery,
+  Params,
+  SportFeed,
+  SportGroups,
+  TodaySports,
+  type Static,
+} from '../../sports/schemas'
 import type { SportsData } from '../../sports/service'
-import { date, errors, eventList, params, sportRef, utcOffset } from './schemas'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 
-const monthQuery = {
-  type: 'object',
-  required: ['month', 'year', 'utc_offset'],
-  properties: {
-    month: { type: 'integer', minimum: 1, maximum: 12 },
-    year: { type: 'integer', minimum: 1970, maximum: 9999 },
-    utc_offset: utcOffset,
-  },
-} as const
-
-const dayQuery = {
-  type: 'object',
-  required: ['utc_offset', 'date'],
-  properties: { utc_offset: utcOffset, date },
-} as const
-
-const sportGroups = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['id', 'slug', 'name', 'events'],
-    properties: { ...sportRef.properties, events: eventList },
-  },
-} as const
-
-const todaySports = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['id', 'slug', 'name', 'count'],
-    properties: { ...sportRef.properties, count: { type: 'integer' } },
-  },
-} as const
-
-const sportFeed = {
-  type: 'object',
-  required: ['sport', 'count', 'date', 'events'],
-  properties: {
-    sport: sportRef,
-    count: { type: 'integer' },
-    date: { type: 'string' },
-    // a list for the four sports of their own, { areas } for the rest
-    events: {},
-  },
-} as const
-
-/** The diary's month feed and the Today lists. The big answers are sent as ready JSON text. */
-const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { data }) => {
+/**
+ * The diary's month feed and the Today lists. The big answers are sent as ready JSON text, so
+ * those routes are typed from their schemas by hand.
+ */
+const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data }) => {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>()
   const tags = ['sports']
 
-  app.get<{ Querystring: { month: number; year: number; utc_offset: number } }>(
+  base.get<{ Querystring: Static<typeof MonthQuery> }>(
     '/events',
-    { schema: { tags, querystring: monthQuery, response: { 200: sportGroups, ...errors } } },
+    { schema: { tags, querystring: MonthQuery, response: { 200: SportGroups, ...Errors } } },
     async (request, reply) => {
       const { month, year, utc_offset } = request.query
       const body = data.monthFeed(request.session.userId, month, year, utc_offset)
@@ -64,20 +32,21 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { data 
     },
   )
 
-  app.get<{ Querystring: { utc_offset: number; date: string } }>(
+  app.get(
     '/today',
-    { schema: { tags, querystring: dayQuery, response: { 200: todaySports, ...errors } } },
+    { schema: { tags, querystring: DayQuery, response: { 200: TodaySports, ...Errors } } },
     async (request) => data.feeds.todaySports(request.query.date, request.query.utc_offset),
   )
 
-  app.get<{ Params: { sport_id: string }; Querystring: { utc_offset: number; date: string } }>(
+  const sportParams = Params('sport_id')
+  base.get<{ Params: Static<typeof sportParams>; Querystring: Static<typeof DayQuery> }>(
     '/today/sports/:sport_id/events',
     {
       schema: {
         tags,
-        params: params('sport_id'),
-        querystring: dayQuery,
-        response: { 200: sportFeed, ...errors },
+        params: sportParams,
+        querystring: DayQuery,
+        response: { 200: SportFeed, ...Errors },
       },
     },
     async (request, reply) => {

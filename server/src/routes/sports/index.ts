@@ -1,7 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { Database } from 'better-sqlite3'
-import type { Clock } from '../../clock'
-import { SportsData } from '../../sports/service'
+import type { SportsData } from '../../sports/service'
 import catalogueRoutes from './catalogue'
 import feedRoutes from './feeds'
 import lookupRoutes from './lookups'
@@ -10,13 +8,11 @@ import preferencesRoutes from './preferences'
 import searchRoutes from './search'
 
 export interface SportsRoutesOptions {
-  db: Database
-  clock: Clock
+  data: SportsData
 }
 
 /** The sports API, mounted under /api/sports behind the session check. */
-const sportsRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, opts) => {
-  const data = new SportsData(opts.db, opts.clock)
+const sportsRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, { data }) => {
   // the day may turn while the server runs: the events follow it
   app.addHook('onRequest', async () => data.ensureFresh())
 
@@ -25,7 +21,7 @@ const sportsRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, opts) 
   await app.register(feedRoutes, { data })
   await app.register(lookupRoutes, { data })
   await app.register(searchRoutes, { data })
-  await app.register(pagesRoutes, opts)
+  await app.register(pagesRoutes, { data })
 }
 
 export default sportsRoutes

@@ -3,7 +3,7 @@ import { COUNTRY_FLAG_MAP } from '../../../../src/shared/logo/team/countryFlagMa
 import { areaId } from '../../seed/catalogue/areas'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { sportBySlug } from '../../seed/catalogue/sports'
-import { signedIn, type Client } from './testClient'
+import { signedIn, type Client } from '../../sports/test/client'
 
 const football = sportBySlug('football')
 const motorsport = sportBySlug('motorsport')

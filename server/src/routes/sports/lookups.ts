@@ -1,38 +1,34 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyPluginAsync } from 'fastify'
+import { Type } from 'typebox'
+import { Area, Competition, LookupAnswer, Params, Sport, Team } from '../../sports/schemas'
 import type { SportsData } from '../../sports/service'
-import { area, competition, errors, params, sport, team } from './schemas'
-
-function answer(properties: Record<string, unknown>) {
-  return {
-    200: { type: 'object', required: Object.keys(properties), properties },
-    ...errors,
-  }
-}
 
 /** The add flows' lookups: areas of a sport, competitions of an area, teams of a competition. */
-const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { data }) => {
+const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data }) => {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>()
   const tags = ['sports']
   const follows = (userId: string) => data.follows.sets(userId)
 
-  app.get<{ Params: { sport_id: string } }>(
+  app.get(
     '/:sport_id/areas',
     {
       schema: {
         tags,
-        params: params('sport_id'),
-        response: answer({ sport, areas: { type: 'array', items: area } }),
+        params: Params('sport_id'),
+        response: LookupAnswer({ sport: Sport, areas: Type.Array(Area) }),
       },
     },
     async (request) => data.lookups.areas(request.params.sport_id, follows(request.session.userId)),
   )
 
-  app.get<{ Params: { sport_id: string; area_id: string } }>(
+  app.get(
     '/:sport_id/areas/:area_id/competitions',
     {
       schema: {
         tags,
-        params: params('sport_id', 'area_id'),
-        response: answer({ sport, area, competitions: { type: 'array', items: competition } }),
+        params: Params('sport_id', 'area_id'),
+        response: LookupAnswer({ sport: Sport, area: Area, competitions: Type.Array(Competition) }),
       },
     },
     async (request) => {
@@ -41,13 +37,18 @@ const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { dat
     },
   )
 
-  app.get<{ Params: { sport_id: string; area_id: string; competition_id: string } }>(
+  app.get(
     '/:sport_id/areas/:area_id/competitions/:competition_id/teams',
     {
       schema: {
         tags,
-        params: params('sport_id', 'area_id', 'competition_id'),
-        response: answer({ sport, area, competition, teams: { type: 'array', items: team } }),
+        params: Params('sport_id', 'area_id', 'competition_id'),
+        response: LookupAnswer({
+          sport: Sport,
+          area: Area,
+          competition: Competition,
+          teams: Type.Array(Team),
+        }),
       },
     },
     async (request) => {

@@ -39,7 +39,7 @@ beforeAll(async () => {
 
 afterAll(() => app.close())
 
-describe('pages behind the session check', () => {
+describe('pages of the seeded data behind the session check', () => {
   it('refuse a caller without a session', async () => {
     expect((await get(`/${FOOTBALL}/events/${played.id}`, '')).status).toBe(401)
   })

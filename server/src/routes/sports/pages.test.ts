@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createClock } from '../../clock'
 import { errorHandler } from '../../errors'
 import { hexId } from '../../seed/ids'
-import * as fx from '../../sports/pages/pagesFixture'
+import { NATIONAL_TEAMS } from '../../seed/nationalTeams'
+import { competitionSides } from '../../seed/world'
+import * as fx from '../../sports/test/pagesFixture'
+import { SportsData } from '../../sports/service'
 import pagesRoutes from './pages'
 
 let app: FastifyInstance
@@ -17,7 +20,7 @@ beforeAll(async () => {
     request.session = { userId: fx.USER }
   })
   app.addHook('onClose', async () => db.close())
-  await app.register(pagesRoutes, { db, clock: createClock(new Date(fx.NOW)) })
+  await app.register(pagesRoutes, { data: new SportsData(db, createClock(new Date(fx.NOW))) })
   await app.ready()
 })
 
@@ -30,18 +33,18 @@ async function get(url: string) {
 
 const eventId = (key: string) => hexId('event', key)
 
-describe('event page', () => {
+describe('event page over crafted rows', () => {
   it('answers a played match with its envelope, sides and story', async () => {
     const { status, body } = await get(`/${fx.football.id}/events/${eventId('r1a')}`)
     expect(status).toBe(200)
     expect(body.sport).toEqual({ id: fx.football.id, slug: 'football', name: 'Football' })
     expect(body.competition).toMatchObject({ id: fx.league.id, name: fx.league.name })
     expect(body.area).toMatchObject({ name: 'England', slug: 'england' })
-    expect(body.venue).toMatchObject({ name: 'Arsenal Park', city: 'London' })
+    expect(body.venue).toMatchObject({ name: 'Emirates Stadium', city: 'London' })
     expect(body.venue.capacity).toBeGreaterThan(0)
     const { event } = body
     expect(event).toMatchObject({ status: 'Played', start_time: expect.any(Number), leg: 0 })
-    expect(event.home).toMatchObject({ id: fx.ARS, short_name: 'ARS', is_preferenced: true })
+    expect(event.home).toMatchObject({ id: fx.ARS, short_name: 'Arsenal', is_preferenced: true })
     expect(event.away).toMatchObject({ id: fx.BUR, is_preferenced: false })
     expect(event.home.score).toMatchObject({ final: 2, extra: null, aggregate: null })
     const goals = (team: string) =>
@@ -95,9 +98,9 @@ describe('event page', () => {
       amount: expect.any(Number),
       currency: expect.any(String),
     })
-    expect(golfRound.event.winning_player ?? golfRound.event.winning_team).toEqual(
-      expect.any(String),
-    )
+    // the tournament is not decided yet: no round names a winner
+    expect(golfRound.event).not.toHaveProperty('winning_player')
+    expect(golfRound.event).not.toHaveProperty('winning_team')
 
     const meeting = (await get(`/${fx.horseRacing.id}/events/${eventId('ascot4')}`)).body
     expect(meeting.event).toMatchObject({
@@ -106,7 +109,7 @@ describe('event page', () => {
       surface: expect.any(String),
       type: expect.any(String),
     })
-    expect(meeting.venue).toMatchObject({ name: 'Ascot', latitude: expect.any(Number) })
+    expect(meeting.venue).toMatchObject({ name: 'Ascot Racecourse', latitude: expect.any(Number) })
 
     const race = (await get(`/${fx.motorsport.id}/events/${eventId('m1')}`)).body
     expect(race.event).toMatchObject({ name: 'Race', round_name: 'Winter Grand Prix' })
@@ -130,21 +133,20 @@ describe('event page', () => {
   })
 })
 
-describe('team pages', () => {
+describe('team pages over crafted rows', () => {
   it('answers the team with its facts, table window and lists', async () => {
     const { status, body } = await get(`/${fx.football.id}/teams/${fx.ARS}`)
     expect(status).toBe(200)
     expect(body.team).toMatchObject({
       id: fx.ARS,
-      short_name: 'ARS',
-      official_name: 'Arsenal Football Club',
+      short_name: 'Arsenal',
+      official_name: 'Arsenal FC',
       is_preferenced: true,
-      telephone: '+44 20 7619 5003',
+      telephone: expect.stringMatching(/^\+44 20 7946 0\d{3}$/),
       city: 'London',
       founded: 1886,
     })
-    expect(body.team).not.toHaveProperty('website')
-    expect(body.venue).toMatchObject({ name: 'Arsenal Park' })
+    expect(body.venue).toMatchObject({ name: 'Emirates Stadium' })
     expect(body.team.tables).toHaveLength(1)
     const [entry] = body.team.tables
     expect(entry.competition).toEqual({ id: fx.league.id, name: fx.league.name })
@@ -157,12 +159,24 @@ describe('team pages', () => {
       eventId('f2'),
     ])
     expect(body.team.latest_results[0]).toMatchObject({ id: eventId('r2b'), outcome: 'L' })
-    expect(body.team.latest_results[0].home).toMatchObject({ short_name: 'FUL' })
+    expect(body.team.latest_results[0].home).toMatchObject({ short_name: 'Fulham' })
+  })
+
+  it('leaves out the facts a team does not have', async () => {
+    const england = NATIONAL_TEAMS.find(
+      (n) => n.sportSlug === 'football' && n.nation.slug === 'england',
+    )
+    const { status, body } = await get(`/${fx.football.id}/teams/${england?.id}`)
+    expect(status).toBe(200)
+    for (const member of ['website', 'telephone', 'email', 'city', 'founded']) {
+      expect(body.team).not.toHaveProperty(member)
+    }
+    expect(body).not.toHaveProperty('venue')
   })
 
   it('lists all fixtures and all results', async () => {
     const fixtures = (await get(`/${fx.football.id}/teams/${fx.ARS}/fixtures`)).body
-    expect(fixtures.team).toMatchObject({ short_name: 'ARS' })
+    expect(fixtures.team).toMatchObject({ short_name: 'Arsenal' })
     expect(fixtures.sport.id).toBe(fx.football.id)
     expect(fixtures.fixtures).toHaveLength(2)
     const results = (await get(`/${fx.football.id}/teams/${fx.ARS}/results`)).body
@@ -175,7 +189,7 @@ describe('team pages', () => {
   })
 })
 
-describe('competition pages', () => {
+describe('competition pages over crafted rows', () => {
   it('answers a league with its top six and lists', async () => {
     const { body } = await get(`/${fx.football.id}/competitions/${fx.league.id}`)
     expect(body.sport.slug).toBe('football')
@@ -185,7 +199,7 @@ describe('competition pages', () => {
     expect(body.competition.top_six[0]).toMatchObject({
       rank: 1,
       points: 6,
-      team: { short_name: 'FUL' },
+      team: { short_name: 'Fulham' },
     })
     expect(body.competition.next_fixtures).toHaveLength(2)
     expect(body.competition.latest_results).toHaveLength(5)
@@ -195,10 +209,10 @@ describe('competition pages', () => {
     const { body } = await get(`/${fx.football.id}/competitions/${fx.league.id}/table`)
     expect(body.competition).toMatchObject({ name: fx.league.name })
     const rows = body.table.table
-    expect(rows).toHaveLength(7)
-    const luton = rows.find((r: { team: { id: string } }) => r.team.id === fx.LUT)
-    expect(luton).not.toHaveProperty('previous_rank')
-    expect(luton).toMatchObject({ points: 1, matches: { won: 0, draw: 1, lost: 0 } })
+    expect(rows).toHaveLength(competitionSides(fx.league).length)
+    const sunderland = rows.find((r: { team: { id: string } }) => r.team.id === fx.SUN)
+    expect(sunderland).not.toHaveProperty('previous_rank')
+    expect(sunderland).toMatchObject({ points: 1, matches: { won: 0, draw: 1, lost: 0 } })
     expect(body.table.last_updated).toBe(fx.NOW / 1000 - 86400 + 7200)
     expect(body.table).not.toHaveProperty('driver')
   })
@@ -236,7 +250,7 @@ describe('competition pages', () => {
     const { body } = await get(`/${fx.horseRacing.id}/competitions/${fx.course.id}`)
     expect(body.id).toBe(fx.course.id)
     expect(body.venue).toMatchObject({
-      name: 'Ascot',
+      name: 'Ascot Racecourse',
       city: 'Ascot',
       owner: 'Ascot Racecourse Ltd',
     })

@@ -1,82 +1,45 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyPluginAsync } from 'fastify'
-import { PagesService } from '../../sports/pages/service'
-import type { SportsRoutesOptions } from './index'
-
-// Ids are opaque texts; anything that is not a known id is answered 404 by the handlers.
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const
-
-function params(...names: string[]) {
-  return {
-    type: 'object',
-    required: names,
-    properties: Object.fromEntries(names.map((name) => [name, id])),
-  } as const
-}
-
-const message = {
-  type: 'object',
-  required: ['message'],
-  properties: { message: { type: 'string' } },
-} as const
-
-/** An answer object that names its required members and lets the rest through unchanged. */
-function answer(...required: string[]) {
-  return {
-    200: {
-      type: 'object',
-      required,
-      properties: Object.fromEntries(
-        required.map((name) => [name, { type: 'object', additionalProperties: true }]),
-      ),
-      additionalProperties: true,
-    },
-    404: message,
-  }
-}
-
-/** Answer members that are lists rather than objects. */
-function withLists(schema: ReturnType<typeof answer>, ...lists: string[]) {
-  const properties: Record<string, unknown> = { ...schema[200].properties }
-  for (const name of lists)
-    properties[name] = { type: 'array', items: { type: 'object', additionalProperties: true } }
-  return { ...schema, 200: { ...schema[200], properties } }
-}
+import { PageAnswer, Params, type Static } from '../../sports/schemas'
+import type { SportsData } from '../../sports/service'
 
 /** Event, team and competition pages of the sports API. */
-const pagesRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, options) => {
-  const pages = new PagesService(options.db, options.clock)
+const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data }) => {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>()
+  const { pages } = data
   const tags = ['sports']
 
-  app.get<{ Params: { sport_id: string; event_id: string } }>(
+  const eventParams = Params('sport_id', 'event_id')
+  // Answered as ready JSON text, so the route is typed from its schema by hand.
+  base.get<{ Params: Static<typeof eventParams> }>(
     '/:sport_id/events/:event_id',
     {
       schema: {
         tags,
-        params: params('sport_id', 'event_id'),
-        response: answer('sport', 'area', 'competition', 'event'),
+        params: eventParams,
+        response: PageAnswer(['sport', 'area', 'competition', 'event']),
       },
     },
-    async (request) =>
-      pages.event(request.params.sport_id, request.params.event_id, request.session?.userId),
+    // The page is kept as ready JSON text; the user's follow flags are written into it.
+    async (request, reply) => {
+      const { sport_id, event_id } = request.params
+      const body = pages.eventText(sport_id, event_id, request.session?.userId)
+      return reply.type('application/json; charset=utf-8').send(body)
+    },
   )
 
-  type TeamParams = { Params: { sport_id: string; team_id: string } }
-  const teamParams = params('sport_id', 'team_id')
-  app.get<TeamParams>(
+  const teamParams = Params('sport_id', 'team_id')
+  app.get(
     '/:sport_id/teams/:team_id',
-    { schema: { tags, params: teamParams, response: answer('team', 'sport', 'area') } },
+    { schema: { tags, params: teamParams, response: PageAnswer(['team', 'sport', 'area']) } },
     async (request) =>
       pages.team(request.params.sport_id, request.params.team_id, request.session?.userId),
   )
   for (const kind of ['fixtures', 'results'] as const) {
-    app.get<TeamParams>(
+    app.get(
       `/:sport_id/teams/:team_id/${kind}`,
       {
-        schema: {
-          tags,
-          params: teamParams,
-          response: withLists(answer('team', 'sport', kind), kind),
-        },
+        schema: { tags, params: teamParams, response: PageAnswer(['team', 'sport', kind], [kind]) },
       },
       async (request) =>
         pages.teamList(
@@ -88,11 +51,10 @@ const pagesRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, options
     )
   }
 
-  type CompetitionParams = { Params: { sport_id: string; competition_id: string } }
-  const competitionParams = params('sport_id', 'competition_id')
-  app.get<CompetitionParams>(
+  const competitionParams = Params('sport_id', 'competition_id')
+  app.get(
     '/:sport_id/competitions/:competition_id',
-    { schema: { tags, params: competitionParams, response: answer('sport', 'area') } },
+    { schema: { tags, params: competitionParams, response: PageAnswer(['sport', 'area']) } },
     async (request) =>
       pages.competition(
         request.params.sport_id,
@@ -100,13 +62,13 @@ const pagesRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, options
         request.session?.userId,
       ),
   )
-  app.get<CompetitionParams>(
+  app.get(
     '/:sport_id/competitions/:competition_id/fixtures',
     {
       schema: {
         tags,
         params: competitionParams,
-        response: withLists(answer('sport', 'area', 'fixtures'), 'fixtures'),
+        response: PageAnswer(['sport', 'area', 'fixtures'], ['fixtures']),
       },
     },
     async (request) =>
@@ -116,13 +78,13 @@ const pagesRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, options
         request.session?.userId,
       ),
   )
-  app.get<CompetitionParams>(
+  app.get(
     '/:sport_id/competitions/:competition_id/results',
     {
       schema: {
         tags,
         params: competitionParams,
-        response: withLists(answer('sport', 'results'), 'results'),
+        response: PageAnswer(['sport', 'results'], ['results']),
       },
     },
     async (request) =>
@@ -132,13 +94,13 @@ const pagesRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, options
         request.session?.userId,
       ),
   )
-  app.get<CompetitionParams>(
+  app.get(
     '/:sport_id/competitions/:competition_id/table',
     {
       schema: {
         tags,
         params: competitionParams,
-        response: answer('competition', 'area', 'sport', 'table'),
+        response: PageAnswer(['competition', 'area', 'sport', 'table']),
       },
     },
     async (request) =>

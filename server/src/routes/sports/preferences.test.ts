@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clubId, CLUBS } from '../../seed/catalogue/clubs'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { sportBySlug } from '../../seed/catalogue/sports'
-import { signedIn, type Client } from './testClient'
+import { signedIn, type Client } from '../../sports/test/client'
 
 const football = sportBySlug('football')
 const golf = sportBySlug('golf')

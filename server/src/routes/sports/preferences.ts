@@ -1,27 +1,23 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { FollowKind } from '../../sports/follows'
+import { Errors, FollowBody, Params, PreferencesAnswer } from '../../sports/schemas'
 import type { SportsData } from '../../sports/service'
-import { errors, id, params, preferencesAnswer } from './schemas'
 
-const response = { 200: preferencesAnswer, ...errors } as const
-
-const followBody = {
-  type: 'object',
-  required: ['sport_id', 'id'],
-  properties: { sport_id: id, id },
-} as const
+const response = { 200: PreferencesAnswer, ...Errors } as const
 
 /** The user's follows: read, follow, unfollow. Each change is stored before the answer is sent. */
-const preferencesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { data }) => {
+const preferencesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data }) => {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>()
   const tags = ['sports']
   const answer = (request: FastifyRequest) => data.preferences.answer(request.session.userId)
 
   app.get('/preferences', { schema: { tags, response } }, async (request) => answer(request))
 
   for (const kind of ['competition', 'team'] as const satisfies FollowKind[]) {
-    app.post<{ Body: { sport_id: string; id: string } }>(
+    app.post(
       `/preferences/${kind}`,
-      { schema: { tags, body: followBody, response } },
+      { schema: { tags, body: FollowBody, response } },
       async (request) => {
         const { sport_id, id: itemId } = request.body
         // follows are stamped with the wall clock: the pinned "now" only shapes the sports data
@@ -31,9 +27,9 @@ const preferencesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, 
     )
   }
 
-  app.delete<{ Params: { sport_id: string; competition_id: string } }>(
+  app.delete(
     '/preferences/sports/:sport_id/competitions/:competition_id',
-    { schema: { tags, params: params('sport_id', 'competition_id'), response } },
+    { schema: { tags, params: Params('sport_id', 'competition_id'), response } },
     async (request) => {
       const { sport_id, competition_id } = request.params
       data.follows.unfollow(request.session.userId, 'competition', sport_id, competition_id)
@@ -41,9 +37,9 @@ const preferencesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, 
     },
   )
 
-  app.delete<{ Params: { sport_id: string; team_id: string } }>(
+  app.delete(
     '/preferences/sports/:sport_id/teams/:team_id',
-    { schema: { tags, params: params('sport_id', 'team_id'), response } },
+    { schema: { tags, params: Params('sport_id', 'team_id'), response } },
     async (request) => {
       const { sport_id, team_id } = request.params
       data.follows.unfollow(request.session.userId, 'team', sport_id, team_id)

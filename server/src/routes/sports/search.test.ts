@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, type Client } from './testClient'
+import { signedIn, type Client } from '../../sports/test/client'
 
 let c: Client
 beforeAll(async () => {

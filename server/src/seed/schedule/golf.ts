@@ -1,3 +1,4 @@
+import type { GolfDetail } from '../../sports/documents'
 import { areaBySlug } from '../catalogue/areas'
 import { competitionByKey } from '../catalogue/competitions'
 import { hexId } from '../ids'
@@ -96,8 +97,8 @@ const TOURS: Record<string, { first: string; tournaments: Tournament[]; golfers:
 const ROUND_HOURS = 10
 
 /** Golf: one tournament a week per tour, four rounds from Thursday to Sunday. */
-export function golfEvents(ctx: GenContext): EventRow[] {
-  const rows: EventRow[] = []
+export function golfEvents(ctx: GenContext): EventRow<GolfDetail>[] {
+  const rows: EventRow<GolfDetail>[] = []
   const pga = competitionByKey('golf', 'pga-tour')
   for (const [key, tour] of Object.entries(TOURS)) {
     const competition = competitionByKey('golf', key)
@@ -114,27 +115,29 @@ export function golfEvents(ctx: GenContext): EventRow[] {
       for (let round = 1; round <= 4; round++) {
         const start = weekStart(week) + (2 + round) * DAY + clock(tour.first)
         if (start < ctx.from || start >= ctx.to) continue
-        const row = emptyEvent({
-          id: hexId('event', competition.id, week, round),
-          sport_id: sportId('golf'),
-          competition_id: competition.id,
-          start_time: start,
-          name,
-        })
+        const row = emptyEvent(
+          {
+            id: hexId('event', competition.id, week, round),
+            sport_id: sportId('golf'),
+            competition_id: competition.id,
+            start_time: start,
+            name,
+          },
+          {
+            round_name: `Round ${round}`,
+            tours,
+            format: 'Stroke Play',
+            scoring_system: 'Strokes',
+            prize: { amount: prize, currency: 'USD' },
+            ...(finished ? { winning_player: winner } : {}),
+          },
+        )
         row.tour_id = alsoPga ? pga.id : null
         row.area_id = areaBySlug(areaSlug).id
         row.round_name = `Round ${round}`
         row.venue_name = course
         row.status =
           ctx.now < start ? 'Fixture' : ctx.now < start + ROUND_HOURS * HOUR ? 'Playing' : 'Played'
-        row.detail = {
-          round_name: row.round_name,
-          tours,
-          format: 'Stroke Play',
-          scoring_system: 'Strokes',
-          prize: { amount: prize, currency: 'USD' },
-          ...(finished ? { winning_player: winner } : {}),
-        }
         rows.push(row)
       }
     }

@@ -1,3 +1,4 @@
+import type { MatchDetail } from '../../sports/documents'
 import { areaBySlug } from '../catalogue/areas'
 import { competitionByKey } from '../catalogue/competitions'
 import { buildMatch } from '../match'
@@ -120,8 +121,8 @@ const PLANS: PlayerPlan[] = [
 ]
 
 /** Weekly knock-outs between players (tennis, darts, poker), drawn as two-sided matches. */
-export function playerEvents(ctx: GenContext): EventRow[] {
-  const rows: EventRow[] = []
+export function playerEvents(ctx: GenContext): EventRow<MatchDetail>[] {
+  const rows: EventRow<MatchDetail>[] = []
   for (const plan of PLANS) {
     const competition = competitionByKey(plan.sport, plan.key)
     for (let week = weekIndex(ctx.from) - 1; week <= weekIndex(ctx.to); week++) {

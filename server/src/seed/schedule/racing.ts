@@ -1,3 +1,4 @@
+import type { RaceMeetingDetail, RacecourseInfo } from '../../sports/documents'
 import { areaBySlug } from '../catalogue/areas'
 import { competitionByKey } from '../catalogue/competitions'
 import { hexId } from '../ids'
@@ -140,27 +141,38 @@ const AINTREE_DAYS = [-50, -20, 16, 45, 75]
 
 const MEETING_HOURS = 5
 
-function meeting(key: string, course: Course, start: number, ctx: GenContext): EventRow {
+export function courseByKey(key: string): Course | undefined {
+  return COURSES.find((c) => c.key === key)
+}
+
+function meeting(
+  key: string,
+  course: Course,
+  start: number,
+  ctx: GenContext,
+): EventRow<RaceMeetingDetail> {
   const competition = competitionByKey('horse-racing', course.key)
   const name = `${competition.name} ${WEEKDAYS[(Math.floor(start / DAY) + 3) % 7]} Meeting`
-  const row = emptyEvent({
-    id: hexId('event', competition.id, key),
-    sport_id: sportId('horse-racing'),
-    competition_id: competition.id,
-    start_time: start,
-    name,
-  })
+  const row = emptyEvent(
+    {
+      id: hexId('event', competition.id, key),
+      sport_id: sportId('horse-racing'),
+      competition_id: competition.id,
+      start_time: start,
+      name,
+    },
+    { meeting: name, surface: course.surface, type: course.type },
+  )
   row.area_id = areaBySlug(competition.area).id
   row.venue_name = course.venue.name
   row.status =
     ctx.now < start ? 'Fixture' : ctx.now < start + MEETING_HOURS * HOUR ? 'Playing' : 'Played'
-  row.detail = { meeting: name, surface: course.surface, type: course.type }
   return row
 }
 
 /** Race meetings at every racecourse. */
-export function racingEvents(ctx: GenContext): EventRow[] {
-  const rows: EventRow[] = []
+export function racingEvents(ctx: GenContext): EventRow<RaceMeetingDetail>[] {
+  const rows: EventRow<RaceMeetingDetail>[] = []
   for (const course of COURSES) {
     if (course.every === 0) {
       const anchor = utcDayStart(ctx.now)
@@ -181,8 +193,8 @@ export function racingEvents(ctx: GenContext): EventRow[] {
 }
 
 /** Page data of each racecourse, stored with the competition. */
-export function racecourseInfo(key: string): Record<string, unknown> | undefined {
-  const course = COURSES.find((c) => c.key === key)
+export function racecourseInfo(key: string): RacecourseInfo | undefined {
+  const course = courseByKey(key)
   if (!course) return undefined
   return {
     venue: course.venue,

@@ -1,8 +1,8 @@
+import type { MatchDetail } from '../../sports/documents'
 import { areaBySlug } from '../catalogue/areas'
 import { competitionByKey } from '../catalogue/competitions'
 import { clubId } from '../catalogue/clubs'
 import { hexId } from '../ids'
-import { squad } from '../squads'
 import { DAY, MINUTE, dateKey, utcDayStart } from '../time'
 import { emptyEvent, type EventRow, type GenContext } from '../types'
 import { side, sportId } from '../world'
@@ -92,54 +92,35 @@ const LIVE: Live[] = [
 /** The two clubs the demo account follows, who meet this month whatever the day. */
 export const DERBY = { home: 'Arsenal', away: 'Tottenham Hotspur' }
 
-function goals(teamId: string, count: number, minutes: number[]): Array<Record<string, unknown>> {
-  const players = squad(teamId).starting
-  return minutes.slice(0, count).map((minute, i) => ({
-    type: 'goal',
-    code: 'G',
-    team_id: teamId,
-    minute,
-    minute_extra: null,
-    name: players[9 - i].name,
-  }))
-}
-
 function footballRow(
   key: string,
   competitionKey: string,
   homeName: string,
   awayName: string,
   start: number,
-): EventRow {
+): EventRow<MatchDetail> {
   const competition = competitionByKey('football', competitionKey)
   const home = side(clubId('football', homeName))
   const away = side(clubId('football', awayName))
-  const row = emptyEvent({
-    id: hexId('event', 'showcase', key),
-    sport_id: sportId('football'),
-    competition_id: competition.id,
-    start_time: start,
-    name: `${home.name} v ${away.name}`,
-  })
+  const row = emptyEvent<MatchDetail>(
+    {
+      id: hexId('event', 'showcase', key),
+      sport_id: sportId('football'),
+      competition_id: competition.id,
+      start_time: start,
+      name: `${home.name} v ${away.name}`,
+    },
+    { attendance: 0, timeline: [] },
+  )
   row.home_id = home.id
   row.away_id = away.id
   row.area_id = areaBySlug(competition.area).id
   row.venue_name = home.venue ?? null
   row.pinned = true
-  const lineup = (id: string) => ({
-    starting: squad(id).starting.map((p) => ({ ...p, substituted: false })),
-    bench: squad(id).bench.map((p) => ({ ...p, substituted: false })),
-  })
-  row.detail = {
-    referee: 'Michael Oliver',
-    lineups: { home: lineup(home.id), away: lineup(away.id) },
-    coach: { home: squad(home.id).coach, away: squad(away.id).coach },
-    timeline: [],
-  }
   return row
 }
 
-export function showcaseEvents(ctx: GenContext): EventRow[] {
+export function showcaseEvents(ctx: GenContext): EventRow<MatchDetail>[] {
   const rows = LIVE.map((live, index) => {
     const start = Math.floor(ctx.now / MINUTE) * MINUTE - live.elapsed * MINUTE
     const row = footballRow(
@@ -161,20 +142,6 @@ export function showcaseEvents(ctx: GenContext): EventRow[] {
     row.away_score = a
     if (live.extra) [row.home_extra, row.away_extra] = live.extra
     if (live.penalties) [row.home_penalties, row.away_penalties] = live.penalties
-    const [eh, ea] = live.extra ?? [h, a]
-    const timeline: Array<Record<string, unknown>> = [
-      ...goals(row.home_id as string, h, [23, 58]),
-      ...goals(row.away_id as string, a, [38, 71]),
-      ...goals(row.home_id as string, eh - h, [98]).map((g) => ({
-        ...g,
-        name: squad(row.home_id as string).starting[5].name,
-      })),
-      ...goals(row.away_id as string, ea - a, [102]).map((g) => ({
-        ...g,
-        name: squad(row.away_id as string).starting[5].name,
-      })),
-    ]
-    row.detail.timeline = timeline.sort((x, y) => (x.minute as number) - (y.minute as number))
     return row
   })
 
@@ -195,12 +162,6 @@ export function showcaseEvents(ctx: GenContext): EventRow[] {
     derby.home_score = 2
     derby.away_score = 2
     derby.has_lineups = true
-    derby.detail.timeline = [
-      ...goals(derby.home_id as string, 2, [12, 77]),
-      ...goals(derby.away_id as string, 2, [40, 88]),
-    ].sort((x, y) => (x.minute as number) - (y.minute as number))
-  } else {
-    derby.detail = { referee: 'Anthony Taylor' }
   }
   return [...rows, derby]
 }

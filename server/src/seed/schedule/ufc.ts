@@ -1,3 +1,4 @@
+import type { Fight, UfcDetail } from '../../sports/documents'
 import { areaBySlug } from '../catalogue/areas'
 import { hexId } from '../ids'
 import { Rng } from '../random'
@@ -67,11 +68,12 @@ const VENUES: Venue[] = [
 ]
 
 const METHODS = ['KO/TKO', 'Submission', 'Decision - Unanimous', 'Decision - Split']
+const DRAWS = ['Split Draw', 'Majority Draw', 'Unanimous Draw']
 const CARD_HOURS = 6
 
 /** UFC: a card every Saturday night (UTC early Sunday), every third one a numbered event. */
-export function ufcEvents(ctx: GenContext): EventRow[] {
-  const rows: EventRow[] = []
+export function ufcEvents(ctx: GenContext): EventRow<UfcDetail>[] {
+  const rows: EventRow<UfcDetail>[] = []
   const ufc = sportId('ufc')
   for (let week = weekIndex(ctx.from) - 1; week <= weekIndex(ctx.to); week++) {
     const start = weekStart(week) + 6 * DAY + clock('02:00')
@@ -81,7 +83,7 @@ export function ufcEvents(ctx: GenContext): EventRow[] {
     const count = rng.int(11, 14)
     const pool = rng.shuffle(FIGHTERS)
     const resulted = ctx.now >= start + CARD_HOURS * HOUR
-    const fights = Array.from({ length: count }, (_, i) => {
+    const fights = Array.from({ length: count }, (_, i): Fight => {
       const a = pool[(2 * i) % pool.length]
       const b = pool[(2 * i + 1) % pool.length]
       const aWins = rng.chance(0.5)
@@ -93,7 +95,7 @@ export function ufcEvents(ctx: GenContext): EventRow[] {
           { first_name: a[0], last_name: a[1], winner: resulted && !draw && aWins },
           { first_name: b[0], last_name: b[1], winner: resulted && !draw && !aWins },
         ],
-        ...(resulted ? { winning_method: draw ? 'Draw' : rng.pick(METHODS) } : {}),
+        winning_method: resulted ? rng.pick(draw ? DRAWS : METHODS) : '',
       }
     })
     const main = fights[0].fighters
@@ -102,23 +104,25 @@ export function ufcEvents(ctx: GenContext): EventRow[] {
       ? `UFC ${300 + Math.floor(week / 3) - 960}`
       : `UFC Fight Night: ${mainEvent}`
     const [arena, city, areaSlug, latitude, longitude] = rng.pick(VENUES)
-    const row = emptyEvent({
-      id: hexId('event', 'ufc', week),
-      sport_id: ufc,
-      competition_id: ufc,
-      start_time: start,
-      name,
-    })
+    const row = emptyEvent(
+      {
+        id: hexId('event', 'ufc', week),
+        sport_id: ufc,
+        competition_id: ufc,
+        start_time: start,
+        name,
+      },
+      {
+        main_event: mainEvent,
+        fight_count: count,
+        is_resulted: resulted,
+        venue: { name: arena, city, latitude, longitude },
+        fights,
+      },
+    )
     row.area_id = areaBySlug(areaSlug).id
     row.venue_name = arena
     row.status = resulted ? 'Played' : ctx.now >= start ? 'Playing' : 'Fixture'
-    row.detail = {
-      main_event: mainEvent,
-      fight_count: count,
-      is_resulted: resulted,
-      venue: { name: arena, city, latitude, longitude },
-      fights,
-    }
     rows.push(row)
   }
   return rows

@@ -1,70 +1,35 @@
 import type { Database, Statement } from 'better-sqlite3'
-import type { EventRow as GeneratedEventRow } from '../../seed/types'
+import {
+  COMPETITION_COLUMNS,
+  TEAM_COLUMNS,
+  type AreaRow,
+  type CompetitionRow,
+  type EventRow,
+  type TeamRow,
+  type VenueRow,
+} from '../rows'
+import type { SportRef } from './types'
 
-export interface SportRow {
-  id: string
-  slug: string
-  name: string
-}
-
-export interface AreaRow {
-  id: string
-  name: string
-  slug: string
-}
-
-export interface CompetitionRow {
-  id: string
-  sport_id: string
-  name: string
-  slug: string
-  format: string
-  display_order: number
-  info: string
-  area_id: string
-  area_name: string
-  area_slug: string
-}
-
-export interface TeamRow {
-  id: string
-  sport_id: string
-  name: string
-  short_name: string
-  official_name: string
-  city: string | null
-  founded: number | null
-  venue_name: string | null
-  website: string | null
-  telephone: string | null
-  email: string | null
-  area_id: string
-  area_name: string
-  area_slug: string
-}
-
-/** An events row as stored: the generated row with its flags and JSON columns as SQLite keeps them. */
-export type EventRow = Omit<GeneratedEventRow, 'has_lineups' | 'detail' | 'pinned'> & {
-  has_lineups: number
-  detail: string
-  summary: string
-}
+/** An earlier result as a side's form reads it. */
+export type FormRow = Pick<
+  EventRow,
+  'id' | 'sport_id' | 'competition_id' | 'home_id' | 'away_id' | 'start_time' | 'status' | 'summary'
+>
 
 export interface Follows {
   competitions: Set<string>
   teams: Set<string>
 }
 
-const COMPETITION_COLUMNS = `c.id, c.sport_id, c.name, c.slug, c.format, c.display_order, c.info,
-  a.id AS area_id, a.name AS area_name, a.slug AS area_slug`
-const TEAM_COLUMNS = `t.id, t.sport_id, t.name, t.short_name, t.official_name, t.city, t.founded,
-  t.venue_name, t.website, t.telephone, t.email, a.id AS area_id, a.name AS area_name,
-  a.slug AS area_slug`
+// What a side's form reads of an earlier result: its list record and when it was played.
+const FORM_COLUMNS = `id, sport_id, competition_id, home_id, away_id, start_time, status, summary`
 
 /** Read-only access to the sports tables for the page endpoints; prepared once per database. */
 export class PagesRepository {
-  private readonly sport: Statement<[string], SportRow>
+  private readonly sport: Statement<[string], SportRef>
   private readonly area: Statement<[string], AreaRow>
+  private readonly venue: Statement<[string], VenueRow>
+  private readonly teamForm: Statement<[{ team: string; before: number; count: number }], FormRow>
   private readonly competition: Statement<[string], CompetitionRow>
   private readonly team: Statement<[string], TeamRow>
   private readonly event: Statement<[string], EventRow>
@@ -78,6 +43,16 @@ export class PagesRepository {
   constructor(db: Database) {
     this.sport = db.prepare('SELECT id, slug, name FROM sports WHERE id = ? AND active = 1')
     this.area = db.prepare('SELECT id, name, slug FROM areas WHERE id = ?')
+    this.venue = db.prepare(
+      'SELECT id, name, city, capacity, latitude, longitude FROM venues WHERE id = ?',
+    )
+    // Each side of the OR walks its own index newest first, so only a few rows are read.
+    const form = (column: string) =>
+      `SELECT * FROM (SELECT ${FORM_COLUMNS} FROM events WHERE ${column} = @team
+        AND start_time < @before AND status = 'Played' ORDER BY start_time DESC LIMIT @count)`
+    this.teamForm = db.prepare(
+      `${form('home_id')} UNION ALL ${form('away_id')} ORDER BY start_time DESC, id LIMIT @count`,
+    )
     this.competition = db.prepare(
       `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id WHERE c.id = ?`,
     )
@@ -108,12 +83,21 @@ export class PagesRepository {
     this.follows = db.prepare('SELECT kind, item_id FROM follows WHERE user_id = ?')
   }
 
-  sportById(id: string): SportRow | undefined {
+  sportById(id: string): SportRef | undefined {
     return this.sport.get(id)
   }
 
   areaById(id: string): AreaRow | undefined {
     return this.area.get(id)
+  }
+
+  venueById(id: string): VenueRow | undefined {
+    return this.venue.get(id)
+  }
+
+  /** The team's latest results before a time, the most recent first. */
+  latestResultsOfTeam(teamId: string, before: number, count: number): FormRow[] {
+    return this.teamForm.all({ team: teamId, before, count })
   }
 
   competitionById(id: string): CompetitionRow | undefined {

@@ -2,9 +2,11 @@ import type { Database } from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../../db'
 import { seedSportsData } from '../../seed'
-import { rugbyPoints } from './matchRules'
+import { weekIndex } from '../../seed/time'
+import { rugbyPoints } from '../../seed/facts/matchRules'
 import { PagesService } from './service'
-import type { EventSummary, Fight, TimeEntry, TimelineItem } from './types'
+import type { Fight, TimeEntry, TimelineItem } from '../documents'
+import type { EventSummary } from './types'
 
 // The pages over the generated data as the server seeds it: the details must agree with the
 // summaries the feeds show, and between them cover every kind of item the pages can show.
@@ -61,7 +63,7 @@ function points(item: TimelineItem, slug: string): number {
   return { TRY: p.try, CON: p.conversion, PEN: p.penalty, DRO: p.dropGoal }[item.code] ?? 0
 }
 
-describe('generated event details', () => {
+describe('event details of the seeded data', () => {
   it('add up to the scores the summaries show', () => {
     const wrong: string[] = []
     for (const { summary, detail } of details) {
@@ -117,6 +119,56 @@ describe('generated event details', () => {
     }
   })
 
+  it('decide every bout of a card that is over, a few as draws, and none before', () => {
+    const bouts = details
+      .filter(({ detail }) => detail.sport.slug === 'ufc')
+      .flatMap(({ detail }) =>
+        (detail.event.fights ?? []).map((fight) => ({ status: detail.event.status, fight })),
+      )
+    const winners = (fight: Fight) => fight.fighters.filter((f) => f.winner).length
+    for (const { status, fight } of bouts) {
+      if (status === 'Played') {
+        expect(fight.winning_method).not.toBe('')
+        const draw = fight.winning_method.endsWith('Draw')
+        expect(winners(fight)).toBe(draw ? 0 : 1)
+      } else {
+        expect([winners(fight), fight.winning_method]).toEqual([0, ''])
+      }
+    }
+  })
+
+  it('name a golf winner on every round once the tournament is decided, and only then', () => {
+    const rounds = db
+      .prepare(
+        `SELECT e.competition_id, e.name, e.start_time, e.status, e.detail FROM events e
+          JOIN sports s ON s.id = e.sport_id WHERE s.slug = 'golf' ORDER BY e.start_time`,
+      )
+      .all() as Array<{
+      competition_id: string
+      name: string
+      start_time: number
+      status: string
+      detail: string
+    }>
+    const byTournament = new Map<string, Array<{ status: string; winner?: string }>>()
+    for (const round of rounds) {
+      const key = `${round.competition_id}:${weekIndex(round.start_time)}`
+      const list = byTournament.get(key) ?? []
+      list.push({ status: round.status, winner: JSON.parse(round.detail).winning_player })
+      byTournament.set(key, list)
+    }
+    let decided = 0
+    for (const list of byTournament.values()) {
+      const winners = new Set(list.map((r) => r.winner))
+      expect(winners.size).toBe(1)
+      if (list.some((r) => r.winner)) {
+        decided++
+        expect(list.every((r) => r.status === 'Played')).toBe(true)
+      }
+    }
+    expect(decided).toBeGreaterThan(0)
+  })
+
   it('classify motorsport sessions that have run, and only those', () => {
     const sessions = details.filter(({ detail }) => detail.sport.slug === 'motorsport')
     for (const { detail } of sessions) {
@@ -126,7 +178,7 @@ describe('generated event details', () => {
   })
 })
 
-describe('generated competition pages', () => {
+describe('competition pages of the seeded data', () => {
   it('have a racecourse with exactly three meetings to come', () => {
     const courses = db
       .prepare(

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
 import { HttpError } from '../../errors'
-import { COMPETITIONS } from '../../seed/catalogue'
-import { buildEventDetail, parseJson } from './eventDetail'
-import { racecourseFacts, type RacecourseFacts } from './horseRacing'
+import { COMPETITIONS } from '../../seed/catalogue/competitions'
+import { kindOf, type CompetitionPageInput, type Listed } from '../kinds/index'
+import { FLAG, spliceFlags, type StoredSummary } from '../splice'
+import { buildEventDetail, venueRecord } from './eventDetail'
 import {
   leagueTable,
   seasonStart,
@@ -11,45 +12,34 @@ import {
   type LeagueTable,
   type PlayedMatch,
 } from './leagueTable'
-import {
-  raceWinner,
-  rosterFor,
-  rosterFromTimes,
-  sessionTimes,
-  standings,
-  type Driver,
-  type Standings,
-} from './motorsport'
-import {
-  PagesRepository,
-  type CompetitionRow,
-  type EventRow,
-  type Follows,
-  type SportRow,
-  type TeamRow,
-} from './repository'
-import { listRow, summaryOf, type ListRow } from './summaries'
-import type { EventSummary, RankingRow } from './types'
-import { cardFor } from './ufc'
-import { venueFor } from './venue'
+import type { CompetitionRow, EventRow, TeamRow } from '../rows'
+import { PagesRepository, type Follows } from './repository'
+import type { SportRef } from './types'
+import { listRecord, listRow, summaryOf, type ListRow } from './summaries'
 
 const LEAGUE_COMPETITIONS = new Set(
   COMPETITIONS.filter((c) => c.plan === 'league').map((c) => c.id),
 )
-const PAGE_LIST_LENGTH = { team: 3, competition: 5 }
+/** Fixtures and results the team page shows of each. */
+const PAGE_LIST_LENGTH = 3
+/** Results a side's form shows. */
+const FORM_LENGTH = 6
 
 function notFound(what: string): HttpError {
   return new HttpError(404, `${what} not found`)
 }
 
-interface Listed {
-  row: EventRow
-  summary: EventSummary
-}
+/** Event pages kept as JSON text, at most this many. */
+const CACHED_EVENT_PAGES = 2000
 
 /** The event, team and competition pages, read from the generated data for one signed-in user. */
 export class PagesService {
   private readonly repo: PagesRepository
+  /**
+   * Event pages as JSON text with the follow flags of the sides as placeholders; they change
+   * only when the data is regenerated.
+   */
+  private readonly eventPages = new Map<string, StoredSummary>()
 
   constructor(
     db: Database,
@@ -62,19 +52,19 @@ export class PagesService {
     return Math.floor(this.clock() / 1000)
   }
 
-  private sport(sportId: string): SportRow {
+  private sport(sportId: string): SportRef {
     const sport = this.repo.sportById(sportId)
     if (!sport) throw notFound('Sport')
     return sport
   }
 
-  private competitionOf(sport: SportRow, competitionId: string): CompetitionRow {
+  private competitionOf(sport: SportRef, competitionId: string): CompetitionRow {
     const competition = this.repo.competitionById(competitionId)
     if (!competition || competition.sport_id !== sport.id) throw notFound('Competition')
     return competition
   }
 
-  private teamOf(sport: SportRow, teamId: string): TeamRow {
+  private teamOf(sport: SportRef, teamId: string): TeamRow {
     const team = this.repo.teamById(teamId)
     if (!team || team.sport_id !== sport.id) throw notFound('Team')
     return team
@@ -104,28 +94,61 @@ export class PagesService {
     return events.map(({ row, summary }) => listRow(row, summary, teams, forTeam))
   }
 
+  /** The event page as JSON text, built once per event and given the user's follow flags. */
+  eventText(sportId: string, eventId: string, userId: string | undefined): string {
+    const key = `${sportId}|${eventId}`
+    let page = this.eventPages.get(key)
+    if (!page) {
+      const { row, answer } = this.eventAnswer(sportId, eventId, this.repo.followsOf(undefined))
+      const event = answer.event as { home?: Record<string, unknown>; away?: typeof answer.event }
+      if (event.home) event.home.is_preferenced = FLAG.home
+      if (event.away) event.away.is_preferenced = FLAG.away
+      page = { ...row, summary: JSON.stringify(answer) }
+      if (this.eventPages.size >= CACHED_EVENT_PAGES) {
+        const oldest = this.eventPages.keys().next().value
+        if (oldest !== undefined) this.eventPages.delete(oldest)
+      }
+      this.eventPages.set(key, page)
+    }
+    return spliceFlags(page, this.repo.followsOf(userId))
+  }
+
+  /** Drops the built pages: the data they were built from has been regenerated. */
+  forget(): void {
+    this.eventPages.clear()
+  }
+
   event(sportId: string, eventId: string, userId: string | undefined) {
+    return this.eventAnswer(sportId, eventId, this.repo.followsOf(userId)).answer
+  }
+
+  private eventAnswer(sportId: string, eventId: string, follows: Follows) {
     const sport = this.sport(sportId)
     const row = this.repo.eventById(eventId)
     if (!row || row.sport_id !== sport.id) throw notFound('Event')
     const competition = this.repo.competitionById(row.competition_id)
     if (!competition) throw notFound('Event')
-    const follows = this.repo.followsOf(userId)
     const sideIds = [row.home_id, row.away_id].filter((id) => id !== null)
     const history = new Map(
-      sideIds.map((id) => [id, this.listed(this.repo.eventsOfTeam(id), follows)]),
+      sideIds.map((id) => [
+        id,
+        this.repo
+          .latestResultsOfTeam(id, row.start_time, FORM_LENGTH)
+          .map((result) => ({ row: result, summary: listRecord(result, follows) })),
+      ]),
     )
-    const roster = sport.slug === 'motorsport' ? this.rosterOf(competition) : undefined
-    return buildEventDetail({
-      roster,
+    const answer = buildEventDetail({
       row,
       summary: summaryOf(row, follows),
-      sport,
+      sport: { ...sport, kind: kindOf(sport.id).kind },
       competition,
       area: row.area_id ? this.repo.areaById(row.area_id) : undefined,
+      venue: row.venue_id ? this.repo.venueById(row.venue_id) : undefined,
       teams: this.repo.teams(sideIds),
       history,
     })
+    const { competition_id, home_id, away_id } = row
+    return { row: { competition_id, home_id, away_id }, answer }
   }
 
   private teamHeader(team: TeamRow) {
@@ -145,9 +168,8 @@ export class PagesService {
         table: tableWindow(this.table(sport, c).rows, team.id),
       }))
       .filter((entry) => entry.table.length > 0)
-    const venue = team.venue_name
-      ? venueFor(team.venue_name, sport.slug, team.area_slug, team.city ?? undefined)
-      : undefined
+    const stored = team.venue_id ? this.repo.venueById(team.venue_id) : undefined
+    const venue = stored ? venueRecord(stored) : undefined
     return {
       team: {
         ...this.teamHeader(team),
@@ -161,8 +183,8 @@ export class PagesService {
           founded: team.founded,
         }),
         tables,
-        next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH.team), team.id),
-        latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH.team), team.id),
+        next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH), team.id),
+        latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH), team.id),
       },
       sport,
       area: { id: team.area_id, name: team.area_name, slug: team.area_slug },
@@ -185,7 +207,7 @@ export class PagesService {
   }
 
   /** League table from the competition's played matches; empty for competitions without one. */
-  private table(sport: SportRow, competition: CompetitionRow): LeagueTable {
+  private table(sport: SportRef, competition: CompetitionRow): LeagueTable {
     if (!LEAGUE_COMPETITIONS.has(competition.id)) return { rows: [] }
     const events = this.repo.eventsOfCompetition(competition.id)
     const since = seasonStart(events, this.nowSeconds())
@@ -207,128 +229,42 @@ export class PagesService {
     )
   }
 
-  /** The championship's field as the generator stored it with its sessions, else our own. */
-  private rosterOf(competition: CompetitionRow, rows?: EventRow[]): Driver[] {
-    for (const row of rows ?? this.repo.eventsOfCompetition(competition.id)) {
-      const roster = rosterFromTimes(parseJson<{ times?: unknown }>(row.detail)?.times)
-      if (roster) return roster
-    }
-    return rosterFor(competition.id)
-  }
-
-  private championshipStandings(
+  /** What a competition page of any kind is built from, for one user. */
+  private pageInput(
+    sport: SportRef,
     competition: CompetitionRow,
-  ): Standings & { last_updated?: number } {
-    const roster = this.rosterOf(competition)
-    const races = this.repo
-      .eventsOfCompetition(competition.id)
-      .filter((r) => r.status === 'Played' && sessionName(r) === 'Race')
-    const result = standings(
-      roster,
-      races.map((r) => sessionTimes(r.id, 'Race', roster, r.status)),
-    )
-    const last = races.at(-1)
-    return last ? { ...result, last_updated: last.start_time } : result
+    userId: string | undefined,
+  ): CompetitionPageInput {
+    const follows = this.repo.followsOf(userId)
+    const events = this.listed(this.repo.eventsOfCompetition(competition.id), follows)
+    const { fixtures, results } = this.split(events)
+    return {
+      sport,
+      area: { id: competition.area_id, name: competition.area_name, slug: competition.area_slug },
+      competition,
+      is_preferenced: follows.competitions.has(competition.id),
+      events,
+      fixtures,
+      results,
+      areaById: (id) => this.repo.areaById(id),
+      listRows: (events) => this.rows(events),
+      isLeague: LEAGUE_COMPETITIONS.has(competition.id),
+      leagueTable: () => this.table(sport, competition),
+    }
   }
 
   competition(sportId: string, competitionId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const follows = this.repo.followsOf(userId)
-    const is_preferenced = follows.competitions.has(competition.id)
-    const area = {
-      id: competition.area_id,
-      name: competition.area_name,
-      slug: competition.area_slug,
-    }
-    const events = this.listed(this.repo.eventsOfCompetition(competition.id), follows)
-    const { fixtures, results } = this.split(events)
-    const head = { sport, area }
-    switch (sport.slug) {
-      case 'golf':
-        return {
-          ...head,
-          tour: { id: competition.id, name: competition.name },
-          is_preferenced,
-          fixtures: this.golfRows(fixtures),
-        }
-      case 'horse-racing': {
-        const course = this.racecourse(competition)
-        return {
-          ...head,
-          id: competition.id,
-          is_preferenced,
-          venue: course.venue,
-          info: course.info,
-          fixtures: fixtures.map(({ summary }) => ({ ...summary })),
-        }
-      }
-      case 'ufc':
-        return {
-          ...head,
-          is_preferenced,
-          fixtures: this.ufcRows(fixtures),
-          results: this.ufcRows(results),
-        }
-      case 'motorsport': {
-        const table = this.championshipStandings(competition)
-        const roster = this.rosterOf(
-          competition,
-          events.map((e) => e.row),
-        )
-        const races = (list: Listed[]) => list.filter(({ row }) => sessionName(row) === 'Race')
-        const upcoming = races(fixtures)
-        return {
-          ...head,
-          championship: {
-            id: competition.id,
-            name: competition.name,
-            is_preferenced,
-            tables: {
-              driver: table.driver.slice(0, 3),
-              constructors: table.constructors.slice(0, 3),
-            },
-            schedule: upcoming.map(({ row, summary }) => this.raceRow(row, summary)),
-            results: races(results).map(({ row, summary }) => {
-              const winner = raceWinner(sessionTimes(row.id, 'Race', roster, row.status))
-              return { ...this.raceRow(row, summary), ...(winner ? { winner } : {}) }
-            }),
-          },
-          fixtures: upcoming.map(({ summary }) => ({ ...summary })),
-        }
-      }
-      default: {
-        const table = this.table(sport, competition)
-        return {
-          ...head,
-          competition: {
-            id: competition.id,
-            name: competition.name,
-            is_preferenced,
-            top_six: table.rows.slice(0, 6),
-            next_fixtures: this.rows(fixtures.slice(0, PAGE_LIST_LENGTH.competition)),
-            latest_results: this.rows(results.slice(0, PAGE_LIST_LENGTH.competition)),
-          },
-        }
-      }
-    }
+    return kindOf(sport.id).competitionPage(this.pageInput(sport, competition, userId))
   }
 
   competitionFixtures(sportId: string, competitionId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const events = this.listed(
-      this.repo.eventsOfCompetition(competition.id),
-      this.repo.followsOf(userId),
-    )
-    const { fixtures } = this.split(events)
-    const area = {
-      id: competition.area_id,
-      name: competition.area_name,
-      slug: competition.area_slug,
-    }
-    const rows = sport.slug === 'golf' ? this.golfRows(fixtures) : this.rows(fixtures)
-    return { name: competition.name, sport, area, fixtures: rows }
+    const input = this.pageInput(sport, competition, userId)
+    const fixtures = kindOf(sport.id).fixtureRows(input)
+    return { name: competition.name, sport, area: input.area, fixtures }
   }
 
   competitionResults(sportId: string, competitionId: string, userId: string | undefined) {
@@ -344,81 +280,14 @@ export class PagesService {
   competitionTable(sportId: string, competitionId: string) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const area = {
-      id: competition.area_id,
-      name: competition.area_name,
-      slug: competition.area_slug,
-    }
-    let table: {
-      table?: RankingRow[]
-      driver?: Standings['driver']
-      constructors?: Standings['constructors']
-      last_updated?: number
-    } = {}
-    if (sport.slug === 'motorsport') {
-      table = this.championshipStandings(competition)
-    } else if (LEAGUE_COMPETITIONS.has(competition.id)) {
-      const league = this.table(sport, competition)
-      table = { table: league.rows, ...optional({ last_updated: league.last_updated }) }
-    }
-    return { competition: { id: competition.id, name: competition.name }, area, sport, table }
-  }
-
-  private racecourse(competition: CompetitionRow): RacecourseFacts {
-    let stored: Partial<RacecourseFacts> | undefined
-    try {
-      stored = JSON.parse(competition.info) as Partial<RacecourseFacts>
-    } catch {
-      stored = undefined
-    }
-    return racecourseFacts(competition.name, stored?.venue?.city, stored)
-  }
-
-  private golfRows(events: Listed[]) {
-    const areas = new Map<string, { id: string; name: string; slug: string } | undefined>()
-    return events.map(({ row, summary }) => {
-      const areaId = row.area_id
-      if (areaId && !areas.has(areaId)) areas.set(areaId, this.repo.areaById(areaId))
-      const area = summary.area ?? (areaId ? areas.get(areaId) : undefined)
-      return {
-        ...summary,
-        round_name: summary.round_name ?? row.round_name,
-        ...(area ? { area } : {}),
-      }
-    })
-  }
-
-  private ufcRows(events: Listed[]) {
-    return events.map(({ row, summary }) => ({
-      ...summary,
-      ...(row.venue_name ? { venue_name: row.venue_name } : {}),
-      fights: cardFor(
-        row.id,
-        parseJson<{ fights?: unknown }>(row.detail)?.fights,
-        summary.fight_count ?? 0,
-        summary.main_event,
-        row.status,
-      ),
-    }))
-  }
-
-  private raceRow(row: EventRow, summary: EventSummary) {
-    const area = summary.area ?? (row.area_id ? this.repo.areaById(row.area_id) : undefined)
+    const input = this.pageInput(sport, competition, undefined)
+    const table = kindOf(sport.id).table(input)
     return {
-      id: row.id,
-      start_time: row.start_time,
-      name: summary.round_name ?? row.round_name ?? row.name,
-      ...(area ? { area: { id: area.id, name: area.name, slug: area.slug } } : {}),
+      competition: { id: competition.id, name: competition.name },
+      area: input.area,
+      sport,
+      table,
     }
-  }
-}
-
-function sessionName(row: EventRow): string | undefined {
-  try {
-    const summary = JSON.parse(row.summary.replace(/"?@([CHAD])"?/g, 'false')) as EventSummary
-    return summary.session_name
-  } catch {
-    return undefined
   }
 }
 

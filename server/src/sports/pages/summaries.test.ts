@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { EventRow, Follows } from './repository'
+import type { EventRow } from '../rows'
+import type { Follows } from './repository'
 import { lastSix, outcomeFor, summaryOf } from './summaries'
-import { match, side } from './testFactories'
+import { match, side } from '../test/factories'
 import type { EventSummary } from './types'
 
 const H = 'h'.repeat(24)
@@ -35,6 +36,7 @@ function row(summary: string, overrides: Partial<EventRow> = {}): EventRow {
     away_penalties: null,
     has_lineups: 0,
     venue_name: null,
+    venue_id: null,
     detail: '{}',
     summary,
     ...overrides,
@@ -46,15 +48,15 @@ const follows = (teams: string[], competitions: string[] = []): Follows => ({
   competitions: new Set(competitions),
 })
 
-describe('stored summaries', () => {
-  const stored = (quote: string) =>
+describe('stored summaries of crafted rows', () => {
+  const stored = (quote = '"') =>
     `{"id":"e1","start_time":100,"name":"Chelsea @C fans","competition":{"id":"c1","name":"L",` +
     `"is_preferenced":${quote}@C${quote}},"home":{"id":"${H}","name":"Home","is_preferenced":` +
     `${quote}@H${quote}},"away":{"id":"${A}","name":"Away","is_preferenced":${quote}@A${quote}},` +
     `"is_double_preference":${quote}@D${quote}}`
 
-  it.each(['', '"'])('writes the follow flags in (placeholders quoted: %j)', (quote) => {
-    const summary = summaryOf(row(stored(quote)), follows([H], ['c1']))
+  it('writes the follow flags in, whatever the names read', () => {
+    const summary = summaryOf(row(stored()), follows([H], ['c1']))
     expect(summary).toMatchObject({
       name: 'Chelsea @C fans',
       competition: { is_preferenced: true },
@@ -62,7 +64,7 @@ describe('stored summaries', () => {
       away: { is_preferenced: false },
       is_double_preference: false,
     })
-    expect(summaryOf(row(stored(quote)), follows([H, A])).is_double_preference).toBe(true)
+    expect(summaryOf(row(stored()), follows([H, A])).is_double_preference).toBe(true)
   })
 
   it('falls back to the columns when the stored record does not parse', () => {

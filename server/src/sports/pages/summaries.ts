@@ -1,37 +1,24 @@
-import type { EventRow, Follows, TeamRow } from './repository'
+import { spliceFlags, type StoredSummary } from '../splice'
+import type { EventRow, TeamRow } from '../rows'
+import type { Follows } from './repository'
 import type { EventSummary, LastSixEntry, SideSummary } from './types'
+
+/** The stored list record of a row read for its summary alone, the user's flags written in. */
+export function listRecord(row: StoredSummary, follows: Follows): EventSummary {
+  return JSON.parse(spliceFlags(row, follows)) as EventSummary
+}
 
 /** The stored list record with the user's flags written in, exactly as the feeds serve it. */
 export function summaryOf(row: EventRow, follows: Follows): EventSummary {
-  const homeFollowed = row.home_id !== null && follows.teams.has(row.home_id)
-  const awayFollowed = row.away_id !== null && follows.teams.has(row.away_id)
-  const flags: Record<string, boolean> = {
-    C: follows.competitions.has(row.competition_id),
-    H: homeFollowed,
-    A: awayFollowed,
-    D: homeFollowed && awayFollowed,
-  }
   try {
-    const text = row.summary.replace(
-      /:\s*"?@([CHAD])"?(?=\s*[,}\]])/g,
-      (_, flag: string) => `:${String(flags[flag])}`,
-    )
-    const parsed = JSON.parse(text) as EventSummary
-    if (parsed && typeof parsed === 'object' && parsed.id === row.id)
-      return withFlags(parsed, flags)
+    const parsed = JSON.parse(spliceFlags(row, follows)) as EventSummary
+    if (parsed && typeof parsed === 'object' && parsed.id === row.id) return parsed
   } catch {
     // A summary that does not parse is rebuilt from the columns below.
   }
-  return fromColumns(row, flags)
-}
-
-/** The follow flags from the user's follows, whatever the stored record held. */
-function withFlags(summary: EventSummary, flags: Record<string, boolean>): EventSummary {
-  if (summary.competition) summary.competition.is_preferenced = flags.C
-  if (summary.home) summary.home.is_preferenced = flags.H
-  if (summary.away) summary.away.is_preferenced = flags.A
-  if (summary.home && summary.away) summary.is_double_preference = flags.D
-  return summary
+  const home = row.home_id !== null && follows.teams.has(row.home_id)
+  const away = row.away_id !== null && follows.teams.has(row.away_id)
+  return fromColumns(row, { H: home, A: away })
 }
 
 function fromColumns(row: EventRow, flags: Record<string, boolean>): EventSummary {
@@ -111,7 +98,7 @@ export function outcomeFor(summary: EventSummary, teamId: string): 'W' | 'D' | '
 export function lastSix(
   teamId: string,
   before: number,
-  history: Array<{ row: EventRow; summary: EventSummary }>,
+  history: Array<{ row: Pick<EventRow, 'status' | 'start_time'>; summary: EventSummary }>,
 ): LastSixEntry[] {
   return history
     .filter(({ row }) => row.status === 'Played' && row.start_time < before)

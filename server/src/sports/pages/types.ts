@@ -54,74 +54,12 @@ export interface EventSummary {
   fight_count?: number
 }
 
-export interface Player {
-  number: number
-  name: string
-}
-
-export interface LineupPlayer extends Player {
-  substituted: boolean
-}
-
-export interface Lineup {
-  starting: LineupPlayer[]
-  bench: LineupPlayer[]
-}
-
-export type TimelineType = 'goal' | 'booking' | 'sub' | 'penalty_miss' | 'penalty_shootout'
-
-export interface TimelineItem {
-  type: TimelineType
-  code: string
-  team_id: string
-  minute: number
-  minute_extra: number
-  name?: string
-  assist?: string
-  on?: Player
-  off?: Player
-}
-
 export interface LastSixEntry {
   start_time: number
   competition: string
   score: string
   opponent: string
   result: string
-}
-
-/** A driver's country: the slug names the flag; id and name where the area is ours. */
-export interface DriverArea {
-  slug: string
-  id?: string
-  name?: string
-}
-
-export interface TimeEntry {
-  position: number
-  dnf: boolean
-  dnf_reason: string | null
-  driver: { number: number; first_name: string; last_name: string; area: DriverArea }
-  team: string
-  time: {
-    hours: number | null
-    minutes: number | null
-    seconds: number | null
-    milliseconds: number | null
-  }
-}
-
-export interface Fighter {
-  first_name: string
-  last_name: string
-  winner: boolean
-}
-
-export interface Fight {
-  weight_class?: string
-  is_main_event: boolean
-  fighters: [Fighter, Fighter]
-  winning_method: string
 }
 
 export interface RankingRow {

@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+
+// Every screen of the screen map, read from its source so that a new screen is covered too:
+// paths beginning with "/" are outside the side-menu frame, the others sit under "/app/".
+function screenPatterns(): string[] {
+  const source = readFileSync(new URL('../src/app/screens.ts', import.meta.url), 'utf8')
+  return [...source.matchAll(/\bpath:\s*'([^']+)'/g)].map(([, path]) =>
+    path.startsWith('/') ? path : `/app/${path}`,
+  )
+}
+
+interface Ids {
+  date: string
+  sport_id: string
+  event_id: string
+  area_id: string
+  competition_id: string
+  team_id: string
+}
+
+interface FeedGroup {
+  id: string
+  events: Array<{
+    id: string
+    area?: { id: string }
+    competition?: { id: string }
+    home?: { id: string }
+  }>
+}
+
+/** Real ids from the month feed, so that the pages with parameters load real data. */
+async function realIds(page: Page): Promise<Ids> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kiv.token') ?? 'null'))
+  const now = new Date()
+  const feed = (await (
+    await page.request.get(
+      `/api/sports/events?month=${now.getMonth() + 1}&year=${now.getFullYear()}&utc_offset=0`,
+      { headers: { 'X-Auth': token } },
+    )
+  ).json()) as FeedGroup[]
+  for (const group of feed) {
+    const event = group.events.find((e) => e.area && e.competition && e.home)
+    if (event) {
+      return {
+        date: now.toISOString().slice(0, 10),
+        sport_id: group.id,
+        event_id: event.id,
+        area_id: event.area!.id,
+        competition_id: event.competition!.id,
+        team_id: event.home!.id,
+      }
+    }
+  }
+  throw new Error('The month feed holds no team event')
+}
+
+/** The address of every screen of the screen map, its parameters filled with real ids. */
+export async function everyScreenUrl(page: Page): Promise<string[]> {
+  const ids = await realIds(page)
+  return screenPatterns().map((pattern) =>
+    pattern.replace(/:(\w+)/g, (_match, name: keyof Ids) => ids[name]),
+  )
+}
