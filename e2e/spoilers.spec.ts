@@ -16,6 +16,8 @@ interface FeedSide {
 interface FeedEvent {
   id: string
   start_time: number
+  area?: { name?: string }
+  competition?: { name?: string }
   status?: string
   home?: FeedSide
   away?: FeedSide
@@ -25,6 +27,11 @@ interface FeedEvent {
 interface ScoredEvent {
   id: string
   day: number
+  /** The local date, "YYYY-MM-DD", and the names Today's lists lead to it by. */
+  date: string
+  sport: string
+  area: string
+  competition: string
   /** What a row reads when it shows the scores: each side's score before its name. */
   shown: RegExp[]
 }
@@ -39,14 +46,20 @@ function scoreOf(side: FeedSide | undefined): number | null | undefined {
 
 /** The feed's played and scored live matches, from the month answer itself. */
 async function scoredEvents(response: Response): Promise<ScoredEvent[]> {
-  const feed = (await response.json()) as Array<{ events?: Array<FeedEvent | null> }>
+  const feed = (await response.json()) as Array<{
+    name?: string
+    events?: Array<FeedEvent | null>
+  }>
+  const dateOf = (seconds: number) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(seconds * 1000)
   const dayOf = (seconds: number) =>
     Number(
       new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, day: 'numeric' }).format(seconds * 1000),
     )
   return feed
-    .flatMap((group) => group.events ?? [])
-    .filter((event): event is FeedEvent => event !== null)
+    .flatMap((group) =>
+      (group.events ?? []).flatMap((event) => (event ? [{ ...event, sport: group.name }] : [])),
+    )
     .filter(
       (event) =>
         event.home?.name &&
@@ -56,6 +69,10 @@ async function scoredEvents(response: Response): Promise<ScoredEvent[]> {
     .map((event) => ({
       id: event.id,
       day: dayOf(event.start_time),
+      date: dateOf(event.start_time),
+      sport: event.sport ?? '',
+      area: event.area?.name ?? '',
+      competition: event.competition?.name ?? '',
       shown: [event.home!, event.away!]
         .filter((side) => scoreOf(side) != null)
         .map((side) => new RegExp(`(^|\\D)${scoreOf(side)}\\s*${escaped(side.name!)}`)),
@@ -73,8 +90,39 @@ async function violations(page: Page): Promise<string[]> {
 const isMonthRequest = (response: Response) =>
   new URL(response.url()).pathname === '/api/sports/events'
 
+/** The event's card on the screen on show (the diary's day list or a Today list). */
 const cardOf = (page: Page, event: ScoredEvent): Locator =>
-  page.locator(`.kiv-events a[href$="/events/${event.id}"]`)
+  page.locator('.kiv-view:visible').locator(`a[href$="/events/${event.id}"]`)
+
+/** A row of a Today list by its exact name. */
+function todayRow(page: Page, name: string): Locator {
+  const exact = new RegExp(`^\\s*${escaped(name)}\\s*$`)
+  return page
+    .locator('.kiv-view:visible .kiv-today-row')
+    .filter({ has: page.locator('.kiv-today-row__name', { hasText: exact }) })
+}
+
+/**
+ * Today's cards of the event's date down to its competition, reached inside the running app as
+ * a user does: the menu, the day arrows back to the date, then sport, area and competition.
+ */
+async function openTodayCards(page: Page, event: ScoredEvent): Promise<void> {
+  await openMenuEntry(page, "Today's Sport")
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(SERVER_NOW)
+  const daysBack = (Date.parse(today) - Date.parse(event.date)) / 86_400_000
+  for (let step = 0; step < daysBack; step++) {
+    await page.getByRole('button', { name: 'Previous day' }).click()
+  }
+  await expect(page).toHaveURL(new RegExp(`/app/today/${event.date}$`))
+  await todayRow(page, event.sport).click()
+  const areas = page.getByText('Select an area')
+  await expect(cardOf(page, event).or(areas)).toBeVisible()
+  if (await areas.isVisible()) {
+    await todayRow(page, event.area).click()
+    await todayRow(page, event.competition).click()
+  }
+  await expect(cardOf(page, event)).toBeVisible()
+}
 
 const hideScores = (page: Page) =>
   page.getByRole('navigation', { name: 'Menu' }).getByRole('switch', { name: 'Hide Scores' })
@@ -109,7 +157,7 @@ async function expectShown(page: Page, event: ScoredEvent): Promise<void> {
   for (const shown of event.shown) await expect(card).toHaveText(shown)
 }
 
-test('spoiler-safe mode: no score on the diary or search, one reveal for the run, kept across sign-outs', async ({
+test('spoiler-safe mode: no score on the diary, search or Today, one reveal for the run, kept across sign-outs', async ({
   page,
 }) => {
   await page.clock.setFixedTime(SERVER_NOW)
@@ -118,7 +166,9 @@ test('spoiler-safe mode: no score on the diary or search, one reveal for the run
   const scored = await scoredEvents(await month)
   const days = [...new Set(scored.map((event) => event.day))].sort((a, b) => a - b)
   expect(days.length).toBeGreaterThan(1)
-  const first = scored.find((event) => event.day === days[0])!
+  // The latest day's match: Today's arrows reach back two weeks only.
+  const first = scored.find((event) => event.day === days.at(-1))!
+  const otherDay = days.at(-2)!
   const onDay = (day: number) => scored.filter((event) => event.day === day)
 
   // Off, as on a new device: the rows read the feed's scores (so the checks below can fail).
@@ -141,8 +191,8 @@ test('spoiler-safe mode: no score on the diary or search, one reveal for the run
   for (const other of onDay(first.day).filter((event) => event !== first)) {
     await expectHidden(page, other)
   }
-  await selectDay(page, days[1]!)
-  for (const event of onDay(days[1]!)) await expectHidden(page, event)
+  await selectDay(page, otherDay)
+  for (const event of onDay(otherDay)) await expectHidden(page, event)
   await selectDay(page, first.day)
   await expectShown(page, first)
 
@@ -156,6 +206,18 @@ test('spoiler-safe mode: no score on the diary or search, one reveal for the run
   for (const event of scored) {
     for (const shown of event.shown) await expect(page.locator('main')).not.toHaveText(shown)
   }
+
+  // Today's lists draw the same rows: the revealed event shows there, the others stay hidden.
+  await openTodayCards(page, first)
+  await expectShown(page, first)
+  const playedHere = scored.filter((event) => event.date === first.date && event !== first)
+  for (const event of playedHere) {
+    if (await cardOf(page, event).count()) await expectHidden(page, event)
+  }
+  // Only the revealed card may show score cells.
+  await expect(page.locator('.kiv-view:visible .kiv-event-team__score')).toHaveCount(
+    first.shown.length,
+  )
 
   // A restart keeps the switch but forgets the reveal.
   await page.goto('/app/diary')
