@@ -39,15 +39,16 @@
  *   as a coming card does (fighters with "v", no winner tints) and a `KivHiddenResult` in place
  *   of each result line. KivSession: the classification goes in one
  *   `<KivResult :event-id="id" shape="block">`.
- * - Form badges (KivForm) and results' outcome badges (the result lists):
- *   `<KivResult :event-id="…" shape="badge">` around the badge, and the score text in a
- *   `<KivResult>` of its own. A result row passes its event's id; a form entry has none, so it
- *   passes `formResultKey(side id, entry start_time)` and reveals that entry alone.
- * - Result lists' score boxes: `<KivResult :event-id="row.id">` around each box, or one around
- *   both lines' boxes.
- * - League tables, mini tables and motorsport standings: each in a `KivShowTable`, keyed by
- *   what the table belongs to (for example `competition id` or `championship id:drivers`).
- * - Event rows (diary, Today, team and competition lists): the shared rows in src/shared/events
+ * - Form badges (KivForm) and results' outcome badges (KivOutcomeBadge in KivMatchRow):
+ *   `<KivResult :event-id="…" shape="badge">` around the badge, and the score text (KivForm's
+ *   score line, KivMatchRow's KivScoreBox) in a `<KivResult>` of its own; in a render function,
+ *   `h(KivResult, { eventId: row.id, shape: 'badge' }, () => h(KivOutcomeBadge, …))`. A result
+ *   row passes its event's id; a form entry has none, so it passes
+ *   `formResultKey(side id, entry start_time)` and reveals that entry alone.
+ * - League tables, mini tables and motorsport standings (TableScreen, TeamScreen,
+ *   KivTeamCompetition, KivMotorsport): each in a `KivShowTable`, keyed by what the table belongs
+ *   to (for example the competition id, or "{championship id}:drivers").
+ * - Event rows (the diary, Today): the shared rows in src/shared/events
  *   already hide; use them as they are.
  *
  * Outside an app with services (a view mounted alone in a test), results are always shown.
