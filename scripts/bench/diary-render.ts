@@ -270,6 +270,29 @@ function scrollJank(page: Page): Promise<number> {
   )
 }
 
+/**
+ * The day-switch ratio with "Hide Scores" on: the page restarts with the switch stored, then the
+ * 60-event days are timed against their plain markup as above (the marks in the scores' place).
+ */
+async function hiddenRatio(page: Page): Promise<number> {
+  await page.evaluate(() => localStorage.setItem('kiv.hide_scores', 'true'))
+  await page.reload()
+  await page.locator('.kiv-events').waitFor()
+  const taps: number[] = []
+  const plain: number[] = []
+  for (let round = -1; round < ROUNDS; round++) {
+    for (const day of DAYS) {
+      const tap = await timeDayTap(page, day)
+      const markup = await timePlainMarkup(page)
+      if (round < 0) continue
+      taps.push(tap)
+      plain.push(markup)
+    }
+  }
+  if (!(await page.locator('.kiv-hidden-result').count())) throw new Error('no score was hidden')
+  return median(taps) / median(plain)
+}
+
 async function measureRender(): Promise<Record<string, number>> {
   const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
   try {
@@ -342,6 +365,7 @@ async function measureRender(): Promise<Record<string, number>> {
         'diary.render.big_ms': round(median(big)),
         'diary.render.big_over_small': round(median(big) / median(small)),
         'diary.scroll.janky_pct': round(janky),
+        'diary.render.hidden_ratio': round(await hiddenRatio(page)),
       }
     } finally {
       await browser.close()
@@ -353,6 +377,7 @@ async function measureRender(): Promise<Record<string, number>> {
 
 const BUDGETS: Record<string, number> = {
   'diary.render.ratio': 3,
+  'diary.render.hidden_ratio': 3,
   'diary.render.big_over_small': 1.5,
   'diary.scroll.janky_pct': 5,
 }

@@ -31,6 +31,7 @@ import { LocationService } from '@/shared/location/LocationService'
 import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
+import { SpoilerService } from '@/shared/spoilers/SpoilerService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
 import { TeamService } from '@/team/TeamService'
 import { FixturesService } from '@/team/fixtures/FixturesService'
@@ -80,6 +81,7 @@ export interface Services {
   competitionResults: CompetitionResultsService
   competitionTable: TableService
   today: TodayService
+  spoilers: SpoilerService
 }
 
 export function createServices(
@@ -141,6 +143,7 @@ export function createServices(
   const today = new TodayService(http, () => appState.sports)
   // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
   followChanges.subscribe(() => today.clearCache())
+  const spoilers = new SpoilerService(platform.storage)
 
   return {
     appState,
@@ -181,6 +184,7 @@ export function createServices(
     competitionResults,
     competitionTable,
     today,
+    spoilers,
   }
 }
 

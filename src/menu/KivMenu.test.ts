@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KivMenu from './KivMenu.vue'
 
-const props = { todayUrl: '/app/today/2026-12-23', facebookPageUrl: null, isDiary: false }
+const props = {
+  todayUrl: '/app/today/2026-12-23',
+  facebookPageUrl: null,
+  isDiary: false,
+  hideScores: false,
+}
 const entries = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.kiv-menu__entry').map((entry) => entry.text())
 
@@ -63,4 +68,17 @@ describe('KivMenu', () => {
       [{ kind: 'external', url: 'https://facebook.com/kivora' }],
     ])
   })
+
+  it.each([false, true])(
+    'shows the Hide Scores switch as %s and asks for the other state',
+    async (on) => {
+      const menu = mount(KivMenu, { props: { ...props, hideScores: on } })
+      const toggle = menu.get('[role="switch"]')
+      expect(toggle.text()).toBe('Hide Scores')
+      expect(toggle.attributes('aria-checked')).toBe(String(on))
+      await toggle.trigger('click')
+      expect(menu.emitted('hideScores')).toEqual([[!on]])
+      expect(menu.emitted('select')).toBeUndefined()
+    },
+  )
 })

@@ -29,6 +29,14 @@ export function teamTimeColumn(event: Event): TimeColumn {
   }
 }
 
+/**
+ * The time column while the event's results are hidden: every live state reads "Live!", since
+ * "Pens!", half time of extra time and minutes past 90 tell that the match is level.
+ */
+export function spoilerSafeTimeColumn(event: Event): TimeColumn {
+  return event.status === 'Playing' ? { main: 'Live!' } : teamTimeColumn(event)
+}
+
 function playingTimeColumn(event: Event): TimeColumn {
   if (event.period === 'HT') return { main: 'HT' }
   if (event.period === 'EH') return { main: 'HT', small: '(ET)' }

@@ -1,0 +1,243 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { servicesKey } from '@/app/services'
+import KivEventTeam from '@/shared/events/KivEventTeam.vue'
+import { scored, side, teamEvent } from '@/shared/events/test/events'
+import type { Event } from '@/shared/types'
+import { createTestServices, type TestKit } from '@/test/testServices'
+import KivResult from './KivResult.vue'
+import KivRevealResult from './KivRevealResult.vue'
+import KivShowTable from './KivShowTable.vue'
+import { formResultKey } from './useResultVisibility'
+
+const SECRET = '7'
+
+const played = (id: string, overrides: Partial<Event> = {}): Event =>
+  teamEvent({
+    id,
+    status: 'Played',
+    home: side('Arsenal', scored(7)),
+    away: side('Chelsea', scored(7)),
+    ...overrides,
+  })
+
+/** Each kind of hidden result: how to mount it for an event, and what its revealed form reads. */
+const KINDS: Array<[string, (eventId: string) => Component, string | RegExp]> = [
+  [
+    'a score chip',
+    (id) => defineComponent(() => () => h(KivResult, { eventId: id }, () => SECRET)),
+    SECRET,
+  ],
+  [
+    'an outcome badge',
+    (id) => defineComponent(() => () => h(KivResult, { eventId: id, shape: 'badge' }, () => 'W 7')),
+    'W 7',
+  ],
+  [
+    'a whole section',
+    (id) =>
+      defineComponent(() => () => h(KivResult, { eventId: id, shape: 'block' }, () => "7' Goal")),
+    "7' Goal",
+  ],
+  [
+    'the team row of the lists',
+    (id) => defineComponent(() => () => h(KivEventTeam, { event: played(id) })),
+    /7\s*Arsenal.*7\s*Chelsea/,
+  ],
+]
+
+function mountIn(kit: TestKit, view: Component) {
+  return mount(view, { global: { provide: { [servicesKey as symbol]: kit.services } } })
+}
+
+function hiddenKit(): TestKit {
+  const kit = createTestServices()
+  kit.services.spoilers.setHideScores(true)
+  return kit
+}
+
+const markOf = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.find('button[aria-label="Score hidden"]')
+
+describe.each(KINDS)('%s', (_kind, viewFor, revealed) => {
+  it('keeps the result out of the page while hidden, and shows it after a tap on its mark', async () => {
+    const view = mountIn(hiddenKit(), viewFor('e1'))
+    expect(view.html()).not.toContain(SECRET)
+    expect(markOf(view).exists()).toBe(true)
+
+    await markOf(view).trigger('click')
+    expect(markOf(view).exists()).toBe(false)
+    expect(view.text()).toMatch(revealed)
+  })
+
+  it('shows the result at once with the switch off, and follows the switch without a remount', async () => {
+    const kit = createTestServices()
+    const view = mountIn(kit, viewFor('e1'))
+    expect(view.text()).toMatch(revealed)
+    expect(markOf(view).exists()).toBe(false)
+
+    kit.services.spoilers.setHideScores(true)
+    await view.vm.$nextTick()
+    expect(view.html()).not.toContain(SECRET)
+    kit.services.spoilers.setHideScores(false)
+    await view.vm.$nextTick()
+    expect(view.text()).toMatch(revealed)
+  })
+
+  it('reveals the one event on every view that shows it, and no other event', async () => {
+    const kit = hiddenKit()
+    const [here, elsewhere, other] = [viewFor('e1'), viewFor('e1'), viewFor('e2')].map((view) =>
+      mountIn(kit, view),
+    )
+    await markOf(here!).trigger('click')
+    expect(elsewhere!.text()).toMatch(revealed)
+    expect(other!.html()).not.toContain(SECRET)
+    expect(markOf(other!).exists()).toBe(true)
+  })
+})
+
+describe('the team row while scores are hidden', () => {
+  const row = (kit: TestKit, event: Event) => mountIn(kit, h(KivEventTeam, { event }))
+
+  it.each<[string, Partial<Event>, string, boolean]>([
+    ['a shoot-out reads "Live!"', { status: 'Playing', period: 'PS', minute: 120 }, 'Live!', true],
+    [
+      'extra time reads "Live!"',
+      { status: 'Playing', period: 'ET', minute: 105, minute_extra: 2 },
+      'Live!',
+      true,
+    ],
+    ['half time reads "Live!"', { status: 'Playing', period: 'EH', minute: 105 }, 'Live!', true],
+    ['a result keeps "FT"', { status: 'Played' }, 'FT', true],
+    [
+      'a fixture keeps its time and has no mark',
+      { status: 'Fixture', home: side('A'), away: side('B') },
+      '19:45',
+      false,
+    ],
+    [
+      'a live match without scores has no mark',
+      { status: 'Playing', minute: 3, home: side('A'), away: side('B') },
+      'Live!',
+      false,
+    ],
+    ['a postponed match has no mark', { status: 'Postponed' }, '', false],
+  ])('%s', (_case, overrides, time, marked) => {
+    const view = row(hiddenKit(), played('e1', overrides))
+    expect(view.get('.kiv-event-aside__time').text()).toBe(time)
+    expect(markOf(view).exists()).toBe(marked)
+    expect(view.find('.kiv-event-team__score').exists()).toBe(false)
+  })
+
+  it('takes the tap on its mark for itself, not for the card link around it', async () => {
+    const opened: boolean[] = []
+    const card = defineComponent(
+      () => () =>
+        h(
+          'a',
+          {
+            href: '/app/event',
+            onClick: (click: MouseEvent) => opened.push(click.defaultPrevented),
+          },
+          [h(KivEventTeam, { event: played('e1') })],
+        ),
+    )
+    const view = mount(card, {
+      attachTo: document.body,
+      global: { provide: { [servicesKey as symbol]: hiddenKit().services } },
+    })
+    ;(markOf(view).element as HTMLButtonElement).focus()
+    await markOf(view).trigger('click')
+    await flushPromises()
+    expect(opened).toEqual([])
+    expect(view.text()).toMatch(/7\s*Arsenal/)
+    // The mark is gone: the keyboard stays on the card rather than falling back to the page.
+    expect(document.activeElement).toBe(view.get('a').element)
+    view.unmount()
+  })
+
+  it('draws as always when mounted outside the app', () => {
+    const view = mount(KivEventTeam, { props: { event: played('e1') } })
+    expect(view.findAll('.kiv-event-team__score').map((cell) => cell.text())).toEqual(['7', '7'])
+  })
+})
+
+describe('KivRevealResult', () => {
+  it('offers "Reveal result" only while the event is hidden and reveals it everywhere', async () => {
+    const kit = hiddenKit()
+    const button = mountIn(kit, h(KivRevealResult, { eventId: 'e1' }))
+    const score = mountIn(
+      kit,
+      h(KivResult, { eventId: 'e1' }, () => SECRET),
+    )
+    expect(button.text()).toBe('Reveal result')
+    await button.get('button').trigger('click')
+    expect(button.find('button').exists()).toBe(false)
+    expect(score.text()).toBe(SECRET)
+  })
+
+  it('is absent with the switch off', () => {
+    expect(
+      mountIn(createTestServices(), h(KivRevealResult, { eventId: 'e1' }))
+        .find('button')
+        .exists(),
+    ).toBe(false)
+  })
+})
+
+describe('KivShowTable', () => {
+  const table = (kit: TestKit, tableKey?: string) =>
+    mountIn(
+      kit,
+      h(KivShowTable, { tableKey }, () => h('table', [h('tr', [h('td', 'Arsenal 42')])])),
+    )
+
+  it('keeps the table behind one "Show table" button and shows it on a tap', async () => {
+    const view = table(hiddenKit())
+    expect(view.find('table').exists()).toBe(false)
+    expect(view.get('button').text()).toBe('Show table')
+    await view.get('button').trigger('click')
+    expect(view.get('table').text()).toBe('Arsenal 42')
+  })
+
+  it('shows a keyed table again wherever it is drawn, other tables staying behind their button', async () => {
+    const kit = hiddenKit()
+    await table(kit, 'league-1').get('button').trigger('click')
+    expect(table(kit, 'league-1').find('table').exists()).toBe(true)
+    expect(table(kit, 'league-2').find('table').exists()).toBe(false)
+  })
+
+  it('shows the table at once with the switch off', () => {
+    expect(table(createTestServices()).find('table').exists()).toBe(true)
+  })
+})
+
+describe('a result without an event id', () => {
+  it('reveals where it was tapped only', async () => {
+    const kit = hiddenKit()
+    const key = formResultKey(undefined, 1_700_000_000)
+    const [tapped, other] = [0, 1].map(() =>
+      mountIn(
+        kit,
+        h(KivResult, { eventId: key }, () => SECRET),
+      ),
+    )
+    await markOf(tapped!).trigger('click')
+    expect(tapped!.text()).toBe(SECRET)
+    expect(other!.html()).not.toContain(SECRET)
+  })
+
+  it('keys a form entry by its team and start, shared by every view of that entry', async () => {
+    const kit = hiddenKit()
+    const key = formResultKey('t1', 1_700_000_000)
+    const [tapped, same] = [0, 1].map(() =>
+      mountIn(
+        kit,
+        h(KivResult, { eventId: key }, () => SECRET),
+      ),
+    )
+    await markOf(tapped!).trigger('click')
+    expect(same!.text()).toBe(SECRET)
+  })
+})
