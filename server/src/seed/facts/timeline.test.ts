@@ -160,6 +160,18 @@ describe('match timeline', () => {
     }
   })
 
+  it('cautions a player once: a second caution is a second yellow', () => {
+    for (let n = 0; n < 200; n++) {
+      const { timeline } = story(
+        match({ id: `c${n}`, home: side(HOME, 1), away: side(AWAY, 1) }),
+        'football',
+      )
+      const cautions = timeline.filter((i) => i.type === 'booking' && i.code === 'YC')
+      const names = cautions.map((i) => `${i.team_id}:${i.name}`)
+      expect(new Set(names).size).toBe(names.length)
+    }
+  })
+
   it('is the same story every time for the same event', () => {
     const summary = match({ id: 'same', home: side(HOME, 2), away: side(AWAY, 2) })
     expect(story(summary, 'football')).toEqual(story(summary, 'football'))

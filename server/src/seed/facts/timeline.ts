@@ -187,9 +187,13 @@ function footballGoals(b: Builder, own: Pitch, other: Pitch, goals: [number, num
 function footballIncidents(b: Builder, own: Pitch) {
   const team_id = own.sheet.teamId
   const end = b.clock.regulation
+  // A player is cautioned once: a second caution is the second yellow below, never another YC.
+  const cautioned = new Set<string>()
   for (let i = b.rng.int(0, 4); i > 0; i--) {
     const at = b.minute(5, end)
     const player = b.rng.pick(onField(own, at.minute, true))
+    if (cautioned.has(player.name)) continue
+    cautioned.add(player.name)
     b.add({ type: 'booking', code: 'YC', team_id, name: player.name }, at)
     if (b.rng.chance(0.12) && at.minute < end) {
       b.add(
