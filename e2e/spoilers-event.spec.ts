@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
 
@@ -122,6 +123,9 @@ test('spoiler-safe mode on the event page: no score until "Reveal result", then 
     await expect(page.locator('.kiv-timeline__row')).toHaveCount(0)
   }
   await expect(page.locator('.kiv-scores')).toHaveCount(0)
+  // The brand's fixed white-on-colour texts are left out, as in the other accessibility checks.
+  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  expect(axe.violations.map((violation) => violation.id)).toEqual([])
 
   await revealButton(page).click()
   await expect(revealButton(page)).toHaveCount(0)
