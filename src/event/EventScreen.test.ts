@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { createTestServices } from '@/test/testServices'
 import EventScreen from './EventScreen.vue'
 import { eventDetail, side } from './test/eventFactories'
@@ -8,8 +9,10 @@ import { mountSection } from './test/mountSection'
 const URL = '/app/sports/5a0e0a5a0e0a5a0e0a5a0e01/events/eeeeeeeeeeeeeeeeeeeeeeee'
 const lineup = { starting: [{ number: 1, name: 'Keeper' }] }
 
-async function open(answers: Array<{ status?: number; data?: unknown }>) {
-  const kit = createTestServices()
+async function open(
+  answers: Array<{ status?: number; data?: unknown }>,
+  kit = createTestServices(),
+) {
   let next = 0
   kit.platform.onRequest(() => answers[Math.min(next++, answers.length - 1)])
   const mounted = await mountSection(
@@ -69,5 +72,38 @@ describe('EventScreen', () => {
     expect(wrapper.get('[role="status"]').text()).toBe(
       'This event could not be loaded. Pull down to try again.',
     )
+  })
+
+  it('with scores hidden, reveals a played match on "Reveal result" only, not on opening or refreshing', async () => {
+    const kit = createTestServices()
+    kit.services.spoilers.setHideScores(true)
+    const detail = eventDetail('football', {
+      status: 'Played',
+      home: side({ score: { final: 7 } }),
+      away: side({ score: { final: 6 } }, 'away'),
+    })
+    const { wrapper } = await open([{ data: detail }], kit)
+    await vi.advanceTimersByTimeAsync(250)
+    const reveal = () => wrapper.findAll('button').filter((b) => b.text() === 'Reveal result')
+    expect(wrapper.get('.kiv-scoreboard').text()).not.toMatch(/7|6/)
+    expect(reveal()).toHaveLength(1)
+
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(kit.platform.requests).toHaveLength(2)
+    expect(wrapper.get('.kiv-scoreboard').text()).not.toMatch(/7|6/)
+
+    await reveal()[0]!.trigger('click')
+    expect(reveal()).toHaveLength(0)
+    expect(wrapper.findAll('.kiv-scores__cell').map((cell) => cell.text())).toEqual(['7', '6'])
+    expect(kit.services.spoilers.isHidden('eeeeeeeeeeeeeeeeeeeeeeee')).toBe(false)
+  })
+
+  it('offers no "Reveal result" on a fixture', async () => {
+    const kit = createTestServices()
+    kit.services.spoilers.setHideScores(true)
+    const { wrapper } = await open([{ data: eventDetail('football') }], kit)
+    expect(wrapper.text()).not.toContain('Reveal result')
+    expect(wrapper.findAll('.kiv-scores__cell').map((cell) => cell.text())).toEqual(['-', '-'])
   })
 })

@@ -5,6 +5,8 @@ import type { EventPage, Place } from '../types'
 export interface InfoPair {
   label: string
   value: string | string[]
+  /** The value is a result, kept back while scores are hidden. */
+  result?: boolean
 }
 
 /** The info list of an event, in order. Members the answer lacks leave their pair out. */
@@ -12,9 +14,9 @@ export function infoPairs(page: EventPage): InfoPair[] {
   const { event } = page
   const slug = page.sport?.slug
   const pairs: InfoPair[] = []
-  const add = (label: string, value: unknown) => {
+  const add = (label: string, value: unknown, result = false) => {
     const text = textOf(value)
-    if (text) pairs.push({ label, value: text })
+    if (text) pairs.push(result ? { label, value: text, result } : { label, value: text })
   }
 
   if (page.start) add('Start time', formatLocal(page.start, 'MMMM do yyyy, h:mm a'))
@@ -43,7 +45,7 @@ export function infoPairs(page: EventPage): InfoPair[] {
     if (isPositive(circuit?.curves?.right)) add('Corners Right', circuit.curves.right)
   }
   if (slug === 'golf') {
-    add('Winner', [event.winning_player, event.winning_team].filter(Boolean).join(', '))
+    add('Winner', [event.winning_player, event.winning_team].filter(Boolean).join(', '), true)
     add('Format', event.format)
     add('Scoring System', event.scoring_system)
     add('Prize', prizeText(event.prize))

@@ -12,17 +12,24 @@ export interface StatusView {
 const RESULTED = new Set(['cricket', 'ufc', 'motorsport'])
 const FINISHED = new Set(['golf', 'horse-racing'])
 
-/** The status bar of an event; undefined when there is nothing to say (unknown status, no start). */
+/**
+ * The status bar of an event; undefined when there is nothing to say (unknown status, no start).
+ * While the result is hidden a live event reads "Live": its minute and added minutes tell how
+ * far it went.
+ */
 export function statusView(
   event: Pick<EventCore, 'status' | 'minute' | 'minute_extra'>,
   sportSlug: string | undefined,
   humanStartDate: string,
+  resultHidden = false,
 ): StatusView | undefined {
   switch (event.status) {
     case 'Played':
       return { text: playedText(sportSlug ?? ''), tone: 'played' }
     case 'Playing':
-      return playingView(event.minute, event.minute_extra)
+      return resultHidden
+        ? { text: 'Live', tone: 'playing' }
+        : playingView(event.minute, event.minute_extra)
     case 'Postponed':
     case 'Suspended':
     case 'Cancelled':
