@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { servicesKey } from '@/app/services'
 import KivEventTeam from '@/shared/events/KivEventTeam.vue'
 import { scored, side, teamEvent } from '@/shared/events/test/events'
@@ -175,6 +175,24 @@ describe('KivRevealResult', () => {
     await button.get('button').trigger('click')
     expect(button.find('button').exists()).toBe(false)
     expect(score.text()).toBe(SECRET)
+  })
+
+  it('hands the keyboard on to what follows it once pressed', async () => {
+    const kit = hiddenKit()
+    const page = mount(
+      defineComponent(
+        () => () =>
+          h('div', [
+            h(KivRevealResult, { eventId: 'e1' }),
+            h('section', { 'aria-label': 'Scoreboard' }, 'board'),
+          ]),
+      ),
+      { global: { provide: { [servicesKey as symbol]: kit.services } }, attachTo: document.body },
+    )
+    await page.get('button').trigger('click')
+    await nextTick()
+    expect(document.activeElement).toBe(page.get('section').element)
+    page.unmount()
   })
 
   it('is absent with the switch off', () => {
