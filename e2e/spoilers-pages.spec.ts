@@ -192,3 +192,50 @@ test('spoiler-safe mode on a team page and a league table: nothing told until ta
     leagueResults.length * 2,
   )
 })
+
+test('spoiler-safe mode on a championship and on UFC: standings, winners and fight results stay hidden until tapped', async ({
+  page,
+}) => {
+  await signIn(page)
+  await flipHideScores(page, true)
+  const isCompetition = isApi((path) => /^\/api\/sports\/[^/]+\/competitions\/[^/]+$/.test(path))
+
+  const championshipAnswer = page.waitForResponse(isCompetition)
+  await searchAndOpen(page, 'Formula 1')
+  const championship = (
+    (await (await championshipAnswer).json()) as {
+      championship: { results: Array<{ id: string; winner?: string | null }> }
+    }
+  ).championship
+  const won = championship.results.filter((race) => race.winner)
+  expect(won.length).toBeGreaterThan(0)
+  await expect(view(page).locator('.kiv-card__title')).toContainText(['Results…'])
+  await expect(showTable(page)).toHaveCount(2)
+  await expect(view(page).locator('table')).toHaveCount(0)
+  await expect(marks(view(page))).toHaveCount(won.length)
+  for (const race of won) await expect(view(page)).not.toContainText(race.winner!)
+  expect(await violations(page)).toEqual([])
+
+  // One race's mark shows its winner; the standings stay behind their buttons.
+  const race = view(page).locator(`a[href$="/events/${won[0]!.id}"]`)
+  await marks(race).click()
+  await expect(race).toContainText(won[0]!.winner!)
+  await expect(marks(view(page))).toHaveCount(won.length - 1)
+  await expect(view(page).locator('table')).toHaveCount(0)
+  await showTable(page).first().click()
+  await expect(view(page).locator('.kiv-driver-standings')).toHaveCount(1)
+  await expect(view(page).locator('.kiv-constructor-standings')).toHaveCount(0)
+
+  // UFC: the fights are listed, but no winner is coloured until the night's mark is tapped.
+  await searchAndOpen(page, 'UFC')
+  await expect(view(page).locator('.kiv-card__title')).toContainText(['Latest Results…'])
+  const night = view(page)
+    .locator('.kiv-card', { hasText: 'Latest Results…' })
+    .locator('li')
+    .first()
+  await expect(night.locator('.kiv-fight').first()).toBeVisible()
+  await expect(view(page).locator('.kiv-fight .is-winner, .kiv-fight .is-loser')).toHaveCount(0)
+  expect(await violations(page)).toEqual([])
+  await marks(night).click()
+  await expect(night.locator('.kiv-fight .is-winner, .kiv-fight .is-none')).not.toHaveCount(0)
+})
