@@ -109,14 +109,22 @@ export function scheduleRows(schedule: unknown): LineRow[] {
   )
 }
 
-/** A championship's results: "Winner:" and the winner when known, then flag and name. */
+/**
+ * A championship's results: "Winner:" and the winner when known (a result, which spoiler-safe
+ * mode may hide), then flag and name.
+ */
 export function championshipResultRows(results: unknown): LineRow[] {
   return recordsOf<ChampionshipEntry>(results).map((entry) => {
     const winner = textOf(entry.winner)
     return rowOf(
       entry,
       lines(
-        winner ? line([{ text: 'Winner:', bold: true }, { text: winner }]) : undefined,
+        winner
+          ? line([
+              { text: 'Winner:', bold: true },
+              { text: winner, result: true },
+            ])
+          : undefined,
         line([{ text: textOf(entry.name) }], flagOf(entry)),
       ),
     )
