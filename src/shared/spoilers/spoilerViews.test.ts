@@ -229,6 +229,24 @@ describe('KivShowTable', () => {
   it('shows the table at once with the switch off', () => {
     expect(table(createTestServices()).find('table').exists()).toBe(true)
   })
+
+  it('hands the keyboard on to the table it showed', async () => {
+    const kit = hiddenKit()
+    const page = mount(
+      defineComponent(
+        () => () =>
+          h('div', [
+            h('h2', 'Table'),
+            h(KivShowTable, { tableKey: 'league-3' }, () => h('table', [h('tr', [h('td', '1')])])),
+          ]),
+      ),
+      { global: { provide: { [servicesKey as symbol]: kit.services } }, attachTo: document.body },
+    )
+    await page.get('button').trigger('click')
+    await nextTick()
+    expect(document.activeElement).toBe(page.get('table').element)
+    page.unmount()
+  })
 })
 
 describe('a result without an event id', () => {
