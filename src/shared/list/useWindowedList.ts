@@ -9,8 +9,11 @@ import {
   type Ref,
 } from 'vue'
 
-/** Lists shorter than this are drawn whole: windowing pays off only once a list is long. */
-export const WINDOW_FROM = 40
+/**
+ * Lists shorter than this are drawn whole: below it, drawing every card costs less than the
+ * window's own upkeep (a busy 60-event day opens faster whole), and every card is in the page.
+ */
+export const WINDOW_FROM = 100
 
 export interface WindowedRow {
   index: number
