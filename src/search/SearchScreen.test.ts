@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Navigator, navigatorKey } from '@/app/navigator'
@@ -83,5 +83,46 @@ describe('SearchScreen', () => {
     screen.router.back()
     await flushPromises()
     expect(screen.router.currentRoute.value.fullPath).toBe('/app/diary')
+  })
+
+  it('draws a long answer in a window inside the screen view, telling the whole count', async () => {
+    const view = document.createElement('div')
+    view.className = 'kiv-view'
+    Object.defineProperty(view, 'clientHeight', { value: 800 })
+    document.body.append(view)
+    // No layout here: every drawn card measures 72 pixels.
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.tagName === 'LI' ? 72 : 0
+      })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
+    })
+    await router.push('/app/search?q=fc')
+    const screen = mount(SearchScreen, {
+      attachTo: view.appendChild(document.createElement('div')),
+      global: {
+        plugins: [router],
+        provide: {
+          [servicesKey as symbol]: kit.services,
+          [navigatorKey as symbol]: new Navigator(router),
+        },
+      },
+    })
+    await flushPromises()
+    const results = Array.from({ length: 300 }, (_, i) =>
+      team({ id: `a${String(i).padStart(23, '0')}`, name: `FC ${i}` }),
+    )
+    kit.platform.requests[0]!.respond({ results, total: 300 })
+    await flushPromises()
+    const rows = screen.findAll('.search-screen__results > li')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(60)
+    expect(rows[0]!.attributes()).toMatchObject({ 'aria-setsize': '300', 'aria-posinset': '1' })
+    screen.unmount()
+    view.remove()
+    measured.mockRestore()
   })
 })
