@@ -113,7 +113,10 @@ async function openTodayCards(page: Page, event: ScoredEvent): Promise<void> {
   for (let step = 0; step < daysBack; step++) {
     await page.getByRole('button', { name: 'Previous day' }).click()
   }
-  await expect(page).toHaveURL(new RegExp(`/app/today/${event.date}$`))
+  // The arrows change the date shown, not the screen's address: the rows lead into that date.
+  await expect(
+    page.locator(`.kiv-view:visible a[href*="/app/today/${event.date}/sports/"]`).first(),
+  ).toBeVisible()
   await todayRow(page, event.sport).click()
   const areas = page.getByText('Select an area')
   await expect(cardOf(page, event).or(areas)).toBeVisible()
