@@ -88,16 +88,20 @@ test.describe('team and competition pages', () => {
     await signIn(page)
     const feed = (await (await month).json()) as Array<{
       id: string
-      events: Array<{ id: string; home?: { id: string; name: string } }>
+      events: Array<{ id: string; start_time: number; home?: { id: string; name: string } }>
     }>
     const football = feed.find((group) => group.id === FOOTBALL)
-    const shown = await page
-      .locator('.kiv-events a')
-      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
-    const event = football?.events.find(
-      (e) => e.home && shown.includes(`/app/sports/${FOOTBALL}/events/${e.id}`),
+    const event = football?.events.find((e) => e.home)
+    expect(event, 'a football match in the month of the demo user').toBeTruthy()
+    // Its day in the grid, selected as a user would (today may have no football).
+    const day = await page.evaluate(
+      (seconds) => new Date(seconds * 1000).getDate(),
+      event!.start_time,
     )
-    test.skip(!event, 'no football match on the diary today')
+    await page
+      .locator('.kiv-calendar__day:not(.disabled)')
+      .nth(day - 1)
+      .click()
 
     await page.locator(`.kiv-events a[href="/app/sports/${FOOTBALL}/events/${event!.id}"]`).click()
     await expect(page).toHaveURL(new RegExp(`/events/${event!.id}$`))
