@@ -224,3 +224,19 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     load: () => import('@/competition/results/CompetitionResultsScreen.vue'),
   },
 ]
+
+/**
+ * Fetches the code of the named screens while the browser is idle, so that the tap that opens
+ * one does not wait for it. A failed fetch is left to the real navigation, which reports it.
+ */
+export function prefetchScreens(names: string[]): void {
+  const idle =
+    typeof window.requestIdleCallback === 'function'
+      ? (work: () => void) => window.requestIdleCallback(work, { timeout: 2000 })
+      : (work: () => void) => setTimeout(work, 200)
+  idle(() => {
+    for (const screen of [...OUTER_SCREENS, ...FRAME_SCREENS]) {
+      if (names.includes(screen.name)) void screen.load().catch(() => {})
+    }
+  })
+}
