@@ -42,7 +42,7 @@ export const [ARS, BUR, CHE, LEE, EVE, FUL, SUN] = [
   'Sunderland',
 ].map((name) => clubId('football', name))
 
-interface MatchSpec {
+interface PlannedMatch {
   key: string
   competition: string
   day: number
@@ -56,15 +56,15 @@ interface MatchSpec {
   round?: string
 }
 
-function match(spec: MatchSpec): EventRow<MatchDetail> {
-  const home = sideOf(spec.home)
-  const away = sideOf(spec.away)
+function match(planned: PlannedMatch): EventRow<MatchDetail> {
+  const home = sideOf(planned.home)
+  const away = sideOf(planned.away)
   const row = emptyEvent<MatchDetail>(
     {
-      id: hexId('event', spec.key),
+      id: hexId('event', planned.key),
       sport_id: football.id,
-      competition_id: spec.competition,
-      start_time: NOW_S + spec.day * DAY,
+      competition_id: planned.competition,
+      start_time: NOW_S + planned.day * DAY,
       name: `${home.name} v ${away.name}`,
     },
     { attendance: 0, timeline: [] },
@@ -73,15 +73,15 @@ function match(spec: MatchSpec): EventRow<MatchDetail> {
   row.away_id = away.id
   row.area_id = AREA
   row.venue_name = home.venue ?? null
-  row.round_name = spec.round ?? null
-  row.leg = spec.leg ?? null
+  row.round_name = planned.round ?? null
+  row.leg = planned.leg ?? null
   row.has_lineups = true
-  if (spec.score) {
+  if (planned.score) {
     row.status = 'Played'
-    ;[row.home_score, row.away_score] = spec.score
-    if (spec.extra) [row.home_extra, row.away_extra] = spec.extra
-    if (spec.aggregate) [row.home_aggregate, row.away_aggregate] = spec.aggregate
-    if (spec.penalties) [row.home_penalties, row.away_penalties] = spec.penalties
+    ;[row.home_score, row.away_score] = planned.score
+    if (planned.extra) [row.home_extra, row.away_extra] = planned.extra
+    if (planned.aggregate) [row.home_aggregate, row.away_aggregate] = planned.aggregate
+    if (planned.penalties) [row.home_penalties, row.away_penalties] = planned.penalties
   }
   return row
 }
