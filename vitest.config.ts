@@ -4,8 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
-// Suites that depend on the zone pin their own (see src/test/timeZone.ts); everything else runs in UTC.
-process.env.TZ = 'UTC'
+// Suites that depend on the zone pin their own (see src/test/timeZone.ts); everything else runs in
+// UTC unless TZ names a zone to run them in (to try the app's date code elsewhere).
+process.env.TZ ||= 'UTC'
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],

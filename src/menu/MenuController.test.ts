@@ -6,6 +6,7 @@ import { buildRoutes, createAppRouter } from '@/app/router'
 import type { RecordedRequest } from '@/test/fakePlatform'
 import { createTestServices, signIn } from '@/test/testServices'
 import { MenuController } from './MenuController'
+import { useTimeZone } from '@/test/timeZone'
 
 const Stub = defineComponent({ render: () => null })
 
@@ -178,6 +179,8 @@ describe('goToExternal', () => {
 })
 
 describe('frame set-up', () => {
+  // The frame names the device's zone; these cases are written for UTC.
+  useTimeZone('UTC')
   it('knows the diary and gives the Today link for the date it was built', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-12-23T23:30:00Z'))

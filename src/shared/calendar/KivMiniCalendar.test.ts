@@ -27,9 +27,12 @@ describe('KivMiniCalendar', () => {
     })
   })
 
-  it('keeps its texts when the timestamp changes later', async () => {
-    const wrapper = mount(KivMiniCalendar, { props: { timestamp: LATE_SATURDAY } })
-    await wrapper.setProps({ timestamp: Date.UTC(2027, 0, 20) / 1000 })
-    expect(wrapper.findAll('span').map((span) => span.text())).toEqual(['DEC', 'Sat', '5'])
+  describe('in London, later', () => {
+    useTimeZone('Europe/London')
+    it('keeps its texts when the timestamp changes later', async () => {
+      const wrapper = mount(KivMiniCalendar, { props: { timestamp: LATE_SATURDAY } })
+      await wrapper.setProps({ timestamp: Date.UTC(2027, 0, 20) / 1000 })
+      expect(wrapper.findAll('span').map((span) => span.text())).toEqual(['DEC', 'Sat', '5'])
+    })
   })
 })

@@ -7,6 +7,7 @@ import KivEventMeeting from './KivEventMeeting.vue'
 import KivEventRound from './KivEventRound.vue'
 import KivEventSession from './KivEventSession.vue'
 import { eventOf } from './test/events'
+import { useTimeZone } from '@/test/timeZone'
 
 const YORKSHIRE = { id: 'a1', name: 'England', slug: 'england' }
 
@@ -23,6 +24,8 @@ function rendered(view: Component, event: Event) {
 }
 
 describe('the rows of the individual sports', () => {
+  // Rows are drawn in the device zone; these cases are written for UTC.
+  useTimeZone('UTC')
   it('shows a race meeting with its area and the fixed competition line', () => {
     const event = eventOf('horse-racing', { meeting: 'York', area: YORKSHIRE, is_resulted: true })
     expect(rendered(KivEventMeeting, event)).toEqual({

@@ -24,6 +24,8 @@ function scores(event: Event): Array<string | null> {
 }
 
 describe('KivEventTeam time column', () => {
+  // Rows are drawn in the device zone; these cases are written for UTC.
+  useTimeZone('UTC')
   it.each<[string, Partial<Event>, string, string]>([
     ['a finished match', { status: 'Played', minute: 90 }, 'FT', ''],
     ['half time, minute set', { status: 'Playing', period: 'HT', minute: 45 }, 'HT', ''],

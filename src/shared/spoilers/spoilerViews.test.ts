@@ -10,6 +10,7 @@ import KivResult from './KivResult.vue'
 import KivRevealResult from './KivRevealResult.vue'
 import KivShowTable from './KivShowTable.vue'
 import { formResultKey } from './useResultVisibility'
+import { useTimeZone } from '@/test/timeZone'
 
 const SECRET = '7'
 
@@ -98,6 +99,8 @@ describe.each(KINDS)('%s', (_kind, viewFor, revealed) => {
 })
 
 describe('the team row while scores are hidden', () => {
+  // Rows are drawn in the device zone; these cases are written for UTC.
+  useTimeZone('UTC')
   const row = (kit: TestKit, event: Event) => mountIn(kit, h(KivEventTeam, { event }))
 
   it.each<[string, Partial<Event>, string, boolean]>([
