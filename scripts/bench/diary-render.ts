@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
-import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
+import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
@@ -299,27 +299,7 @@ async function measureRender(): Promise<Record<string, number>> {
     buildAppFor(ORIGIN, distDir)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-      // tsx keeps function names through a helper that the page does not have.
-      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-      // A frame callback runs before that frame's style, layout and paint; the task posted from it
-      // runs once they are done, so both timings include rendering, not only script.
-      await page.addInitScript(() => {
-        ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint =
-          (then) =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => then()
-              channel.port2.postMessage(undefined)
-            })
-      })
-      await page.addInitScript(() => {
-        localStorage.setItem(
-          'kiv.user',
-          JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
-        )
-        localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
-      })
+      const page = await benchPage(browser)
       await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
       await page.goto(`${ORIGIN}/app/diary`)
       await page.locator('.kiv-calendar__day').first().waitFor()

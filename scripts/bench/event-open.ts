@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
-import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
+import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 import type { Bench, Figure } from './index'
@@ -144,25 +144,9 @@ async function measureOpen(): Promise<Record<string, number>> {
     buildAppFor(ORIGIN, distDir)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     try {
-      const page = await browser.newPage({
-        viewport: { width: 390, height: 844 },
+      const page = await benchPage(browser, {
         // Screen slides are off under reduced motion: the slide is not what is measured.
         reducedMotion: 'reduce',
-      })
-      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-      await page.addInitScript(() => {
-        ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint =
-          (then) =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => then()
-              channel.port2.postMessage(undefined)
-            })
-        localStorage.setItem(
-          'kiv.user',
-          JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
-        )
-        localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
       })
       // The event answer comes from a stub inside the page, so no interception round trip is timed.
       await page.addInitScript(

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page, type Route } from '@playwright/test'
 import type { Bench, Figure } from './index'
-import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
+import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 
@@ -66,35 +66,12 @@ function serveFile(route: Route, distDir: string): Promise<void> {
   return fulfillFromBuild(route, distDir)
 }
 
-/**
- * A phone-sized page with a stored session whose requests to the stub origin go to `serve`. Its
- * `afterNextPaint(then)` calls back from a task posted in a frame callback, so after that frame's
- * style, layout and paint: the timings include rendering, not only script.
- */
+/** A bench page whose requests to the stub origin go to `serve`. */
 async function signedInPage(
   browser: Browser,
   serve: (route: Route) => Promise<void>,
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  // tsx keeps function names through a helper that the page does not have.
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-  await page.addInitScript(() => {
-    ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint = (
-      then,
-    ) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => then()
-        channel.port2.postMessage(undefined)
-      })
-  })
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'kiv.user',
-      JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
-    )
-    localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
-  })
+  const page = await benchPage(browser)
   await page.route(`${ORIGIN}/**`, serve)
   return page
 }

@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
-import { buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
+import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
 import type { Bench, Figure } from './index'
 
 // The address buildApp builds the app for; requests to it never leave the browser.
@@ -135,22 +135,7 @@ async function measureFlip(): Promise<Record<string, number>> {
     buildAppFor(ORIGIN, distDir)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-      await page.addInitScript(() => {
-        ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint =
-          (then) =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => then()
-              channel.port2.postMessage(undefined)
-            })
-        localStorage.setItem(
-          'kiv.user',
-          JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
-        )
-        localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
-      })
+      const page = await benchPage(browser)
       await page.addInitScript(answerFollowsAtOnce, { sportId: FOOTBALL.id, teams: TEAMS })
       await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
       await page.goto(ORIGIN + TEAMS_URL)

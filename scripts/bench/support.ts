@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, extname, join, resolve } from 'node:path'
-import type { Route } from '@playwright/test'
+import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/test'
 
 /** Builds the app into `outDir` with its three API addresses under `origin`. */
 export function buildAppFor(origin: string, outDir: string): void {
@@ -63,4 +63,34 @@ export function fulfillFromBuild(route: Route, distDir: string): Promise<void> {
     contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
     body: found || !extname(file) ? readFileSync(path) : '',
   })
+}
+
+/**
+ * A phone-sized page of a signed-in bench user. Its `afterNextPaint(then)` calls back from a task
+ * posted in a frame callback, so after that frame's style, layout and paint: timings taken with it
+ * include rendering, not only script.
+ */
+export async function benchPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, ...options })
+  // tsx keeps function names through a helper that the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await page.addInitScript(() => {
+    ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint = (
+      then,
+    ) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => then()
+        channel.port2.postMessage(undefined)
+      })
+    localStorage.setItem(
+      'kiv.user',
+      JSON.stringify({ id: 'bench', email: 'bench@kivora.app', name: 'Bench' }),
+    )
+    localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
+  })
+  return page
 }
