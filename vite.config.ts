@@ -1,12 +1,13 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { WEB_MANIFEST } from './src/app/webManifest.ts'
 import { precompress } from './scripts/build/precompress.ts'
-import { firstPaint } from './scripts/build/firstPaint.ts'
+import { DEFAULT_SCREEN, firstPaint } from './scripts/build/firstPaint.ts'
+import { coldStartChunks } from './scripts/build/coldStartChunks.ts'
+import { vantModules } from './scripts/build/vantModules.ts'
 
 // Vant's components pull in its icon-font stylesheet (about 27 KB of CSS); the app draws its own
 // SVG icons, so that sheet is swapped for an empty one. Do not use <van-icon> or Vant icon props.
@@ -26,13 +27,15 @@ export default defineConfig({
   plugins: [
     noVantIconFont,
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantModules()], dts: false }),
     // The worker precaches the app and its pictures so a repeat visit opens offline. It never
     // answers API requests (the app's own offline texts show), and a new version waits for the
     // next start instead of taking over a running session (no skipWaiting).
     VitePWA({
       registerType: 'prompt',
+      // The app registers the worker itself (src/platform/offlineCopy.ts), under this name.
       injectRegister: false,
+      filename: 'sw.js',
       manifest: WEB_MANIFEST,
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2}'],
@@ -47,5 +50,15 @@ export default defineConfig({
   ],
   envPrefix: 'KIV_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: process.env.KIV_OUT_DIR ?? 'dist', emptyOutDir: true },
+  build: {
+    outDir: process.env.KIV_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: coldStartChunks(fileURLToPath(new URL('.', import.meta.url)), DEFAULT_SCREEN),
+        },
+      },
+    },
+  },
 })

@@ -1,15 +1,15 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { vantModules } from './scripts/build/vantModules'
 
 // Suites that depend on the zone pin their own (see src/test/timeZone.ts); everything else runs in
 // UTC unless TZ names a zone to run them in (to try the app's date code elsewhere).
 process.env.TZ ||= 'UTC'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [vantModules()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     projects: [

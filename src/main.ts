@@ -64,5 +64,5 @@ if (!loaded.ok) {
     onScreenChange: (listener) => onScreenChange(router, listener),
   })
 
-  if (import.meta.env.PROD) void registerOfflineCopy()
+  if (import.meta.env.PROD) registerOfflineCopy()
 }

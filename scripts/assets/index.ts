@@ -5,6 +5,7 @@ import { writeAppIcons } from './appIcons'
 import { writeBackground } from './background'
 import { writeBadges } from './badges'
 import { writeFlags } from './flags'
+import { writeFonts } from './fonts'
 import { writeIcons } from './icons'
 import { writeLogo } from './logo'
 import { prune } from './render'
@@ -19,6 +20,7 @@ const slides = await writeTutorial()
 writeBackground()
 writeLogo()
 const appIcons = writeAppIcons()
+const fonts = await writeFonts()
 
 const stale = [
   'public/img/sports',
@@ -29,6 +31,6 @@ const stale = [
 ].flatMap(prune)
 
 console.log(
-  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, ${slides} tutorial pictures, ${appIcons} app icons, background and logo`,
+  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, ${slides} tutorial pictures, ${appIcons} app icons, ${fonts} fonts, background and logo`,
 )
 if (stale.length > 0) console.log(`removed ${stale.length} stale pictures`)

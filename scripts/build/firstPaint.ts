@@ -28,8 +28,7 @@ export function preloadTags(
   const chunks = Object.values(bundle).filter(
     (item): item is OutputChunk =>
       item.type === 'chunk' &&
-      !!item.facadeModuleId &&
-      modules.some((module) => item.facadeModuleId!.endsWith(module)),
+      item.moduleIds.some((id) => modules.some((module) => id.endsWith(module))),
   )
   const scripts = new Set<string>()
   const styles = new Set<string>()

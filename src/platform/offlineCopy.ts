@@ -1,13 +1,18 @@
 import { Capacitor } from '@capacitor/core'
 
+/** The offline worker the build writes beside index.html. */
+export const OFFLINE_WORKER = '/sw.js'
+
 /**
  * Registers the worker that keeps the app's files for offline starts, once the page has loaded
  * (its precache must not compete with the first screen). A new version installs in the background
- * and takes over at the next start; nothing reloads a running session. The phone shells carry the
- * files themselves and need no worker.
+ * and takes over at the next start; nothing reloads a running session, so the browser's own
+ * registration is all it takes. The phone shells carry the files themselves and need no worker.
  */
-export async function registerOfflineCopy(): Promise<void> {
+export function registerOfflineCopy(): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return
-  const { registerSW } = await import('virtual:pwa-register')
-  registerSW({ immediate: false })
+  // Without the worker the app still runs; it only does not open offline.
+  const register = () => void navigator.serviceWorker.register(OFFLINE_WORKER).catch(() => {})
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
 }

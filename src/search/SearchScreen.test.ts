@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Navigator, navigatorKey } from '@/app/navigator'
+import { FIRST_ROWS } from '@/shared/list/useWindowedList'
 import { servicesKey } from '@/app/services'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 import SearchScreen from './SearchScreen.vue'
@@ -117,10 +118,16 @@ describe('SearchScreen', () => {
     )
     kit.platform.requests[0]!.respond({ results, total: 300 })
     await flushPromises()
-    const rows = screen.findAll('.search-screen__results > li')
-    expect(rows.length).toBeGreaterThan(0)
-    expect(rows.length).toBeLessThan(60)
-    expect(rows[0]!.attributes()).toMatchObject({ 'aria-setsize': '300', 'aria-posinset': '1' })
+    const rows = () => screen.findAll('.search-screen__results > li')
+    // The first rows at once, then the window once its code is there.
+    expect(rows().length).toBe(FIRST_ROWS)
+    await vi.waitFor(() =>
+      expect(rows()[0]!.attributes()).toMatchObject({
+        'aria-setsize': '300',
+        'aria-posinset': '1',
+      }),
+    )
+    expect(rows().length).toBeLessThan(60)
     screen.unmount()
     view.remove()
     measured.mockRestore()

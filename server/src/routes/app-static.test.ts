@@ -18,6 +18,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), SCRIPT)
   writeFileSync(join(dir, 'img', 'logo.png'), 'png')
   writeFileSync(join(dir, 'icons', 'icon-192.png'), 'png')
+  writeFileSync(join(dir, 'icons', 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
   precompressDir(dir)
   app = await testServer({ distDir: dir })
@@ -57,6 +58,29 @@ describe("the app's files", () => {
     const response = await app.inject({ url, headers: { 'accept-encoding': 'br' } })
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(policy)
+  })
+})
+
+describe("the app's files and the page carry the security headers that act on them", () => {
+  it.each([
+    ['/assets/index-abc123.js', false],
+    ['/img/logo.png', false],
+    ['/icons/icon-192.png', false],
+    ['/icons/favicon.svg', true],
+    ['/sw.js', true],
+    ['/', true],
+    ['/app/diary', true],
+  ])('%s: document headers %s', async (url, documentHeaders) => {
+    for (const encoding of ['br', 'identity']) {
+      const response = await app.inject({ url, headers: { 'accept-encoding': encoding } })
+      expect(response.statusCode).toBe(200)
+      expect(response.headers['x-content-type-options']).toBe('nosniff')
+      expect(response.headers['cross-origin-resource-policy']).toBe('same-origin')
+      expect(response.headers['strict-transport-security']).toBeDefined()
+      expect('content-security-policy' in response.headers).toBe(documentHeaders)
+      expect('x-frame-options' in response.headers).toBe(documentHeaders)
+      expect('cross-origin-opener-policy' in response.headers).toBe(documentHeaders)
+    }
   })
 })
 

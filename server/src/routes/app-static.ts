@@ -27,6 +27,30 @@ export function cachePolicy(path: string): string {
   return 'no-cache'
 }
 
+// Headers that act only on a document or a worker: a framed page, its policy for scripts and
+// frames, its opener and process. On a script, a stylesheet or a raster picture they do nothing.
+const DOCUMENT_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+]
+
+/**
+ * Whether a file can only ever load inside a page: a hashed script or stylesheet of the build, or
+ * a raster picture. Pages, SVG pictures (a document when opened alone) and the offline worker are
+ * not such files.
+ */
+export function isSubresource(path: string): boolean {
+  const file = path.replace(/\.(br|gz)$/, '')
+  if (/(^|\/)assets\/[^/]+\.(js|css)$/.test(file)) return true
+  return /(^|\/)(img|icons)\/.+\.(png|jpe?g|webp)$/.test(file)
+}
+
 /**
  * Serves the built app at / and answers its screen URLs with index.html. The build leaves a
  * brotli and a gzip copy beside every text file; the copy the browser accepts goes out as it is.
@@ -42,7 +66,10 @@ export async function registerAppStatic(app: FastifyInstance, distDir: string): 
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', cachePolicy(relative(root, path)))
+      const file = relative(root, path)
+      reply.header('cache-control', cachePolicy(file))
+      // On a phone link each answer's headers count: these come to about 700 bytes a file.
+      if (isSubresource(file)) for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name)
     },
   })
 }

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { eventOf, teamEvent } from '@/shared/events/test/events'
+import { FIRST_ROWS } from '@/shared/list/useWindowedList'
 import type { Event } from '@/shared/types'
 import KivEvents from './KivEvents.vue'
 
@@ -111,9 +112,12 @@ describe('KivEvents', () => {
     const wrapper = mountEvents(events, 0, undefined, host)
     await nextTick()
     const items = () => wrapper.findAll('.kiv-events__item')
-    expect(items().length).toBeGreaterThan(0)
+    // The first cards at once, then the window once its code is there.
+    expect(items().length).toBe(FIRST_ROWS)
+    await vi.waitFor(() =>
+      expect(wrapper.get('.kiv-events__list').attributes('style')).toContain('height: 84000px'),
+    )
     expect(items().length).toBeLessThan(60)
-    expect(wrapper.get('.kiv-events__list').attributes('style')).toContain('height: 84000px')
     expect(items()[0]!.attributes()).toMatchObject({ 'aria-setsize': '1000', 'aria-posinset': '1' })
 
     const first = items()[0]!.get('a').element as HTMLElement
