@@ -193,10 +193,14 @@ test.describe('team and competition pages', () => {
     const answer = (await refreshSendsOne(page, requests, `${path}/fixtures`)) as {
       fixtures: unknown[]
     }
-    // Every match of the list ends up in the page, also those far below the screen.
-    await expect(page.locator('.kiv-view:visible .kiv-fixtures a.kiv-match')).toHaveCount(
-      answer.fixtures.length,
-    )
+    // A season's list draws the rows near the screen; it tells its length, and its last match
+    // is drawn once scrolled to.
+    const rows = page.locator('.kiv-view:visible .kiv-fixtures li')
+    const count = answer.fixtures.length
+    expect(count).toBeGreaterThanOrEqual(100)
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(count))
+    await page.locator('.kiv-view:visible').evaluate((view) => (view.scrollTop = view.scrollHeight))
+    await expect(rows.locator(`xpath=self::*[@data-index="${count - 1}"]`)).toBeVisible()
   })
 
   test('a golf tour follows and unfollows from its heading, and the diary shows and drops it', async ({
@@ -243,13 +247,10 @@ test.describe('team and competition pages', () => {
   }, testInfo) => {
     const requests = recordSportsRequests(page)
     await signIn(page)
-    await searchAndOpen(page, 'Cheltenham', 'Cheltenham')
+    await searchAndOpen(page, 'Aintree', 'Aintree')
     await expect(navTitle(page)).toHaveText('Horse Racing')
-    await expect(heading(page)).toHaveText('Cheltenham Racecourse (England)')
-    await expect(cardTitles(page)).toHaveText([
-      'About Cheltenham Racecourse…',
-      'Upcoming Meetings…',
-    ])
+    await expect(heading(page)).toHaveText('Aintree Racecourse (England)')
+    await expect(cardTitles(page)).toHaveText(['About Aintree Racecourse…', 'Upcoming Meetings…'])
     const meetings = page
       .locator('.kiv-card')
       .filter({ hasText: 'Upcoming Meetings…' })
@@ -261,7 +262,7 @@ test.describe('team and competition pages', () => {
     await refreshSendsOne(page, requests, path)
 
     await page.getByRole('link', { name: 'See all meetings' }).click()
-    await expect(navTitle(page)).toHaveText('Cheltenham Fixtures')
+    await expect(navTitle(page)).toHaveText('Aintree Fixtures')
     await expect(page.locator('.kiv-line-list a.kiv-match')).not.toHaveCount(0)
     await refreshSendsOne(page, requests, `${path}/fixtures`)
   })

@@ -8,7 +8,7 @@
  * Prints diary.render.tap_ms, diary.render.plain_ms and diary.render.ratio (goal: at most 3).
  * Runs alone: npx tsx scripts/bench/diary-render.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page, type Route } from '@playwright/test'
@@ -39,6 +39,18 @@ const SPORTS = [
 }))
 
 type Json = Record<string, unknown>
+
+/*
+ * Teams of the shipped badges, as on a real day; one team in ten has no badge and goes through
+ * the missing-picture fallback.
+ */
+const BADGES = readdirSync('public/img/logos/teams')
+  .filter((file) => file.endsWith('.png') && file !== 'default.png')
+  .map((file) => file.slice(0, -'.png'.length))
+
+function teamId(n: number): string {
+  return n % 10 === 0 ? hex(5000 + n) : BADGES[n % BADGES.length]!
+}
 
 /** Installed in the page: calls back once the next frame has been rendered. */
 declare function afterNextPaint(then: () => void): void
@@ -96,13 +108,13 @@ function eventOf(slug: string, n: number, day: number, startTime: number): Json 
         has_lineups: true,
         is_double_preference: n % 11 === 0,
         home: {
-          id: hex(5000 + n),
+          id: teamId(2 * n),
           name: `Home ${day}-${n}`,
           is_preferenced: n % 5 === 0,
           score: { final: 2, extra: null },
         },
         away: {
-          id: hex(6000 + n),
+          id: teamId(2 * n + 1),
           name: `Away ${day}-${n}`,
           is_preferenced: false,
           score: { final: 1, extra: null },
@@ -271,6 +283,27 @@ function scrollJank(page: Page): Promise<number> {
 }
 
 /**
+ * A list that stopped scrolling, or that stopped drawing the cards it scrolled to, would measure
+ * smooth: the scroll must have gone the whole way with the cards under the screen drawn.
+ */
+async function checkScrolledThrough(page: Page): Promise<void> {
+  const { scrolled, drawn } = await page.evaluate(() => {
+    const view = document.querySelector('.kiv-events')!.closest('.kiv-view')!
+    const middle = view.getBoundingClientRect().top + view.clientHeight / 2
+    const under = document
+      .elementsFromPoint(195, middle)
+      .find((element) => element.matches('.kiv-events__item'))
+    return {
+      scrolled: view.scrollTop,
+      drawn: Number((under as HTMLElement | undefined)?.dataset.index),
+    }
+  })
+  const expected = SCROLL_FRAMES * 40
+  if (scrolled < expected || !(drawn > EVENTS_ON_DAY))
+    throw new Error(`the busy day did not scroll through its cards (${scrolled} px, card ${drawn})`)
+}
+
+/**
  * The day-switch ratio with "Hide Scores" on: the page restarts with the switch stored, then the
  * 60-event days are timed against their plain markup as above (the marks in the scores' place).
  */
@@ -328,14 +361,7 @@ async function measureRender(): Promise<Record<string, number>> {
         big.push(await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY))
       }
       const janky = await scrollJank(page)
-      if (process.env.KIV_BENCH_DEBUG)
-        console.log(
-          'drawn cards',
-          await page.evaluate(() => document.querySelectorAll('.kiv-event-card').length),
-          await page.evaluate(
-            () => document.querySelector('.kiv-events')!.closest('.kiv-view')?.clientHeight,
-          ),
-        )
+      await checkScrolledThrough(page)
 
       const round = (value: number) => Math.round(value * 100) / 100
       return {

@@ -6,7 +6,7 @@
  * The built app is served and fed through request interception, so no server is needed.
  *
  * Prints fixtures.render.nav_ms (until the list is painted), fixtures.render.complete_ms (until
- * its last row is in the page), fixtures.render.plain_ms and fixtures.render.ratio (nav_ms over
+ * the list is windowed at its whole height, every row a scroll away), fixtures.render.plain_ms and fixtures.render.ratio (nav_ms over
  * plain_ms; goal: at most 3). Runs alone: npx tsx scripts/bench/fixtures-render.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -119,7 +119,7 @@ function plainMarkup(): string {
 function timeNavigation(page: Page, n: number): Promise<{ painted: number; complete: number }> {
   const path = `/app/sports/${FOOTBALL.id}/competitions/${n.toString(16).padStart(24, '0')}/fixtures`
   return page.evaluate(
-    ({ path, expected }) =>
+    ({ path }) =>
       new Promise<{ painted: number; complete: number }>((done) => {
         // Only the screen built by this navigation counts, not one still on its way out.
         document.querySelectorAll('.kiv-view').forEach((view) => view.setAttribute('data-old', ''))
@@ -133,11 +133,15 @@ function timeNavigation(page: Page, n: number): Promise<{ painted: number; compl
           afterNextPaint(() => {
             const painted = performance.now() - start
             observer.disconnect()
-            // The rows below the first screenful follow in slices; note when the last is in.
-            const rows = () =>
-              document.querySelectorAll('.kiv-view:not([data-old]) .kiv-fixtures li').length
+            // The first rows come at once, the window over the whole list just after.
+            const whole = () => {
+              const list = document.querySelector<HTMLElement>(
+                '.kiv-view:not([data-old]) .kiv-fixtures.kiv-match-list--windowed',
+              )
+              return list !== null && list.style.height !== '' && list.children.length > 0
+            }
             const complete = () => {
-              if (rows() >= expected) done({ painted, complete: performance.now() - start })
+              if (whole()) done({ painted, complete: performance.now() - start })
               else setTimeout(complete, 5)
             }
             complete()
@@ -148,7 +152,7 @@ function timeNavigation(page: Page, n: number): Promise<{ painted: number; compl
         history.pushState(history.state, '', path)
         dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
       }),
-    { path, expected: MATCHES },
+    { path },
   )
 }
 

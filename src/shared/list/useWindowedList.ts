@@ -1,12 +1,12 @@
-import type { Virtualizer } from '@tanstack/vue-virtual'
+import type { Range, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
 import {
   computed,
-  effectScope,
   nextTick,
   onMounted,
   onScopeDispose,
   ref,
   shallowRef,
+  triggerRef,
   watch,
   type ComponentPublicInstance,
   type Ref,
@@ -28,16 +28,40 @@ export interface WindowedRow<T> {
   top: number
 }
 
-type Library = typeof import('@tanstack/vue-virtual')
+type Library = typeof import('@tanstack/virtual-core')
 let library: Promise<Library> | undefined
 
 /** The windowing code, fetched the first time a list is long enough to need it. */
 function windowingLibrary(): Promise<Library> {
   if (!library) {
-    library = import('@tanstack/vue-virtual')
+    library = import('@tanstack/virtual-core')
     library.catch(() => (library = undefined))
   }
   return library
+}
+
+/** Rows are drawn and dropped this many at a time, so most scrolled frames change nothing. */
+const BLOCK = 8
+
+/** The visible rows widened to whole blocks, with at least half a block to spare on each side. */
+export function blockRange(range: Range): number[] {
+  if (range.count === 0) return []
+  const first = Math.max(0, Math.floor((range.startIndex - BLOCK / 2) / BLOCK) * BLOCK)
+  const last = Math.min(
+    range.count - 1,
+    Math.ceil((range.endIndex + 1 + BLOCK / 2) / BLOCK) * BLOCK - 1,
+  )
+  return Array.from({ length: last - first + 1 }, (_, n) => first + n)
+}
+
+function sameRows<T>(before: readonly WindowedRow<T>[], now: readonly WindowedRow<T>[]): boolean {
+  return (
+    before.length === now.length &&
+    before.every(
+      (row, n) =>
+        row.item === now[n]!.item && row.index === now[n]!.index && row.top === now[n]!.top,
+    )
+  )
 }
 
 /**
@@ -60,7 +84,10 @@ export function useWindowedList<T>(
   const focused = ref<number | undefined>()
   const count = computed(() => items.value.length)
   const long = computed(() => count.value >= WINDOW_FROM)
-  const virtualizer = shallowRef<Ref<Virtualizer<HTMLElement, HTMLElement>>>()
+  // The windowing code, and the window over this list once the code has arrived. Both are kept by
+  // this component's own watchers (made here in setup, they run in step with its renders).
+  const core = shallowRef<Library>()
+  const virtualizer = shallowRef<Virtualizer<HTMLElement, HTMLElement>>()
   const windowed = computed(() => long.value && virtualizer.value !== undefined)
 
   // Where the list starts inside the scrolling view, read when the list is drawn or changes length
@@ -78,60 +105,89 @@ export function useWindowedList<T>(
   onMounted(place)
   watch(count, () => void nextTick(place))
 
-  // The virtualizer's watchers live in their own scope, started when the code arrives and stopped
-  // with the component.
-  const scope = effectScope()
-  onScopeDispose(() => scope.stop())
-  function start({ useVirtualizer, defaultRangeExtractor }: Library): void {
-    if (!scope.active || virtualizer.value) return
-    virtualizer.value = scope.run(() =>
-      useVirtualizer<HTMLElement, HTMLElement>(
-        computed(() => ({
-          count: long.value ? count.value : 0,
-          getScrollElement: () => scroller.value,
-          estimateSize: () => options.estimate,
-          overscan: 6,
-          scrollMargin: offset.value,
-          rangeExtractor: (range) => {
-            const indexes = defaultRangeExtractor(range)
-            const keep = focused.value
-            if (keep === undefined || keep >= range.count || indexes.includes(keep)) return indexes
-            return [...indexes, keep].sort((a, b) => a - b)
-          },
-        })),
-      ),
-    )
-    void nextTick(place)
-  }
+  let stop: (() => void) | undefined
+  const settings = computed<VirtualizerOptions<HTMLElement, HTMLElement> | undefined>(() => {
+    const library = core.value
+    if (!library) return undefined
+    return {
+      count: long.value ? count.value : 0,
+      getScrollElement: () => scroller.value,
+      estimateSize: () => options.estimate,
+      overscan: 0,
+      scrollMargin: offset.value,
+      observeElementRect: library.observeElementRect,
+      observeElementOffset: library.observeElementOffset,
+      scrollToFn: library.elementScroll,
+      rangeExtractor: (range) => {
+        const indexes = blockRange(range)
+        const keep = focused.value
+        if (keep === undefined || keep >= range.count || indexes.includes(keep)) return indexes
+        return [...indexes, keep].sort((a, b) => a - b)
+      },
+      onChange: () => triggerRef(virtualizer),
+    }
+  })
+  watch(settings, (next) => {
+    if (!next) return
+    let window = virtualizer.value
+    if (window) window.setOptions(next)
+    else {
+      window = new core.value!.Virtualizer(next)
+      stop = window._didMount()
+      virtualizer.value = window
+      void nextTick(place)
+    }
+    window._willUpdate()
+    triggerRef(virtualizer)
+  })
+  watch(scroller, () => virtualizer.value?._willUpdate())
+  onScopeDispose(() => stop?.())
+
+  let unmounted = false
+  onScopeDispose(() => (unmounted = true))
   watch(
     long,
     (isLong) => {
       // A failed fetch leaves the first rows drawn; the next long list tries again.
-      if (isLong && !virtualizer.value) windowingLibrary().then(start, () => undefined)
+      if (!isLong || core.value) return
+      windowingLibrary().then(
+        (library) => {
+          if (!unmounted) core.value = library
+        },
+        () => undefined,
+      )
     },
     { immediate: true },
   )
 
   /** The rows to draw, each with its place in the list. */
-  const shown = computed<WindowedRow<T>[]>(() => {
+  const shown = computed<WindowedRow<T>[]>((before) => {
     const all = items.value
-    const window = virtualizer.value?.value
+    const window = virtualizer.value
     if (windowed.value && window) {
       const margin = window.options.scrollMargin
-      return window.getVirtualItems().map((row) => ({
+      const rows = window.getVirtualItems().map((row) => ({
         item: all[row.index]!,
         index: row.index,
         top: row.start - margin,
       }))
+      // Most scrolled frames keep the same rows in the same places: nothing to redraw then.
+      return before && sameRows(before, rows) ? before : rows
     }
     const drawn = long.value ? all.slice(0, FIRST_ROWS) : all
     return drawn.map((item, index) => ({ item, index, top: 0 }))
   })
-  const height = computed(() => virtualizer.value?.value.getTotalSize() ?? 0)
+  const height = computed(() => virtualizer.value?.getTotalSize() ?? 0)
 
+  // A row is measured once when drawn; the window watches its size from then on. Vue calls the
+  // ref again on every render, and measuring each time would force a layout every scrolled frame.
+  const measured = new WeakSet<Element>()
   /** Template ref for each drawn row. */
   function measure(row: Element | ComponentPublicInstance | null): void {
-    if (row instanceof HTMLElement) virtualizer.value?.value.measureElement(row)
+    const window = virtualizer.value
+    if (!(row instanceof HTMLElement) || !window || measured.has(row)) return
+    measured.add(row)
+    window.measureElement(row)
   }
 
   /** Call on `focusin` inside the list: the row with the focus stays drawn. */

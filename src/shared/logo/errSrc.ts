@@ -7,12 +7,29 @@ interface FallbackState {
 
 const states = new WeakMap<HTMLImageElement, FallbackState>()
 
+/*
+ * Sources that failed in this run. A missing badge is asked for once: rows drawn again later (a
+ * long list scrolled back, a screen opened again) show the fallback at once, without another
+ * failed request and the broken picture in between.
+ */
+const failed = new Set<string>()
+
 function onError(this: HTMLImageElement): void {
   const state = states.get(this)
   if (!state || state.used || !state.fallback) return
+  const source = this.getAttribute('src')
+  if (source) failed.add(source)
   // Once only: a fallback that fails too must not loop through error events.
   state.used = true
   this.src = state.fallback
+}
+
+/** Swaps in the fallback straight away when the element's source is known to fail. */
+function skipKnownFailure(el: HTMLImageElement, state: FallbackState): void {
+  const source = el.getAttribute('src')
+  if (!state.fallback || !source || source === state.fallback || !failed.has(source)) return
+  state.used = true
+  el.src = state.fallback
 }
 
 /**
@@ -26,6 +43,8 @@ export const vErrSrc: Directive<HTMLImageElement, string> = {
   },
   beforeMount(el, { value }) {
     el.setAttribute('err-src', value)
+    const state = states.get(el)
+    if (state) skipKnownFailure(el, state)
   },
   updated(el, { value }) {
     const state = states.get(el)
@@ -35,7 +54,10 @@ export const vErrSrc: Directive<HTMLImageElement, string> = {
       el.setAttribute('err-src', value)
     }
     // A new source (the element reused for another team) earns its own fallback.
-    if (el.getAttribute('src') !== value) state.used = false
+    if (el.getAttribute('src') !== value) {
+      state.used = false
+      skipKnownFailure(el, state)
+    }
   },
   unmounted(el) {
     el.removeEventListener('error', onError)

@@ -49,4 +49,17 @@ describe('KivTeamLogo', () => {
     img.dispatchEvent(new Event('error'))
     expect(srcOf(wrapper)).toBe(DEFAULT)
   })
+
+  it('shows the fallback at once for a source that failed before', async () => {
+    const first = mount(KivTeamLogo, { props: { id: 'cccccccccccccccccccccccc' } })
+    first.get('img').element.dispatchEvent(new Event('error'))
+
+    expect(srcOf(mount(KivTeamLogo, { props: { id: 'cccccccccccccccccccccccc' } }))).toBe(DEFAULT)
+    expect(srcOf(mount(KivTeamLogo, { props: { id: 'dddddddddddddddddddddddd' } }))).toBe(
+      '/img/logos/teams/dddddddddddddddddddddddd.png',
+    )
+    const reused = mount(KivTeamLogo, { props: { id: 'dddddddddddddddddddddddd' } })
+    await reused.setProps({ id: 'cccccccccccccccccccccccc' })
+    expect(srcOf(reused)).toBe(DEFAULT)
+  })
 })

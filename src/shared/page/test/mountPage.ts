@@ -17,7 +17,13 @@ export function signedInKit(): TestKit {
  */
 export async function mountPage(
   component: Component,
-  options: { url?: string; pattern?: string; props?: Record<string, unknown>; kit?: TestKit } = {},
+  options: {
+    url?: string
+    pattern?: string
+    props?: Record<string, unknown>
+    kit?: TestKit
+    attachTo?: HTMLElement
+  } = {},
 ) {
   const kit = options.kit ?? signedInKit()
   const url = options.url ?? '/'
@@ -31,6 +37,7 @@ export async function mountPage(
   await router.push(url)
   const wrapper = mount(component, {
     props: options.props,
+    attachTo: options.attachTo,
     global: { plugins: [router], provide: { [servicesKey as symbol]: kit.services } },
   })
   return { kit, router, wrapper }
