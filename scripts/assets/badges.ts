@@ -76,7 +76,8 @@ export function defaultBadgeSvg(): string {
 }
 
 export function writeBadges(teams: readonly BadgeSubject[]): number {
-  writePng('public/img/logos/teams/default.png', defaultBadgeSvg(), SIZE)
-  for (const team of teams) writePng(`public/img/logos/teams/${team.id}.png`, badgeSvg(team), SIZE)
+  writePng('public/img/logos/teams/default.png', defaultBadgeSvg(), SIZE, { palette: true })
+  for (const team of teams)
+    writePng(`public/img/logos/teams/${team.id}.png`, badgeSvg(team), SIZE, { palette: true })
   return teams.length
 }

@@ -23,7 +23,7 @@ export function writeFlags(subjects: readonly FlagSubject[]): number {
   for (const subject of subjects) {
     if (seen.has(subject.slug)) continue
     seen.add(subject.slug)
-    writePng(`public/img/flags/${subject.slug}.png`, flagSvg(subject), WIDTH)
+    writePng(`public/img/flags/${subject.slug}.png`, flagSvg(subject), WIDTH, { palette: true })
   }
   return seen.size
 }

@@ -100,6 +100,6 @@ export function iconSize(name: string): number {
 
 export function writeIcons(): number {
   for (const name of ICON_NAMES)
-    writePng(`public/img/icons/${name}.png`, iconSvg(name), iconSize(name))
+    writePng(`public/img/icons/${name}.png`, iconSvg(name), iconSize(name), { palette: true })
   return ICON_NAMES.length
 }

@@ -8,7 +8,7 @@ import { writeFlags } from './flags'
 import { writeFonts } from './fonts'
 import { writeIcons } from './icons'
 import { writeLogo } from './logo'
-import { prune } from './render'
+import { prune, writePalettedPngs } from './render'
 import { writeSportIcons } from './sports'
 import { writeTutorial } from './tutorial'
 
@@ -21,6 +21,7 @@ writeBackground()
 writeLogo()
 const appIcons = writeAppIcons()
 const fonts = await writeFonts()
+await writePalettedPngs()
 
 const stale = [
   'public/img/sports',

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import jpeg from 'jpeg-js'
+import sharp from 'sharp'
 
 /** Debian's fonts-dejavu-core; the only font the pictures use. */
 const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'
@@ -40,9 +41,32 @@ export function write(relative: string, data: Buffer): void {
   writeFileSync(file, data)
 }
 
-/** Renders `svg` at `width` pixels wide to a PNG at the repo-relative path. */
-export function writePng(relative: string, svg: string, width: number): void {
-  write(relative, rasterise(svg, width).asPng())
+const paletted: Array<{ relative: string; png: Buffer }> = []
+
+/**
+ * Renders `svg` at `width` pixels wide to a PNG at the repo-relative path. With `palette`, the
+ * file is stored with at most 256 colours (a third of the bytes for badges, flags and icons, and
+ * the same look); such files are written by `writePalettedPngs`.
+ */
+export function writePng(
+  relative: string,
+  svg: string,
+  width: number,
+  { palette = false }: { palette?: boolean } = {},
+): void {
+  const png = rasterise(svg, width).asPng()
+  if (palette) paletted.push({ relative, png })
+  else write(relative, png)
+}
+
+/** Writes the PNGs asked for with a palette (the colour reduction is asynchronous). */
+export async function writePalettedPngs(): Promise<void> {
+  for (const { relative, png } of paletted.splice(0)) {
+    const reduced = await sharp(png)
+      .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+      .toBuffer()
+    write(relative, reduced)
+  }
 }
 
 /** Renders `svg` at `width` pixels wide to a JPEG (no alpha) at the repo-relative path. */

@@ -45,6 +45,7 @@ export function sportIconSvg(slug: string): string {
 }
 
 export function writeSportIcons(slugs: readonly string[] = SPORT_ICON_SLUGS): number {
-  for (const slug of slugs) writePng(`public/img/sports/${slug}.png`, sportIconSvg(slug), SIZE)
+  for (const slug of slugs)
+    writePng(`public/img/sports/${slug}.png`, sportIconSvg(slug), SIZE, { palette: true })
   return slugs.length
 }
