@@ -87,7 +87,8 @@ describe('KivEvents', () => {
     ).toEqual([true, false])
   })
 
-  it('draws a busy day in a window: the full height, the count told, the focused card kept', async () => {
+  /** A scrolling view without layout: every drawn card measures 84 pixels. */
+  function busyView() {
     const view = document.createElement('div')
     view.className = 'kiv-view'
     Object.defineProperty(view, 'clientHeight', { value: 800 })
@@ -106,10 +107,25 @@ describe('KivEvents', () => {
         return { top, left: 0, width: 390, height: 0, bottom: top, right: 390 } as DOMRect
       })
     const host = view.appendChild(document.createElement('div'))
-    const events = Array.from({ length: 1000 }, (_, i) =>
+    return {
+      view,
+      host,
+      restore: () => {
+        view.remove()
+        measured.mockRestore()
+        placed.mockRestore()
+      },
+    }
+  }
+
+  const busyDay = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
       teamEvent({ id: `e${i}`, home: { id: `h${i}`, name: `Home ${i}` } }),
     )
-    const wrapper = mountEvents(events, 0, undefined, host)
+
+  it('draws a busy day in a window: the full height, the count told, the focused card kept', async () => {
+    const { view, host, restore } = busyView()
+    const wrapper = mountEvents(busyDay(1000), 0, undefined, host)
     await nextTick()
     const items = () => wrapper.findAll('.kiv-events__item')
     // The first cards at once, then the window once its code is there.
@@ -131,8 +147,21 @@ describe('KivEvents', () => {
     expect(items()[0]!.attributes('data-index')).toBe('0')
     expect(document.activeElement).toBe(first)
     wrapper.unmount()
-    view.remove()
-    measured.mockRestore()
-    placed.mockRestore()
+    restore()
+  })
+
+  it('windows a busy day selected after a quiet one, from its first card', async () => {
+    const { host, restore } = busyView()
+    const wrapper = mountEvents(busyDay(60), 0, undefined, host)
+    expect(wrapper.findAll('.kiv-events__item')).toHaveLength(60)
+    await wrapper.setProps({ events: busyDay(1000) })
+    await vi.waitFor(() =>
+      expect(wrapper.get('.kiv-events__list').attributes('style')).toContain('height: 84000px'),
+    )
+    const drawn = wrapper.findAll('.kiv-events__item').map((item) => item.attributes('data-index'))
+    expect(drawn[0]).toBe('0')
+    expect(drawn.length).toBeLessThan(60)
+    wrapper.unmount()
+    restore()
   })
 })
