@@ -163,6 +163,8 @@ async function expectShown(page: Page, event: ScoredEvent): Promise<void> {
 test('spoiler-safe mode: no score on the diary, search or Today, one reveal for the run, kept across sign-outs', async ({
   page,
 }) => {
+  // A long walk: the diary, search, Today and two sign-outs; it took 20 s of its 30 on a busy run.
+  test.setTimeout(90_000)
   await page.clock.setFixedTime(SERVER_NOW)
   const month = page.waitForResponse(isMonthRequest)
   await signIn(page)
