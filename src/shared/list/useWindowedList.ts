@@ -179,14 +179,17 @@ export function useWindowedList<T>(
   })
   const height = computed(() => virtualizer.value?.getTotalSize() ?? 0)
 
-  // A row is measured once when drawn; the window watches its size from then on. Vue calls the
-  // ref again on every render, and measuring each time would force a layout every scrolled frame.
-  const measured = new WeakSet<Element>()
+  // A row is measured when drawn at a place, the window watching its size from then on. Vue calls
+  // the ref again on every render, and measuring each time would force a layout every scrolled
+  // frame; an element that a new list reuses at another place is measured again there.
+  const measuredAt = new WeakMap<Element, string | undefined>()
   /** Template ref for each drawn row. */
   function measure(row: Element | ComponentPublicInstance | null): void {
     const window = virtualizer.value
-    if (!(row instanceof HTMLElement) || !window || measured.has(row)) return
-    measured.add(row)
+    if (!(row instanceof HTMLElement) || !window) return
+    const index = row.dataset.index
+    if (measuredAt.has(row) && measuredAt.get(row) === index) return
+    measuredAt.set(row, index)
     window.measureElement(row)
   }
 
