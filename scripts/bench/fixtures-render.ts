@@ -6,8 +6,9 @@
  * The built app is served and fed through request interception, so no server is needed.
  *
  * Prints fixtures.render.nav_ms (until the list is painted), fixtures.render.complete_ms (until
- * the list is windowed at its whole height, every row a scroll away), fixtures.render.plain_ms and fixtures.render.ratio (nav_ms over
- * plain_ms; goal: at most 3). Runs alone: npx tsx scripts/bench/fixtures-render.ts
+ * the list is windowed at its whole height, every row a scroll away), fixtures.render.plain_ms
+ * and fixtures.render.ratio (nav_ms over plain_ms; goal: at most 3).
+ * Runs alone: npx tsx scripts/bench/fixtures-render.ts
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

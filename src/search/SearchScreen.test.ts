@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Navigator, navigatorKey } from '@/app/navigator'
+import { layoutFreeView } from '@/shared/list/test/layoutFreeView'
 import { FIRST_ROWS } from '@/shared/list/useWindowedList'
 import { servicesKey } from '@/app/services'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
@@ -87,23 +88,15 @@ describe('SearchScreen', () => {
   })
 
   it('draws a long answer in a window inside the screen view, telling the whole count', async () => {
-    const view = document.createElement('div')
-    view.className = 'kiv-view'
-    Object.defineProperty(view, 'clientHeight', { value: 800 })
-    document.body.append(view)
     // No layout here: every drawn card measures 72 pixels.
-    const measured = vi
-      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
-      .mockImplementation(function (this: HTMLElement) {
-        return this.tagName === 'LI' ? 72 : 0
-      })
+    const { host, restore } = layoutFreeView(72)
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
     })
     await router.push('/app/search?q=fc')
     const screen = mount(SearchScreen, {
-      attachTo: view.appendChild(document.createElement('div')),
+      attachTo: host,
       global: {
         plugins: [router],
         provide: {
@@ -129,7 +122,6 @@ describe('SearchScreen', () => {
     )
     expect(rows().length).toBeLessThan(60)
     screen.unmount()
-    view.remove()
-    measured.mockRestore()
+    restore()
   })
 })

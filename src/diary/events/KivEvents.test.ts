@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { eventOf, teamEvent } from '@/shared/events/test/events'
+import { layoutFreeView } from '@/shared/list/test/layoutFreeView'
 import { FIRST_ROWS } from '@/shared/list/useWindowedList'
 import type { Event } from '@/shared/types'
 import KivEvents from './KivEvents.vue'
@@ -87,36 +88,8 @@ describe('KivEvents', () => {
     ).toEqual([true, false])
   })
 
-  /** A scrolling view without layout: every drawn card measures 84 pixels. */
-  function busyView() {
-    const view = document.createElement('div')
-    view.className = 'kiv-view'
-    Object.defineProperty(view, 'clientHeight', { value: 800 })
-    document.body.append(view)
-    // No layout here: every drawn card measures as an 84-pixel card, and the list moves up as the
-    // view scrolls.
-    const measured = vi
-      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
-      .mockImplementation(function (this: HTMLElement) {
-        return this.classList.contains('kiv-events__item') ? 84 : 0
-      })
-    const placed = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockImplementation(function (this: HTMLElement) {
-        const top = this.classList.contains('kiv-events__list') ? -view.scrollTop : 0
-        return { top, left: 0, width: 390, height: 0, bottom: top, right: 390 } as DOMRect
-      })
-    const host = view.appendChild(document.createElement('div'))
-    return {
-      view,
-      host,
-      restore: () => {
-        view.remove()
-        measured.mockRestore()
-        placed.mockRestore()
-      },
-    }
-  }
+  // Every drawn card measures 84 pixels, and the list moves up as the view scrolls.
+  const busyView = () => layoutFreeView(84, 'kiv-events__list')
 
   const busyDay = (count: number) =>
     Array.from({ length: count }, (_, i) =>

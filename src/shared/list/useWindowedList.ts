@@ -69,7 +69,8 @@ function sameRows<T>(before: readonly WindowedRow<T>[], now: readonly WindowedRo
  * screen view. The list element keeps the list's full height, so the scroll bar, keyboard
  * scrolling and the screen's own layout stay as they are; the row that holds the keyboard focus is
  * kept drawn even when scrolled away, so focus is never lost. Rows may differ in height: each is
- * measured once drawn (give it `data-index` and the `measure` ref).
+ * measured once drawn. Bind `listAttrs` on the list, and `rowAttrs` and the `measure` ref on each
+ * row.
  *
  * Most lists are short, so the windowing code is fetched only when a long one first shows; until it
  * is there, the list's first rows are drawn.
@@ -141,10 +142,12 @@ export function useWindowedList<T>(
     triggerRef(virtualizer)
   })
   watch(scroller, () => virtualizer.value?._willUpdate())
-  onScopeDispose(() => stop?.())
 
   let unmounted = false
-  onScopeDispose(() => (unmounted = true))
+  onScopeDispose(() => {
+    unmounted = true
+    stop?.()
+  })
   watch(
     long,
     (isLong) => {
@@ -179,16 +182,32 @@ export function useWindowedList<T>(
   })
   const height = computed(() => virtualizer.value?.getTotalSize() ?? 0)
 
+  /** Bind on the list element: once windowed, it keeps the whole list's height. */
+  const listAttrs = computed(() =>
+    windowed.value ? { style: { height: `${height.value}px` } } : {},
+  )
+
+  /** Bind on each drawn row: its place for the window, and in the whole list for screen readers. */
+  function rowAttrs(index: number, top: number) {
+    if (!windowed.value) return { 'data-index': index }
+    return {
+      'data-index': index,
+      'aria-setsize': count.value,
+      'aria-posinset': index + 1,
+      style: { transform: `translateY(${top}px)` },
+    }
+  }
+
   // A row is measured when drawn at a place, the window watching its size from then on. Vue calls
   // the ref again on every render, and measuring each time would force a layout every scrolled
   // frame; an element that a new list reuses at another place is measured again there.
-  const measuredAt = new WeakMap<Element, string | undefined>()
+  const measuredAt = new WeakMap<Element, string>()
   /** Template ref for each drawn row. */
   function measure(row: Element | ComponentPublicInstance | null): void {
     const window = virtualizer.value
-    if (!(row instanceof HTMLElement) || !window) return
-    const index = row.dataset.index
-    if (measuredAt.has(row) && measuredAt.get(row) === index) return
+    if (!(row instanceof HTMLElement) || !window || !windowed.value) return
+    const index = row.dataset.index ?? ''
+    if (measuredAt.get(row) === index) return
     measuredAt.set(row, index)
     window.measureElement(row)
   }
@@ -199,5 +218,5 @@ export function useWindowedList<T>(
     focused.value = row ? Number(row.dataset.index) : undefined
   }
 
-  return { list, windowed, shown, height, measure, trackFocus }
+  return { list, windowed, shown, listAttrs, rowAttrs, measure, trackFocus }
 }
