@@ -9,23 +9,29 @@ import { DEFAULT_SCREEN, firstPaint } from './scripts/build/firstPaint.ts'
 import { coldStartChunks } from './scripts/build/coldStartChunks.ts'
 import { vantModules } from './scripts/build/vantModules.ts'
 
-// Vant's components pull in its icon-font stylesheet (about 27 KB of CSS); the app draws its own
-// SVG icons, so that sheet is swapped for an empty one. Do not use <van-icon> or Vant icon props.
-const noVantIconFont: Plugin = {
-  name: 'kiv-no-vant-icon-font',
+// Two parts of Vant the app never shows are swapped at build time:
+// - its icon-font stylesheet (about 27 KB of CSS), pulled in by its components: the app draws its
+//   own SVG icons, so that sheet becomes an empty one. Do not use <van-icon> or Vant icon props;
+// - its default Chinese texts, which every start loads before the English ones replace them: the
+//   English texts stand in for them.
+const VANT_SWAPS: [RegExp, string][] = [
+  [/(^|\/)icon\/index\.css$/, './src/styles/vant-icon-font.css'],
+  [/(^|\/)lang\/zh-CN\.mjs$/, './node_modules/vant/es/locale/lang/en-US.mjs'],
+]
+const vantSwaps: Plugin = {
+  name: 'kiv-vant-swaps',
   enforce: 'pre',
   resolveId(id, importer) {
-    if (importer?.includes('/vant/') && /(^|\/)icon\/index\.css$/.test(id)) {
-      return fileURLToPath(new URL('./src/styles/vant-icon-font.css', import.meta.url))
-    }
-    return null
+    if (!importer?.includes('/vant/')) return null
+    const swap = VANT_SWAPS.find(([pattern]) => pattern.test(id))
+    return swap ? fileURLToPath(new URL(swap[1], import.meta.url)) : null
   },
 }
 
 export default defineConfig({
   // Vant components used in templates (<van-switch>) are imported one by one with their styles.
   plugins: [
-    noVantIconFont,
+    vantSwaps,
     vue(),
     Components({ resolvers: [vantModules()], dts: false }),
     // The worker precaches the app and its pictures so a repeat visit opens offline. It never

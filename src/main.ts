@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from '@/app/App.vue'
-import { loadConfig } from '@/app/config'
+import { loadConfig, type AppConfig } from '@/app/config'
 import { vFocus } from '@/app/focus'
 import { navigatorPort } from '@/app/navigation'
 import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
@@ -9,6 +9,7 @@ import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
 import { followSystemTheme } from '@/app/theme'
 import { createPlatform } from '@/platform/createPlatform'
+import type { Platform } from '@/platform/types'
 import { registerOfflineCopy } from '@/platform/offlineCopy'
 import '@/styles/fonts.css'
 import '@/styles/base.css'
@@ -35,14 +36,8 @@ function showConfigErrors(root: HTMLElement, errors: string[]): void {
   root.replaceChildren(box)
 }
 
-const root = document.getElementById('app')!
-followSystemTheme()
-const loaded = loadConfig()
-if (!loaded.ok) {
-  showConfigErrors(root, loaded.errors)
-} else {
-  const config = loaded.config
-  const platform = createPlatform(config)
+/** Builds the app on its platform and draws the first screen. */
+function run(config: AppConfig, platform: Platform): void {
   const router = createAppRouter()
   const navigator = new Navigator(router)
   const services = createServices(config, platform, navigatorPort(navigator))
@@ -65,4 +60,14 @@ if (!loaded.ok) {
   })
 
   if (import.meta.env.PROD) registerOfflineCopy()
+}
+
+const root = document.getElementById('app')!
+followSystemTheme()
+const loaded = loadConfig()
+if (!loaded.ok) {
+  showConfigErrors(root, loaded.errors)
+} else {
+  const { config } = loaded
+  void createPlatform(config).then((platform) => run(config, platform))
 }

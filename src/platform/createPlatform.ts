@@ -1,11 +1,14 @@
-import { Capacitor } from '@capacitor/core'
 import type { AppConfig } from '@/app/config'
-import { createCapacitorPlatform } from './capacitor/createCapacitorPlatform'
+import { insideNativeShell } from './nativeShell'
 import type { Platform } from './types'
 import { createWebPlatform } from './web/createWebPlatform'
 
-/** The phone's platform inside the native shell, the desktop run everywhere else. */
-export function createPlatform(config: Pick<AppConfig, 'facebookAppId' | 'mapsApiKey'>): Platform {
+/** The phone's platform inside the native shell (its code loaded only there), the desktop run everywhere else. */
+export async function createPlatform(
+  config: Pick<AppConfig, 'facebookAppId' | 'mapsApiKey'>,
+): Promise<Platform> {
   const web = createWebPlatform(config)
-  return Capacitor.isNativePlatform() ? createCapacitorPlatform(web) : web
+  if (!insideNativeShell()) return web
+  const { createCapacitorPlatform } = await import('./capacitor/createCapacitorPlatform')
+  return createCapacitorPlatform(web)
 }

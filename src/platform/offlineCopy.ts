@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { insideNativeShell } from './nativeShell'
 
 /** The offline worker the build writes beside index.html. */
 export const OFFLINE_WORKER = '/sw.js'
@@ -10,7 +10,7 @@ export const OFFLINE_WORKER = '/sw.js'
  * registration is all it takes. The phone shells carry the files themselves and need no worker.
  */
 export function registerOfflineCopy(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return
+  if (insideNativeShell() || !('serviceWorker' in navigator)) return
   // Without the worker the app still runs; it only does not open offline.
   const register = () => void navigator.serviceWorker.register(OFFLINE_WORKER).catch(() => {})
   if (document.readyState === 'complete') register()

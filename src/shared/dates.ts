@@ -1,16 +1,17 @@
 /**
- * All date work of the app goes through this module (date-fns over the native Date). The
- * device's zone is the runtime's local zone; "now" is Date.now, so fake timers drive it.
+ * All date work of the app goes through this module (date-fns over the native Date; patterns are
+ * written by ./datePattern). The device's zone is the runtime's local zone; "now" is Date.now, so
+ * fake timers drive it.
  */
 import {
   addDays,
   addMonths,
   differenceInCalendarDays,
-  format,
   isSameMonth,
   setDate,
   startOfDay,
 } from 'date-fns'
+import { formatPattern } from './datePattern'
 
 /** Whole seconds since the epoch of a date. */
 export function unixSeconds(date: Date): number {
@@ -40,7 +41,7 @@ export function utcOffsetMinutes(date: Date): number {
 
 /** A calendar date as "YYYY-MM-DD" in local time. */
 export function formatYmd(date: Date): string {
-  return format(date, 'yyyy-MM-dd')
+  return formatPattern(date, 'yyyy-MM-dd')
 }
 
 const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value))
@@ -51,9 +52,9 @@ export function formatClock(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
 }
 
-/** A local date in an English date-fns pattern ("MMM", "EEE", "MMMM yyyy" ...). */
+/** A local date in an English pattern of date-fns tokens ("MMM", "EEE", "MMMM yyyy" ...). */
 export function formatLocal(date: Date, pattern: string): string {
-  return format(date, pattern)
+  return formatPattern(date, pattern)
 }
 
 /**
@@ -150,12 +151,12 @@ export function lastDayOfPreviousMonth(date: Date): Date {
 
 /** "December 2016". */
 export function formatMonthYear(date: Date): string {
-  return format(date, 'MMMM yyyy')
+  return formatPattern(date, 'MMMM yyyy')
 }
 
 /** Weekday, day with its English ordinal and month: "Saturday 19th December". */
 export function formatDayWithOrdinal(date: Date): string {
-  return format(date, 'EEEE do MMMM')
+  return formatPattern(date, 'EEEE do MMMM')
 }
 
 // English locales whose short zone names together cover the common zones by their database
