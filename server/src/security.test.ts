@@ -25,21 +25,37 @@ describe('security headers', () => {
     rmSync(dist, { recursive: true, force: true })
   })
 
-  it.each(['/', '/app/diary', '/api/sports/', '/api/users/me', '/api/nothing'])(
-    'are on %s',
+  const COMMON = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+  }
+
+  it.each(['/', '/app/diary'])('carry the app’s policy on the page at %s', async (url) => {
+    const response = await app.inject({ url })
+    const csp = String(response.headers['content-security-policy'])
+    expect(csp).toContain("default-src 'self'")
+    expect(csp).toContain("frame-ancestors 'none'")
+    expect(csp).toContain("connect-src 'self' https://api.example.com;")
+    expect(csp).not.toContain('unsafe-eval')
+    expect(csp).not.toContain('upgrade-insecure-requests')
+    expect(response.headers).toMatchObject({
+      ...COMMON,
+      'cross-origin-opener-policy': 'same-origin-allow-popups',
+    })
+  })
+
+  it.each(['/api/sports/', '/api/users/me', '/api/nothing'])(
+    'carry a policy that loads and frames nothing, without the page-only headers, on %s',
     async (url) => {
-      const response = await app.inject({ url })
-      const csp = String(response.headers['content-security-policy'])
-      expect(csp).toContain("default-src 'self'")
-      expect(csp).toContain("frame-ancestors 'none'")
-      expect(csp).toContain("connect-src 'self' https://api.example.com;")
-      expect(csp).not.toContain('unsafe-eval')
-      expect(csp).not.toContain('upgrade-insecure-requests')
+      const response = await app.inject({ url, headers: { accept: 'application/json' } })
+      expect(response.headers['content-type']).toMatch(/^application\/json/)
       expect(response.headers).toMatchObject({
-        'x-content-type-options': 'nosniff',
-        'referrer-policy': 'strict-origin-when-cross-origin',
-        'x-frame-options': 'DENY',
+        ...COMMON,
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
       })
+      expect(response.headers['cross-origin-opener-policy']).toBeUndefined()
+      expect(response.headers['x-xss-protection']).toBeUndefined()
     },
   )
 })

@@ -74,7 +74,30 @@ export function contentSecurityPolicy(sources: AppSources): Record<string, strin
   }
 }
 
-/** Security headers on every answer: the app's pages, its files and the APIs alike. */
+// Headers that act only on a document or a worker: a framed page, its policy for scripts and
+// frames, its opener and process. On a script, a stylesheet, a raster picture or a JSON answer
+// they do nothing, and on a phone link each answer's headers count (about 700 bytes of these).
+export const DOCUMENT_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+]
+
+/** The policy of an SVG picture opened on its own: its own styles, nothing loaded or run. */
+export const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'"
+
+/** The policy of a JSON answer opened on its own: it loads nothing and may not be framed. */
+export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'"
+
+/**
+ * Security headers on every answer: the app's pages and its files carry the app's policy; the
+ * APIs' JSON answers carry a short one of their own, as they never run as the app's page.
+ */
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   sources: AppSources = NO_APP_SOURCES,
@@ -91,5 +114,13 @@ export async function registerSecurityHeaders(
     // Map keys are commonly restricted to the app's origin, which this still sends.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     frameguard: { action: 'deny' },
+  })
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (/^application\/json\b/.test(String(reply.getHeader('content-type') ?? ''))) {
+      for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name)
+      reply.header('content-security-policy', DATA_POLICY)
+      reply.header('x-frame-options', 'DENY')
+    }
+    return payload
   })
 }

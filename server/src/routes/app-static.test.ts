@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressDir } from '../../../scripts/build/precompress'
+import { PICTURE_POLICY } from '../securityHeaders'
 import { register, testServer } from '../testing'
 
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))}\n`
@@ -16,6 +17,7 @@ beforeAll(async () => {
   for (const folder of ['assets', 'img', 'icons']) mkdirSync(join(dir, folder))
   writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Kivora</title>${' '.repeat(2000)}`)
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), SCRIPT)
+  writeFileSync(join(dir, 'assets', 'index-abc123.css'), 'body { margin: 0 }\n')
   writeFileSync(join(dir, 'img', 'logo.png'), 'png')
   writeFileSync(join(dir, 'icons', 'icon-192.png'), 'png')
   writeFileSync(join(dir, 'icons', 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
@@ -62,24 +64,31 @@ describe("the app's files", () => {
 })
 
 describe("the app's files and the page carry the security headers that act on them", () => {
+  // The policy each carries: none on what only loads inside a page, a picture's own on SVG.
   it.each([
-    ['/assets/index-abc123.js', false],
-    ['/img/logo.png', false],
-    ['/icons/icon-192.png', false],
-    ['/icons/favicon.svg', true],
-    ['/sw.js', true],
-    ['/', true],
-    ['/app/diary', true],
-  ])('%s: document headers %s', async (url, documentHeaders) => {
+    ['/assets/index-abc123.js', 'none'],
+    ['/assets/index-abc123.css', 'none'],
+    ['/img/logo.png', 'none'],
+    ['/icons/icon-192.png', 'none'],
+    ['/icons/favicon.svg', 'picture'],
+    ['/sw.js', 'page'],
+    ['/', 'page'],
+    ['/app/diary', 'page'],
+  ] as const)('%s: %s', async (url, policy) => {
     for (const encoding of ['br', 'identity']) {
       const response = await app.inject({ url, headers: { 'accept-encoding': encoding } })
       expect(response.statusCode).toBe(200)
       expect(response.headers['x-content-type-options']).toBe('nosniff')
       expect(response.headers['cross-origin-resource-policy']).toBe('same-origin')
       expect(response.headers['strict-transport-security']).toBeDefined()
-      expect('content-security-policy' in response.headers).toBe(documentHeaders)
-      expect('x-frame-options' in response.headers).toBe(documentHeaders)
-      expect('cross-origin-opener-policy' in response.headers).toBe(documentHeaders)
+      const csp = response.headers['content-security-policy']
+      if (policy === 'none') expect(csp).toBeUndefined()
+      if (policy === 'picture') expect(csp).toBe(PICTURE_POLICY)
+      if (policy === 'page') expect(csp).toContain("script-src 'self'")
+      expect('x-frame-options' in response.headers).toBe(policy === 'page')
+      expect('cross-origin-opener-policy' in response.headers).toBe(policy === 'page')
+      // Only a stylesheet or a document fetches by its own referrer policy.
+      expect('referrer-policy' in response.headers).toBe(policy !== 'none' || url.endsWith('.css'))
     }
   })
 })

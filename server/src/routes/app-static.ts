@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { DOCUMENT_ONLY_HEADERS, PICTURE_POLICY } from '../securityHeaders'
 
 // The app's own screen URLs, which a reload or a shared link asks the server for.
 const APP_URL = /^\/(app(\/.*)?|login|register|forgotten-password(\/.*)?)?$/
@@ -27,29 +28,19 @@ export function cachePolicy(path: string): string {
   return 'no-cache'
 }
 
-// Headers that act only on a document or a worker: a framed page, its policy for scripts and
-// frames, its opener and process. On a script, a stylesheet or a raster picture they do nothing.
-const DOCUMENT_ONLY_HEADERS = [
-  'content-security-policy',
-  'cross-origin-opener-policy',
-  'origin-agent-cluster',
-  'x-dns-prefetch-control',
-  'x-download-options',
-  'x-frame-options',
-  'x-permitted-cross-domain-policies',
-  'x-xss-protection',
-]
-
 /**
  * Whether a file can only ever load inside a page: a hashed script or stylesheet of the build, or
- * a raster picture. Pages, SVG pictures (a document when opened alone) and the offline worker are
- * not such files.
+ * a raster picture. Pages, SVG pictures (a document when opened alone, which gets a picture's own
+ * policy) and the offline worker are not such files.
  */
 export function isSubresource(path: string): boolean {
   const file = path.replace(/\.(br|gz)$/, '')
   if (/(^|\/)assets\/[^/]+\.(js|css)$/.test(file)) return true
   return /(^|\/)(img|icons)\/.+\.(png|jpe?g|webp)$/.test(file)
 }
+
+const isSvg = (file: string): boolean => /\.svg(\.(br|gz))?$/.test(file)
+const isStylesheet = (file: string): boolean => /\.css(\.(br|gz))?$/.test(file)
 
 /**
  * Serves the built app at / and answers its screen URLs with index.html. The build leaves a
@@ -68,8 +59,13 @@ export async function registerAppStatic(app: FastifyInstance, distDir: string): 
     setHeaders: (reply, path) => {
       const file = relative(root, path)
       reply.header('cache-control', cachePolicy(file))
-      // On a phone link each answer's headers count: these come to about 700 bytes a file.
-      if (isSubresource(file)) for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name)
+      if (isSubresource(file) || isSvg(file)) {
+        for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name)
+      }
+      if (isSvg(file)) reply.header('content-security-policy', PICTURE_POLICY)
+      // A stylesheet's own fetches follow its referrer policy; a script's follow the page's, and
+      // a picture fetches nothing.
+      if (isSubresource(file) && !isStylesheet(file)) reply.removeHeader('referrer-policy')
     },
   })
 }
