@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { blockRange } from './useWindowedList'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { layoutFreeView } from './test/layoutFreeView'
+import { blockRange, useWindowedList } from './useWindowedList'
 
 describe('blockRange', () => {
   const span = (startIndex: number, endIndex: number, count = 1000) => {
@@ -24,5 +27,46 @@ describe('blockRange', () => {
   it('draws nothing for an empty list and stops at a short list’s end', () => {
     expect(span(0, 0, 0)).toEqual([])
     expect(span(0, 2, 3)).toEqual([0, 2, 3])
+  })
+})
+
+describe('a windowed list', () => {
+  it('draws nothing again while the screen scrolls inside the drawn rows', async () => {
+    const { view, host, restore } = layoutFreeView(50, 'rows')
+    let renders = 0
+    const List = defineComponent(() => {
+      const items = ref(Array.from({ length: 500 }, (_, i) => `row ${i}`))
+      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, { estimate: 50 })
+      return () => {
+        renders++
+        return h(
+          'ul',
+          { ref: list, class: 'rows', ...listAttrs.value },
+          shown.value.map(({ item, index, top }) =>
+            h('li', { key: item, ref: measure, ...rowAttrs(index, top) }, item),
+          ),
+        )
+      }
+    })
+    const wrapper = mount(List, { attachTo: host })
+    await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
+    await flushPromises()
+    const drawn = wrapper.findAll('li').map((row) => row.attributes('data-index'))
+    const before = renders
+
+    for (const top of [10, 20, 30]) {
+      Object.defineProperty(view, 'scrollTop', { value: top, configurable: true })
+      view.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    expect(renders).toBe(before)
+    expect(wrapper.findAll('li').map((row) => row.attributes('data-index'))).toEqual(drawn)
+
+    Object.defineProperty(view, 'scrollTop', { value: 100 * 50, configurable: true })
+    view.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
+    expect(renders).toBeGreaterThan(before)
+    wrapper.unmount()
+    restore()
   })
 })

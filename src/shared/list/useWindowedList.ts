@@ -89,6 +89,10 @@ export function useWindowedList<T>(
   // this component's own watchers (made here in setup, they run in step with its renders).
   const core = shallowRef<Library>()
   const virtualizer = shallowRef<Virtualizer<HTMLElement, HTMLElement>>()
+  // The same window as a plain value, for `measure`: Vue calls row refs inside the list's render,
+  // where reading `virtualizer` would subscribe the list to it, and every scrolled frame (each
+  // notifies the window) would draw the whole list again.
+  let measuring: Virtualizer<HTMLElement, HTMLElement> | undefined
   const windowed = computed(() => long.value && virtualizer.value !== undefined)
 
   // Where the list starts inside the scrolling view, read when the list is drawn or changes length
@@ -135,7 +139,7 @@ export function useWindowedList<T>(
     else {
       window = new core.value!.Virtualizer(next)
       stop = window._didMount()
-      virtualizer.value = window
+      virtualizer.value = measuring = window
       void nextTick(place)
     }
     window._willUpdate()
@@ -200,16 +204,23 @@ export function useWindowedList<T>(
 
   // A row is measured when drawn at a place, the window watching its size from then on. Vue calls
   // the ref again on every render, and measuring each time would force a layout every scrolled
-  // frame; an element that a new list reuses at another place is measured again there.
+  // frame; an element that a new list reuses at another place is measured again there. Vue also
+  // calls it while it is still adding the other new rows: the rows of one render are measured
+  // together once it is done, with one layout instead of one per row.
   const measuredAt = new WeakMap<Element, string>()
+  const unmeasured = new Set<HTMLElement>()
+  function measureDrawn(): void {
+    for (const row of unmeasured) if (row.isConnected) measuring?.measureElement(row)
+    unmeasured.clear()
+  }
   /** Template ref for each drawn row. */
   function measure(row: Element | ComponentPublicInstance | null): void {
-    const window = virtualizer.value
-    if (!(row instanceof HTMLElement) || !window || !windowed.value) return
+    if (!(row instanceof HTMLElement) || !measuring || !long.value) return
     const index = row.dataset.index ?? ''
     if (measuredAt.get(row) === index) return
     measuredAt.set(row, index)
-    window.measureElement(row)
+    if (unmeasured.size === 0) void nextTick(measureDrawn)
+    unmeasured.add(row)
   }
 
   /** Call on `focusin` inside the list: the row with the focus stays drawn. */
