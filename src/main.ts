@@ -8,6 +8,7 @@ import { createAppRouter } from '@/app/router'
 import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
 import { followSystemTheme } from '@/app/theme'
+import { requestEventOnNavigation } from '@/event/requestOnNavigation'
 import { createPlatform } from '@/platform/createPlatform'
 import type { Platform } from '@/platform/types'
 import { registerOfflineCopy } from '@/platform/offlineCopy'
@@ -41,6 +42,7 @@ function run(config: AppConfig, platform: Platform): void {
   const router = createAppRouter()
   const navigator = new Navigator(router)
   const services = createServices(config, platform, navigatorPort(navigator))
+  requestEventOnNavigation(router, services.event)
 
   const app = createApp(App)
   app.use(router)

@@ -3,7 +3,7 @@ import { createTestServices, signIn } from '@/test/testServices'
 import { GENERIC_FAILURE } from '@/shared/error/ErrorService'
 import { stateOf } from '@/test/fakePlatform'
 import { TEST_TIME_ZONES, useTimeZone } from '@/test/timeZone'
-import { EventService } from './EventService'
+import { EventService, PREFETCH_KEPT_MS } from './EventService'
 import { eventDetail, side } from './test/eventFactories'
 import type { EventDetail } from './types'
 
@@ -227,5 +227,39 @@ describe('getEvent', () => {
     expect(await stateOf(result)).toBe('rejected')
     expect(kit.services.appState.flash).toMatchObject({ severity: 'error', message })
     expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
+  })
+
+  it('takes the request the navigation started, once; later calls ask again', async () => {
+    const kit = setUp()
+    kit.platform.onRequest(() => ({ data: eventDetail('football', { status: 'Played' }) }))
+    kit.services.event.prefetch(SPORT, EVENT)
+    const event = await kit.services.event.getEvent(SPORT, EVENT)
+    expect(event.title).toBe('Leeds v Hull')
+    expect(kit.platform.requests).toHaveLength(1)
+
+    await kit.services.event.getEvent(SPORT, EVENT)
+    expect(kit.platform.requests).toHaveLength(2)
+  })
+
+  it('gives the page a failed early request without asking again, the user told once', async () => {
+    const kit = setUp()
+    kit.platform.onRequest(() => ({ status: 500, data: { message: 'Server down' } }))
+    kit.services.event.prefetch(SPORT, EVENT)
+    await expect(kit.services.event.getEvent(SPORT, EVENT)).rejects.toBeUndefined()
+    expect(kit.platform.requests).toHaveLength(1)
+    expect(kit.services.appState.flash).toMatchObject({ message: 'Server down' })
+  })
+
+  it('asks again when the early request is older than a page takes to open, or for another event', async () => {
+    vi.useFakeTimers()
+    const kit = setUp()
+    kit.platform.onRequest(() => ({ data: eventDetail('football', { status: 'Played' }) }))
+    kit.services.event.prefetch(SPORT, EVENT)
+    await kit.services.event.getEvent(SPORT, 'f'.repeat(24))
+    expect(kit.platform.requests).toHaveLength(2)
+    vi.advanceTimersByTime(PREFETCH_KEPT_MS)
+    await kit.services.event.getEvent(SPORT, EVENT)
+    expect(kit.platform.requests).toHaveLength(3)
+    vi.useRealTimers()
   })
 })

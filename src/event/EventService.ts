@@ -31,21 +31,45 @@ const TEAM_TITLE_SPORTS = new Set([
 /** Sports whose fixtures "kick off"; every other one "starts". */
 const KICK_OFF_SPORTS = new Set(['football', 'rugby-league', 'rugby-union', 'rugby-sevens'])
 
+/** How long a request started for a page that is opening waits for that page to take it. */
+export const PREFETCH_KEPT_MS = 10_000
+
 /**
  * One event from the sports API, prepared for the event screen. Nothing is cached: every call
- * asks the server.
+ * asks the server, except the first call after `prefetch` for the same event, which takes the
+ * request that the navigation to its page started.
  */
 export class EventService {
+  private readonly prefetched = new Map<string, { request: Promise<PreparedEvent>; at: number }>()
+
   constructor(
     private readonly http: EventHttp,
     private readonly errors: BadAnswerReporter,
   ) {}
 
   /**
+   * Asks for an event whose page is opening, before the page is there to ask; the page's first
+   * `getEvent` takes the answer, or the failure, which the API client has reported once already.
+   */
+  prefetch(sportId: string, eventId: string): void {
+    const request = this.fetchEvent(sportId, eventId)
+    request.catch(() => undefined)
+    this.prefetched.set(`${sportId}/${eventId}`, { request, at: Date.now() })
+  }
+
+  /**
    * Resolves with the prepared event. On failure it rejects without a value, after the API client
    * has told the user why, so that a caller can end its refresh indicator.
    */
-  async getEvent(sportId: string, eventId: string): Promise<PreparedEvent> {
+  getEvent(sportId: string, eventId: string): Promise<PreparedEvent> {
+    const key = `${sportId}/${eventId}`
+    const early = this.prefetched.get(key)
+    this.prefetched.delete(key)
+    if (early && Date.now() - early.at < PREFETCH_KEPT_MS) return early.request
+    return this.fetchEvent(sportId, eventId)
+  }
+
+  private async fetchEvent(sportId: string, eventId: string): Promise<PreparedEvent> {
     let answer: unknown
     try {
       answer = await this.http.get<unknown>(`/${sportId}/events/${eventId}`)
