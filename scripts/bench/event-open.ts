@@ -169,11 +169,14 @@ async function measureOpen(): Promise<Record<string, number>> {
 
       const taps: number[] = []
       const plain: number[] = []
-      // A warm-up round first: the event screen's chunk loads and its code paths compile.
+      // A warm-up round first: the event screen's code paths compile.
       for (let round = -1; round < ROUNDS; round++) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
         await page.goto(`${ORIGIN}/app/diary`)
         await page.locator('.kiv-events .kiv-event-card').waitFor()
+        // Every round is a new page: the diary fetches the event screen's code once it is idle,
+        // and the tap waits for that download, which is network, not the page opening.
+        await page.waitForLoadState('networkidle')
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         const tap = await timeCardTap(page)
         const markup = await timePlainMarkup(page)
