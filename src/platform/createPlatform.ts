@@ -3,7 +3,10 @@ import { insideNativeShell } from './nativeShell'
 import type { Platform } from './types'
 import { createWebPlatform } from './web/createWebPlatform'
 
-/** The phone's platform inside the native shell (its code loaded only there), the desktop run everywhere else. */
+/**
+ * The phone's platform inside the native shell (its code is fetched only there), the desktop run
+ * everywhere else.
+ */
 export async function createPlatform(
   config: Pick<AppConfig, 'facebookAppId' | 'mapsApiKey'>,
 ): Promise<Platform> {

@@ -3,7 +3,7 @@ import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import type { PopupOptions, Popups } from '../types'
 
-// Vant's default texts are Chinese.
+// Vant's texts in English (the build also puts them in place of its default Chinese ones).
 Locale.use('en-US', enUS)
 
 type Dialogs = typeof import('./vantDialogs')
