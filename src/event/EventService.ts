@@ -52,9 +52,14 @@ export class EventService {
    * `getEvent` takes the answer, or the failure, which the API client has reported once already.
    */
   prefetch(sportId: string, eventId: string): void {
+    const now = Date.now()
+    // Requests for pages that never opened (a navigation given up) are dropped in time.
+    for (const [key, early] of this.prefetched) {
+      if (now - early.at >= PREFETCH_KEPT_MS) this.prefetched.delete(key)
+    }
     const request = this.fetchEvent(sportId, eventId)
     request.catch(() => undefined)
-    this.prefetched.set(`${sportId}/${eventId}`, { request, at: Date.now() })
+    this.prefetched.set(`${sportId}/${eventId}`, { request, at: now })
   }
 
   /**
