@@ -24,6 +24,15 @@ function onError(this: HTMLImageElement): void {
   this.src = state.fallback
 }
 
+/**
+ * The source to give a picture: its fallback at once when this source already failed in this
+ * run. Chosen before the element is drawn, the picture gets one source and one load, instead of
+ * the failing source first and the directive's swap right after.
+ */
+export function unlessKnownToFail(source: string, fallback: string): string {
+  return failed.has(source) ? fallback : source
+}
+
 /** Swaps in the fallback straight away when the element's source is known to fail. */
 function skipKnownFailure(el: HTMLImageElement, state: FallbackState): void {
   const source = el.getAttribute('src')

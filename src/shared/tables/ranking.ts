@@ -1,4 +1,5 @@
 import { assetUrl } from '@/shared/logo/assetUrl'
+import { unlessKnownToFail } from '@/shared/logo/errSrc'
 import { DEFAULT_TEAM_LOGO } from '@/shared/logo/team/teamLogoSrc'
 import { numberOf, recordsOf, textOf } from '@/shared/page/lists'
 import type { RankingRow } from './types'
@@ -28,7 +29,9 @@ export const TABLE_LOGO_FALLBACK = assetUrl(DEFAULT_TEAM_LOGO)
 /** League tables show the team's own badge file, never a national flag. */
 export function tableLogoUrl(row: RankingRow): string {
   const id = row.team?.id
-  return id ? assetUrl(`img/logos/teams/${id}.png`) : TABLE_LOGO_FALLBACK
+  return id
+    ? unlessKnownToFail(assetUrl(`img/logos/teams/${id}.png`), TABLE_LOGO_FALLBACK)
+    : TABLE_LOGO_FALLBACK
 }
 
 function sum(...values: unknown[]): number | undefined {

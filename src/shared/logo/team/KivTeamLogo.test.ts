@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KivTeamLogo from './KivTeamLogo.vue'
 
@@ -61,5 +61,26 @@ describe('KivTeamLogo', () => {
     const reused = mount(KivTeamLogo, { props: { id: 'dddddddddddddddddddddddd' } })
     await reused.setProps({ id: 'cccccccccccccccccccccccc' })
     expect(srcOf(reused)).toBe(DEFAULT)
+  })
+
+  it('gives a badge known to fail only the fallback, with no load of the failing source', () => {
+    const first = mount(KivTeamLogo, { props: { id: 'eeeeeeeeeeeeeeeeeeeeeeee' } })
+    first.get('img').element.dispatchEvent(new Event('error'))
+
+    const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    const given: string[] = []
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      value: string,
+    ) {
+      given.push(value)
+      source.set!.call(this, value)
+    })
+    try {
+      mount(KivTeamLogo, { props: { id: 'eeeeeeeeeeeeeeeeeeeeeeee' } })
+    } finally {
+      spy.mockRestore()
+    }
+    expect(given.map((value) => new URL(value, 'http://x').pathname)).toEqual([DEFAULT])
   })
 })
