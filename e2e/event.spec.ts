@@ -106,7 +106,7 @@ async function pullToRefresh(page: Page): Promise<void> {
  */
 async function untilTouchable(page: Page): Promise<void> {
   await expect(page.getByText('Pull to refresh...')).toBeHidden()
-  await expect(page.locator('body')).not.toHaveClass(/\bvan-toast--unclickable\b/)
+  await expect(page.locator('.kiv-loading')).toBeHidden()
 }
 
 test.describe('event page', () => {

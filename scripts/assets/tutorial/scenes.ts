@@ -12,7 +12,7 @@ export type Scene = (page: Page, context: SceneContext) => Promise<Buffer>
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
   await page
-    .locator('.van-toast--loading')
+    .locator('.kiv-loading')
     .waitFor({ state: 'hidden' })
     .catch(() => {})
   await page.waitForTimeout(300)

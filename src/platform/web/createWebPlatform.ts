@@ -5,7 +5,7 @@ import { isOpenableUrl } from '@/platform/externalUrl'
 import { createGoogleMapViews } from '@/platform/map/googleMapViews'
 import { createFacebookSdk } from './facebookSdk'
 import { createFetchRequest } from './fetchRequest'
-import { createVantLoading } from './vantLoading'
+import { createLoadingOverlay } from './loadingOverlay'
 import { createVantPopups } from './vantPopups'
 import { createWebStorage } from './webStorage'
 
@@ -29,7 +29,7 @@ export function createWebPlatform(
     log,
     storage: createWebStorage(localStorage, log),
     popup: createVantPopups(),
-    loading: createVantLoading(),
+    loading: createLoadingOverlay(),
     openExternal(url) {
       if (!isOpenableUrl(url)) {
         log.error('Refused to open an address of an unsupported kind')
