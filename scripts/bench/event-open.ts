@@ -1,8 +1,8 @@
 /**
  * Opening an event page against plain markup: in headless Chromium with a 4x CPU slowdown, a tap
  * on a diary card is timed until the event page's scoreboard and first tab are painted, and
- * divided by the time the same texts take as plain elements through one innerHTML assignment.
- * The built app is served and the APIs answered through request interception, and the event
+ * divided by the time the same texts take as plain elements through one innerHTML assignment,
+ * timed on the opened page once it has settled. The built app is served and the APIs answered through request interception, and the event
  * answer comes from a stub inside the page, so neither a server nor the network is measured.
  *
  * Prints event.open.tap_ms, event.open.plain_ms and event.open.ratio (goal: at most 4).
@@ -106,6 +106,19 @@ function timeCardTap(page: Page): Promise<number> {
   )
 }
 
+/**
+ * Waits until the event page has finished opening: the loading overlay has gone (a moment after
+ * the answer) and the page draws nothing more. Timed while the overlay still comes in and spins,
+ * the plain markup would share its frames with that work and look slower than it is.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.locator('.kiv-loading').waitFor({ state: 'hidden' })
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
 /** The page's scoreboard, status and info texts as plain elements, through one innerHTML. */
 function timePlainMarkup(page: Page): Promise<number> {
   return page.evaluate(
@@ -179,6 +192,7 @@ async function measureOpen(): Promise<Record<string, number>> {
         await page.waitForLoadState('networkidle')
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         const tap = await timeCardTap(page)
+        await settled(page)
         const markup = await timePlainMarkup(page)
         if (round >= 0) {
           taps.push(tap)
