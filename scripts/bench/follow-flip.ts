@@ -151,6 +151,8 @@ async function measureFlip(): Promise<Record<string, number>> {
       // Team 0 warms the code paths up; each round then follows a team not yet followed.
       for (let index = 0; index <= ROUNDS; index++) {
         const flip = await timeFlip(page, index)
+        // The flash slides in for 0.3 s: the plain toggle is timed once it stands still.
+        await page.waitForTimeout(400)
         const bare = await timePlainToggle(page)
         if (index > 0) {
           flips.push(flip)
