@@ -83,6 +83,22 @@ describe('EventController', () => {
     expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
   })
 
+  it('shows an answer that arrived before the page at once, then steps on as after any load', async () => {
+    const { kit, page } = setUp([{ data: answer({ status: 'Played', timeline: [goal] }) }])
+    kit.services.event.prefetch(SPORT, EVENT)
+    await flushPromises()
+    void page.enter()
+    expect(page.event_title).toBe('Leeds v Hull')
+    expect(page.tabs).toEqual(['info', 'timeline'])
+    expect(kit.platform.loadingCalls).toEqual([{ op: 'show', backdrop: false }])
+    await vi.advanceTimersByTimeAsync(251)
+    expect(page.activeTab).toBe('timeline')
+    expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
+    // A pull-to-refresh asks the server.
+    await page.doRefresh()
+    expect(kit.platform.requests).toHaveLength(2)
+  })
+
   it('keeps only the page members of the answer', async () => {
     const { page } = setUp([{ data: answer({ status: 'Played' }) }])
     await page.enter()

@@ -15,7 +15,7 @@ export type EventTab = 'info' | 'form' | 'timeline' | 'lineups' | 'fights' | 'se
 
 export interface EventControllerDeps {
   appState: AppState
-  event: Pick<EventService, 'getEvent'>
+  event: Pick<EventService, 'getEvent' | 'takeArrived'>
   platform: { loading: LoadingOverlay }
 }
 
@@ -89,7 +89,11 @@ export class EventController {
     platform.loading.show()
     let detail: PreparedEvent
     try {
-      detail = await service.getEvent(this.sportId, this.eventId)
+      // On entry the answer may be here already (its request left with the navigation): taken
+      // at once, the page's first frame shows it.
+      detail =
+        (complete ? undefined : service.takeArrived(this.sportId, this.eventId)) ??
+        (await service.getEvent(this.sportId, this.eventId))
     } catch {
       // The API client has told the user and hidden the overlay; what was on show stays.
       this.loadFailed = this.event === undefined

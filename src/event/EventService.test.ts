@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestServices, signIn } from '@/test/testServices'
 import { GENERIC_FAILURE } from '@/shared/error/ErrorService'
-import { stateOf } from '@/test/fakePlatform'
+import { flushPromises, stateOf } from '@/test/fakePlatform'
 import { TEST_TIME_ZONES, useTimeZone } from '@/test/timeZone'
 import { EventService, PREFETCH_KEPT_MS } from './EventService'
 import { eventDetail, side } from './test/eventFactories'
@@ -239,6 +239,23 @@ describe('getEvent', () => {
 
     await kit.services.event.getEvent(SPORT, EVENT)
     expect(kit.platform.requests).toHaveLength(2)
+  })
+
+  it('hands over an early answer that has arrived at once, once; one still on its way is left for getEvent', async () => {
+    const kit = setUp()
+    kit.platform.onRequest(() => ({ data: eventDetail('football', { status: 'Played' }) }))
+    const service = kit.services.event
+    service.prefetch(SPORT, EVENT)
+    expect(service.takeArrived(SPORT, EVENT)).toBeUndefined()
+    expect((await service.getEvent(SPORT, EVENT)).title).toBe('Leeds v Hull')
+    expect(kit.platform.requests).toHaveLength(1)
+
+    service.prefetch(SPORT, EVENT)
+    await flushPromises()
+    expect(service.takeArrived(SPORT, EVENT)?.title).toBe('Leeds v Hull')
+    expect(service.takeArrived(SPORT, EVENT)).toBeUndefined()
+    await service.getEvent(SPORT, EVENT)
+    expect(kit.platform.requests).toHaveLength(3)
   })
 
   it('gives the page a failed early request without asking again, the user told once', async () => {

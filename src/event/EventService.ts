@@ -40,7 +40,10 @@ export const PREFETCH_KEPT_MS = 10_000
  * request that the navigation to its page started.
  */
 export class EventService {
-  private readonly prefetched = new Map<string, { request: Promise<PreparedEvent>; at: number }>()
+  private readonly prefetched = new Map<
+    string,
+    { request: Promise<PreparedEvent>; at: number; answer?: PreparedEvent }
+  >()
 
   constructor(
     private readonly http: EventHttp,
@@ -58,8 +61,28 @@ export class EventService {
       if (now - early.at >= PREFETCH_KEPT_MS) this.prefetched.delete(key)
     }
     const request = this.fetchEvent(sportId, eventId)
-    request.catch(() => undefined)
-    this.prefetched.set(`${sportId}/${eventId}`, { request, at: now })
+    const early: { request: Promise<PreparedEvent>; at: number; answer?: PreparedEvent } = {
+      request,
+      at: now,
+    }
+    request.then(
+      (answer) => (early.answer = answer),
+      () => undefined,
+    )
+    this.prefetched.set(`${sportId}/${eventId}`, early)
+  }
+
+  /**
+   * The answer of the navigation's early request when it has already arrived, taken as
+   * `getEvent` would take it; undefined otherwise, the request then left for `getEvent`. A page
+   * that finds its answer here draws it in its first frame, without a frame of blank page first.
+   */
+  takeArrived(sportId: string, eventId: string): PreparedEvent | undefined {
+    const key = `${sportId}/${eventId}`
+    const early = this.prefetched.get(key)
+    if (!early?.answer || Date.now() - early.at >= PREFETCH_KEPT_MS) return undefined
+    this.prefetched.delete(key)
+    return early.answer
   }
 
   /**
