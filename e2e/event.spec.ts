@@ -287,3 +287,38 @@ test('the event page has no accessibility violations', async ({ page }) => {
     result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
   ).toEqual([])
 })
+
+// The dark look and the more-contrast look draw every tab's text readably. The scoreboard and the
+// status bar keep the sport's and the brand's colours in every look, so they are left out.
+for (const look of [
+  { name: 'dark', media: { colorScheme: 'dark' } },
+  { name: 'more contrast', media: { colorScheme: 'light', contrast: 'more' } },
+] as const) {
+  test(`every tab of a match reads with enough contrast in the ${look.name} look`, async ({
+    page,
+  }) => {
+    await page.emulateMedia(look.media)
+    await signIn(page)
+    const match = pick(
+      'played football match with line-ups',
+      (e) => e.sport.slug === 'football' && e.status === 'Played' && !!e.has_lineups,
+    )
+    await openEvent(page, match)
+    await untilTouchable(page)
+    const faults: string[] = []
+    for (const tab of await page.getByRole('tab').all()) {
+      await tab.click()
+      await expect(tab).toHaveAttribute('aria-selected', 'true')
+      const result = await new AxeBuilder({ page })
+        .withRules(['color-contrast'])
+        .exclude('.bar-kiv')
+        .exclude('.kiv-scoreboard')
+        .exclude('.kiv-status')
+        .analyze()
+      for (const violation of result.violations)
+        for (const node of violation.nodes)
+          faults.push(`${await tab.textContent()}: ${node.target}`)
+    }
+    expect(faults).toEqual([])
+  })
+}
