@@ -41,3 +41,36 @@ for (const look of LOOKS) {
     expect(errors).toEqual([])
   })
 }
+
+// In the dark look the screens' own surfaces and texts follow the theme, so their contrast is
+// checked too. Left out: the parts drawn in the brand's, a sport's or a badge's fixed colours,
+// which the dark look keeps as the design gives them.
+const FIXED_COLOURS = [
+  '.bar-kiv',
+  '.button-kiv',
+  '.kiv-sport-card',
+  '.kiv-scoreboard',
+  '.kiv-status',
+  '.kiv-heading',
+  '.kiv-following-info__add',
+  '.kiv-table .is-selected',
+]
+
+test('every screen in the dark look: the theme-coloured texts read with enough contrast', async ({
+  page,
+}) => {
+  test.setTimeout(180_000)
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await signIn(page)
+  const faults: string[] = []
+  for (const url of await everyScreenUrl(page)) {
+    await page.goto(url)
+    await page.waitForLoadState('networkidle')
+    const axe = new AxeBuilder({ page }).withRules(['color-contrast'])
+    for (const selector of FIXED_COLOURS) axe.exclude(selector)
+    const { violations } = await axe.analyze()
+    for (const violation of violations)
+      for (const node of violation.nodes) faults.push(`${url}: ${node.target.join(' ')}`)
+  }
+  expect(faults).toEqual([])
+})
