@@ -34,16 +34,20 @@ const KICK_OFF_SPORTS = new Set(['football', 'rugby-league', 'rugby-union', 'rug
 /** How long a request started for a page that is opening waits for that page to take it. */
 export const PREFETCH_KEPT_MS = 10_000
 
+/** A request that a navigation started, with its answer once that has arrived. */
+interface EarlyRequest {
+  request: Promise<PreparedEvent>
+  at: number
+  answer?: PreparedEvent
+}
+
 /**
  * One event from the sports API, prepared for the event screen. Nothing is cached: every call
  * asks the server, except the first call after `prefetch` for the same event, which takes the
  * request that the navigation to its page started.
  */
 export class EventService {
-  private readonly prefetched = new Map<
-    string,
-    { request: Promise<PreparedEvent>; at: number; answer?: PreparedEvent }
-  >()
+  private readonly prefetched = new Map<string, EarlyRequest>()
 
   constructor(
     private readonly http: EventHttp,
@@ -61,10 +65,7 @@ export class EventService {
       if (now - early.at >= PREFETCH_KEPT_MS) this.prefetched.delete(key)
     }
     const request = this.fetchEvent(sportId, eventId)
-    const early: { request: Promise<PreparedEvent>; at: number; answer?: PreparedEvent } = {
-      request,
-      at: now,
-    }
+    const early: EarlyRequest = { request, at: now }
     request.then(
       (answer) => (early.answer = answer),
       () => undefined,
