@@ -86,12 +86,15 @@ async function pullToRefresh(page: Page): Promise<void> {
   await expect(page.locator('.van-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
 }
 
-/** The rows are there, each with its marks, but none of their scores can be read. */
+/**
+ * The rows are there, each with its marks, but none of their scores can be read. Each row is read
+ * on its own: a result revealed beside it may well read the same score for the same team.
+ */
 async function expectHiddenRows(page: Page, rows: ResultRow[]): Promise<void> {
   for (const row of rows) {
     await expect(marks(rowOf(page, row))).toHaveCount(markCount(row))
     await expect(rowOf(page, row).locator('.kiv-score-box, .kiv-outcome')).toHaveCount(0)
-    for (const shown of scoreTexts(row)) await expect(view(page)).not.toHaveText(shown)
+    for (const shown of scoreTexts(row)) await expect(rowOf(page, row)).not.toHaveText(shown)
   }
 }
 

@@ -115,8 +115,9 @@ test.describe('Today', () => {
     // The URL keeps the date the screen was opened with.
     await expect(page).toHaveURL(new RegExp(`/app/today/${TODAY}$`))
 
-    // Past the empty date, which offers no arrows at all.
-    const start = dates.empty * 1000 + DAY_MS
+    // Past the empty date, which offers no arrows at all, and past the quiet hours around it,
+    // which reach into the next day: the day after that is an ordinary day of the data.
+    const start = dates.empty * 1000 + 2 * DAY_MS
     await openDate(page, ymd(start))
     let ahead = Math.round((start - Date.parse(`${TODAY}T00:00:00Z`)) / DAY_MS)
     while (await nextArrow(page).isVisible()) {
