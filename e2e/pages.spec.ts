@@ -71,7 +71,7 @@ async function refreshSendsOne(page: Page, requests: Request[], path: string): P
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname === path)
   await pullToRefresh(page)
   const response = await answered
-  await expect(page.locator('.van-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
+  await expect(page.locator('.kiv-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
   expect(pathsOf(requests.slice(before))).toEqual([path])
   return response.json()
 }

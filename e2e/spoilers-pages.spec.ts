@@ -83,7 +83,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   await expect(page.getByText('Pull to refresh...')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await expect(page.locator('.van-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
+  await expect(page.locator('.kiv-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
+import KivPullRefresh from '@/shared/page/KivPullRefresh.vue'
 import { createTestServices } from '@/test/testServices'
 import EventScreen from './EventScreen.vue'
 import { eventDetail, side } from './test/eventFactories'
@@ -88,7 +88,7 @@ describe('EventScreen', () => {
     expect(wrapper.get('.kiv-scoreboard').text()).not.toMatch(/7|6/)
     expect(reveal()).toHaveLength(1)
 
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    wrapper.findComponent(KivPullRefresh).vm.$emit('refresh')
     await flushPromises()
     expect(kit.platform.requests).toHaveLength(2)
     expect(wrapper.get('.kiv-scoreboard').text()).not.toMatch(/7|6/)
