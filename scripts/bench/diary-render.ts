@@ -6,6 +6,8 @@
  * The built app is served and fed through request interception, so no server is needed.
  *
  * Prints diary.render.tap_ms, diary.render.plain_ms and diary.render.ratio (goal: at most 3).
+ * Also the busy day's scroll (diary.scroll.janky_pct, goal at most 5) and, for reference, the
+ * scroll through a 60-event day (diary.scroll.day_janky_pct).
  * Runs alone: npx tsx scripts/bench/diary-render.ts
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
@@ -23,6 +25,8 @@ const DAYS = [10, 11] as const
 const BIG_DAY = 12
 const EVENTS_ON_BIG_DAY = 1000
 const SCROLL_FRAMES = 180
+/** Frames of the scroll through a 60-event day: its cards fill about 5,000 px at 40 px a frame. */
+const DAY_SCROLL_FRAMES = 100
 
 const SPORTS = [
   { id: '55d49f3743ff7a589992da74', name: 'Football', slug: 'football' },
@@ -221,6 +225,14 @@ function timeDayTap(page: Page, day: number, expected = EVENTS_ON_DAY): Promise<
   )
 }
 
+/**
+ * Waits until the day list has rendered its cards below the screen, which it does in an idle
+ * moment after the day is painted: timed while that runs, the next measure would share its frames.
+ */
+async function listSettled(page: Page): Promise<void> {
+  await page.locator('.kiv-events__list--settled').waitFor({ state: 'attached' })
+}
+
 /** The same cards' texts as plain elements, painted through one innerHTML assignment. */
 function timePlainMarkup(page: Page): Promise<number> {
   return page.evaluate(
@@ -262,7 +274,7 @@ function timePlainMarkup(page: Page): Promise<number> {
  * percent, that came later than a frame and a quarter (about 21 ms at 60 Hz): those the page
  * missed because a frame's work took more than its 16 ms.
  */
-function scrollJank(page: Page): Promise<number> {
+function scrollJank(page: Page, frames = SCROLL_FRAMES): Promise<number> {
   return page.evaluate(
     (frames) =>
       new Promise<number>((done) => {
@@ -278,7 +290,7 @@ function scrollJank(page: Page): Promise<number> {
         }
         requestAnimationFrame(step)
       }),
-    SCROLL_FRAMES,
+    frames,
   )
 }
 
@@ -316,6 +328,7 @@ async function hiddenRatio(page: Page): Promise<number> {
   for (let round = -1; round < ROUNDS; round++) {
     for (const day of DAYS) {
       const tap = await timeDayTap(page, day)
+      await listSettled(page)
       const markup = await timePlainMarkup(page)
       if (round < 0) continue
       taps.push(tap)
@@ -346,6 +359,7 @@ async function measureRender(): Promise<Record<string, number>> {
       for (let round = -1; round < ROUNDS; round++) {
         for (const day of DAYS) {
           const tap = await timeDayTap(page, day)
+          await listSettled(page)
           const markup = await timePlainMarkup(page)
           if (round >= 0) {
             taps.push(tap)
@@ -358,8 +372,19 @@ async function measureRender(): Promise<Record<string, number>> {
       const big: number[] = []
       for (let turn = 0; turn < Math.max(3, Math.ceil(ROUNDS / 3)); turn++) {
         small.push(await timeDayTap(page, DAYS[0]))
+        await listSettled(page)
         big.push(await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY))
+        await listSettled(page)
       }
+      // An everyday busy day scrolled through, for reference: its cards are all in the page.
+      await timeDayTap(page, DAYS[0])
+      await listSettled(page)
+      const dayJanky = await scrollJank(page, DAY_SCROLL_FRAMES)
+      await page.evaluate(
+        () => (document.querySelector('.kiv-events')!.closest('.kiv-view')!.scrollTop = 0),
+      )
+      await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY)
+      await listSettled(page)
       const janky = await scrollJank(page)
       await checkScrolledThrough(page)
 
@@ -371,6 +396,7 @@ async function measureRender(): Promise<Record<string, number>> {
         'diary.render.big_ms': round(median(big)),
         'diary.render.big_over_small': round(median(big) / median(small)),
         'diary.scroll.janky_pct': round(janky),
+        'diary.scroll.day_janky_pct': round(dayJanky),
         'diary.render.hidden_ratio': round(await hiddenRatio(page)),
       }
     } finally {

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenIdle } from '@/shared/idle'
 
 /** A screen's component, loaded when first shown so that every screen is its own chunk. */
 export type ScreenLoader = () => Promise<Component | { default: Component }>
@@ -230,13 +231,9 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
  * one does not wait for it. A failed fetch is left to the real navigation, which reports it.
  */
 export function prefetchScreens(names: string[]): void {
-  const idle =
-    typeof window.requestIdleCallback === 'function'
-      ? (work: () => void) => window.requestIdleCallback(work, { timeout: 2000 })
-      : (work: () => void) => setTimeout(work, 200)
-  idle(() => {
+  whenIdle(() => {
     for (const screen of [...OUTER_SCREENS, ...FRAME_SCREENS]) {
       if (names.includes(screen.name)) void screen.load().catch(() => {})
     }
-  })
+  }, 2000)
 }

@@ -78,6 +78,25 @@ describe('KivEvents', () => {
     ).toEqual([true, true, true])
   })
 
+  it('renders the cards below the screen once idle, and leaves them out again for a new day', async () => {
+    vi.useFakeTimers()
+    try {
+      const day = (ids: string[]) => ids.map((id) => teamEvent({ id }))
+      const wrapper = mountEvents(day(['a', 'b']))
+      const settled = () => wrapper.get('.kiv-events__list').classes('kiv-events__list--settled')
+      expect(settled()).toBe(false)
+      await vi.runAllTimersAsync()
+      expect(settled()).toBe(true)
+
+      await wrapper.setProps({ events: day(['c', 'd', 'e']) })
+      expect(settled()).toBe(false)
+      await vi.runAllTimersAsync()
+      expect(settled()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('makes only the cards of two followed teams glow', () => {
     const wrapper = mountEvents([
       teamEvent({ id: 'a', is_double_preference: true }),
