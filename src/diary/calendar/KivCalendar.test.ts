@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Sport } from '@/shared/types'
 import type { Calendar, CalendarDay } from '../types'
@@ -138,6 +138,35 @@ describe('KivCalendar', () => {
     ['today', { isToday: true }, 'Monday 14 December, today, no events'],
   ])('names a day with %s', (_case, flags, label) => {
     expect(cells(december({ '12-14': flags }))[14]!.attributes('aria-label')).toBe(label)
+  })
+
+  it('rests the gold stars while the grid is scrolled out of view', async () => {
+    let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const wrapper = mount(KivCalendar, {
+        props: { calendar: december({ '12-14': { has_double_team_preference: true } }) },
+      })
+      const away = () => wrapper.get('table').classes('kiv-calendar--away')
+      expect(away()).toBe(false)
+      report!([{ isIntersecting: false }])
+      await wrapper.vm.$nextTick()
+      expect(away()).toBe(true)
+      report!([{ isIntersecting: true }])
+      await wrapper.vm.$nextTick()
+      expect(away()).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('asks to switch to the tapped date, greyed days included', async () => {
