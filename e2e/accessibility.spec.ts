@@ -49,6 +49,8 @@ test('the menu keeps the keyboard inside, closes on Escape and gives focus back'
   await page.keyboard.press('Enter')
   const menu = page.getByRole('navigation', { name: 'Menu' })
   await expect(menu).toBeVisible()
+  // Focus moves in once the menu has opened.
+  await expect.poll(() => menu.evaluate((nav) => nav.contains(document.activeElement))).toBe(true)
   for (let i = 0; i < 25; i++) {
     await page.keyboard.press('Tab')
     expect(await menu.evaluate((nav) => nav.contains(document.activeElement))).toBe(true)

@@ -57,6 +57,26 @@ describe('useFocusTrap', () => {
     wrapper.unmount()
   })
 
+  it('gives focus back to the opener when focus was inside before the trap was set', async () => {
+    const { wrapper, open } = harness()
+    const opener = wrapper.get<HTMLButtonElement>('#opener').element
+    opener.focus()
+    open.value = true
+    await nextTick()
+    // A tap inside the popup while the trap's code is still on its way.
+    wrapper.get<HTMLButtonElement>('#last').element.focus()
+    await vi.waitFor(() =>
+      expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull(),
+    )
+    await new Promise((settle) => setTimeout(settle, 20))
+
+    key('Escape')
+    await nextTick()
+    expect(open.value).toBe(false)
+    await focusSettlesOn(() => opener)
+    wrapper.unmount()
+  })
+
   it('keeps Tab and Shift+Tab inside and returns focus when the popup closes another way', async () => {
     const { wrapper, open, closes } = harness()
     const opener = wrapper.get<HTMLButtonElement>('#opener').element

@@ -1,5 +1,6 @@
 import type { FocusTrap } from 'focus-trap'
-import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+import { whenIdle } from '@/shared/idle'
 
 /**
  * Keeps the keyboard inside the element `container` gives while `open` holds: focus moves in when it opens, Tab and
@@ -12,6 +13,8 @@ export function useFocusTrap(
   close: () => void,
 ): void {
   let trap: FocusTrap | undefined
+  // Fetched once the page is idle, so that a popup opened later is trapped at once.
+  onMounted(() => whenIdle(() => void import('focus-trap').catch(() => undefined), 2000))
 
   function release(): void {
     trap?.deactivate()
@@ -22,6 +25,8 @@ export function useFocusTrap(
     open,
     async (isOpen) => {
       if (!isOpen) return release()
+      // Noted now: on a slow phone, focus may already be inside the popup once the trap is set.
+      const opener = document.activeElement
       // The trap's code arrives with the first popup that opens: no screen needs it to draw.
       const [{ createFocusTrap }] = await Promise.all([import('focus-trap'), nextTick()])
       const element = container()
@@ -31,6 +36,10 @@ export function useFocusTrap(
         allowOutsideClick: true,
         escapeDeactivates: true,
         returnFocusOnDeactivate: true,
+        setReturnFocus: (focused) =>
+          opener instanceof HTMLElement && opener.isConnected && !element.contains(opener)
+            ? opener
+            : focused,
         // The trap ends by Escape (the popup must close with it) or because the popup closed.
         onDeactivate: () => {
           trap = undefined
