@@ -1,4 +1,5 @@
 import type { LoadingOverlay } from '../types'
+import '@/styles/spinner.css'
 import './loadingOverlay.css'
 
 type ShowOptions = Parameters<LoadingOverlay['show']>[0]
@@ -23,8 +24,8 @@ function overlayElement(page: Document): HTMLElement {
   box.setAttribute('role', 'progressbar')
   box.setAttribute('aria-label', 'Loading')
   box.innerHTML =
-    '<svg class="kiv-loading__spinner" viewBox="25 25 50 50" aria-hidden="true" focusable="false">' +
-    '<circle cx="50" cy="50" r="20" fill="none" /></svg>'
+    '<svg class="kiv-spinner kiv-loading__spinner" viewBox="25 25 50 50" aria-hidden="true" focusable="false">' +
+    '<circle cx="50" cy="50" r="20" pathLength="100" /></svg>'
   overlay.append(box)
   page.body.append(overlay)
   return overlay
