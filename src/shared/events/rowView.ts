@@ -4,6 +4,9 @@ import KivEventMeeting from './KivEventMeeting.vue'
 import KivEventRound from './KivEventRound.vue'
 import KivEventSession from './KivEventSession.vue'
 import KivEventTeam from './KivEventTeam.vue'
+import { sportIconUrl } from '@/shared/sports/sportIcon'
+import type { Event } from '@/shared/types'
+import { flagUrl, teamLogoUrl } from './rowParts'
 
 export type RowKind = 'meeting' | 'session' | 'round' | 'fight' | 'team'
 
@@ -33,4 +36,13 @@ export function rowViewFor(slug: string | undefined): Component {
 
 export function rowViewOfKind(kind: RowKind): Component {
   return VIEWS[kind]
+}
+
+/** The pictures that the row of an event shows: its sport's icon, and the badges or the flag. */
+export function rowPictures(event: Event): string[] {
+  const kind = rowKindFor(event.sport?.slug)
+  const pictures = [sportIconUrl(event.sport)]
+  if (kind === 'team') pictures.push(teamLogoUrl(event.home?.id), teamLogoUrl(event.away?.id))
+  if (kind === 'round' || kind === 'session') pictures.push(flagUrl(event.area))
+  return pictures.filter((picture) => picture !== undefined)
 }

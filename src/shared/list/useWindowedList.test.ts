@@ -70,3 +70,47 @@ describe('a windowed list', () => {
     restore()
   })
 })
+
+describe('the pictures of a windowed list', () => {
+  it('are fetched, once idle, for the block beyond the drawn rows, once each', async () => {
+    const { view, host, restore } = layoutFreeView(50, 'rows')
+    const asked: number[] = []
+    const List = defineComponent(() => {
+      const items = ref(Array.from({ length: 500 }, (_, i) => i))
+      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, {
+        estimate: 50,
+        pictures: (row) => {
+          asked.push(row)
+          return []
+        },
+      })
+      return () =>
+        h(
+          'ul',
+          { ref: list, class: 'rows', ...listAttrs.value },
+          shown.value.map(({ item, index, top }) =>
+            h('li', { key: item, ref: measure, ...rowAttrs(index, top) }, String(item)),
+          ),
+        )
+    })
+    const wrapper = mount(List, { attachTo: host })
+    await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
+    const drawnIndexes = () =>
+      wrapper.findAll('li').map((row) => Number(row.attributes('data-index')))
+    // The drawn rows fetch their own pictures; the next block below them is fetched ahead.
+    const lastDrawn = Math.max(...drawnIndexes())
+    const nextBlock = Array.from({ length: 8 }, (_, n) => lastDrawn + 1 + n)
+    await vi.waitFor(() => expect(asked).toEqual(nextBlock))
+
+    Object.defineProperty(view, 'scrollTop', { value: 100 * 50, configurable: true })
+    view.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
+    const drawn = drawnIndexes()
+    await vi.waitFor(() => expect(asked).toContain(Math.max(...drawn) + 8))
+    expect(asked).toContain(Math.min(...drawn) - 1)
+    expect(asked.filter((row) => drawn.includes(row) && !nextBlock.includes(row))).toEqual([])
+    expect(asked.length).toBe(new Set(asked).size)
+    wrapper.unmount()
+    restore()
+  })
+})

@@ -11,6 +11,8 @@ import {
   type ComponentPublicInstance,
   type Ref,
 } from 'vue'
+import { whenIdle } from '@/shared/idle'
+import { warmPicture } from '@/shared/logo/errSrc'
 
 /**
  * Lists shorter than this are drawn whole: below it, drawing every card costs less than the
@@ -77,7 +79,12 @@ function sameRows<T>(before: readonly WindowedRow<T>[], now: readonly WindowedRo
  */
 export function useWindowedList<T>(
   items: Ref<readonly T[]>,
-  options: { estimate: number; scrollParent?: string } = { estimate: 90 },
+  options: {
+    estimate: number
+    scrollParent?: string
+    /** The pictures a row shows: fetched a block ahead of the rows that are drawn. */
+    pictures?: (item: T) => readonly string[]
+  } = { estimate: 90 },
 ) {
   const list = ref<HTMLElement>()
   const scroller = ref<HTMLElement | null>(null)
@@ -94,6 +101,38 @@ export function useWindowedList<T>(
   // notifies the window) would draw the whole list again.
   let measuring: Virtualizer<HTMLElement, HTMLElement> | undefined
   const windowed = computed(() => long.value && virtualizer.value !== undefined)
+
+  /*
+   * A block of rows drawn at once, whose pictures then arrived one by one, would be painted again
+   * for each of them in the frames after. So the rows a block beyond the drawn ones fetch their
+   * pictures first, when the page is idle (the drawn rows fetch their own as they are drawn).
+   */
+  let warmed = new Set<number>()
+  let latest: Range | undefined
+  let warming: (() => void) | undefined
+  watch(items, () => (warmed = new Set()))
+  function warmAhead(): void {
+    warming = undefined
+    const pictures = options.pictures
+    if (!pictures || !latest) return
+    const around = {
+      ...latest,
+      startIndex: latest.startIndex - BLOCK,
+      endIndex: latest.endIndex + BLOCK,
+    }
+    for (const index of blockRange(around)) {
+      const item = items.value[index]
+      if (warmed.has(index) || item === undefined) continue
+      warmed.add(index)
+      for (const picture of pictures(item)) warmPicture(picture)
+    }
+  }
+  function warmAround(range: Range, drawn: readonly number[]): void {
+    if (!options.pictures) return
+    for (const index of drawn) warmed.add(index)
+    latest = range
+    warming ??= whenIdle(warmAhead, 100)
+  }
 
   // Where the list starts inside the scrolling view, read when the list is drawn or changes length
   // (reading layout on every update would force one each time).
@@ -125,6 +164,7 @@ export function useWindowedList<T>(
       scrollToFn: library.elementScroll,
       rangeExtractor: (range) => {
         const indexes = blockRange(range)
+        warmAround(range, indexes)
         const keep = focused.value
         if (keep === undefined || keep >= range.count || indexes.includes(keep)) return indexes
         return [...indexes, keep].sort((a, b) => a - b)
@@ -151,6 +191,7 @@ export function useWindowedList<T>(
   onScopeDispose(() => {
     unmounted = true
     stop?.()
+    warming?.()
   })
   watch(
     long,

@@ -33,6 +33,22 @@ export function unlessKnownToFail(source: string, fallback: string): string {
   return failed.has(source) ? fallback : source
 }
 
+const warmed = new Set<string>()
+
+/**
+ * Fetches a picture before any element shows it, so that the element, once drawn, shows it in
+ * its first frame instead of repainting when it arrives. A missing picture is noted as failing,
+ * and its element is drawn with the fallback from the start. Each source is fetched once a run.
+ */
+export function warmPicture(source: string): void {
+  if (warmed.has(source) || failed.has(source)) return
+  warmed.add(source)
+  const picture = new Image()
+  picture.decoding = 'async'
+  picture.onerror = () => failed.add(source)
+  picture.src = source
+}
+
 /** Swaps in the fallback straight away when the element's source is known to fail. */
 function skipKnownFailure(el: HTMLImageElement, state: FallbackState): void {
   const source = el.getAttribute('src')
