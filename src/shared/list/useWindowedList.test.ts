@@ -114,3 +114,43 @@ describe('the pictures of a windowed list', () => {
     restore()
   })
 })
+
+describe('the heights of a windowed list', () => {
+  it('expects each row not yet measured to be as tall as the last row of its kind', async () => {
+    const { host, restore } = layoutFreeView(50, 'rows')
+    // Every third row is a tall one.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.tagName !== 'LI') return 0
+      return this.dataset.kind === 'tall' ? 120 : 50
+    })
+    const kind = (row: number) => (row % 3 === 0 ? 'tall' : 'short')
+    const List = defineComponent(() => {
+      const items = ref(Array.from({ length: 300 }, (_, i) => i))
+      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, {
+        estimate: 50,
+        kindOf: kind,
+      })
+      return () =>
+        h(
+          'ul',
+          { ref: list, class: 'rows', ...listAttrs.value },
+          shown.value.map(({ item, index, top }) =>
+            h(
+              'li',
+              { key: item, ref: measure, 'data-kind': kind(item), ...rowAttrs(index, top) },
+              String(item),
+            ),
+          ),
+        )
+    })
+    const wrapper = mount(List, { attachTo: host })
+    // 100 tall rows and 200 short ones, most of them never drawn: the list is as tall as they are.
+    await vi.waitFor(() =>
+      expect(wrapper.get('ul').attributes('style')).toContain(`${100 * 120 + 200 * 50}px`),
+    )
+    wrapper.unmount()
+    restore()
+  })
+})

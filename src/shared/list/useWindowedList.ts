@@ -80,7 +80,13 @@ function sameRows<T>(before: readonly WindowedRow<T>[], now: readonly WindowedRo
 export function useWindowedList<T>(
   items: Ref<readonly T[]>,
   options: {
+    /** The height of a row before any row of its kind has been measured. */
     estimate: number
+    /**
+     * Rows of one kind are about as tall as each other: a row not yet measured is expected to be
+     * as tall as the last one of its kind. All rows are of one kind without it.
+     */
+    kindOf?: (item: T) => string
     scrollParent?: string
     /** The pictures a row shows: fetched a block ahead of the rows that are drawn. */
     pictures?: (item: T) => readonly string[]
@@ -149,6 +155,15 @@ export function useWindowedList<T>(
   onMounted(place)
   watch(count, () => void nextTick(place))
 
+  // The height last measured for each kind of row. When a row not yet measured is estimated
+  // right, drawing it moves nothing: a wrong estimate moves every row below it, and the list
+  // draws them all again once it has been measured.
+  const measuredHeights = new Map<string, number>()
+  const kindAt = (index: number): string => {
+    const item = items.value[index]
+    return item === undefined ? '' : (options.kindOf?.(item) ?? '')
+  }
+
   let stop: (() => void) | undefined
   const settings = computed<VirtualizerOptions<HTMLElement, HTMLElement> | undefined>(() => {
     const library = core.value
@@ -156,7 +171,12 @@ export function useWindowedList<T>(
     return {
       count: long.value ? count.value : 0,
       getScrollElement: () => scroller.value,
-      estimateSize: () => options.estimate,
+      estimateSize: (index) => measuredHeights.get(kindAt(index)) ?? options.estimate,
+      measureElement: (element, entry, window) => {
+        const height = library.measureElement(element, entry, window)
+        measuredHeights.set(kindAt(window.indexFromElement(element)), height)
+        return height
+      },
       overscan: 0,
       scrollMargin: offset.value,
       observeElementRect: library.observeElementRect,
