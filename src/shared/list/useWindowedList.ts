@@ -181,6 +181,9 @@ export function useWindowedList<T>(
       scrollMargin: offset.value,
       observeElementRect: library.observeElementRect,
       observeElementOffset: library.observeElementOffset,
+      // The scroll's end from the browser's own event where it has one, instead of a timer set
+      // again on every scrolled frame.
+      useScrollendEvent: true,
       scrollToFn: library.elementScroll,
       rangeExtractor: (range) => {
         const indexes = blockRange(range)
