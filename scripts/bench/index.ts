@@ -23,9 +23,12 @@ export interface Bench {
   run(): Promise<Figure[]>
 }
 
+// The diary build is timed inside this process, so it runs first, on a fresh heap and a quiet
+// machine: timed after the bundle (a build beside this process, then every file read and
+// compressed in it), the same code read about twice as slow against its baseline.
 const BENCHES: Bench[] = [
-  bundleBench,
   diaryBuildBench,
+  bundleBench,
   diaryRenderBench,
   appColdBench,
   followFlipBench,
