@@ -154,3 +154,42 @@ describe('the heights of a windowed list', () => {
     restore()
   })
 })
+
+describe('a short list after a long one', () => {
+  it('draws nothing again when a scroll starts and ends', async () => {
+    const { view, host, restore } = layoutFreeView(50, 'rows')
+    let renders = 0
+    const items = ref(Array.from({ length: 500 }, (_, i) => `row ${i}`))
+    const List = defineComponent(() => {
+      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, { estimate: 50 })
+      return () => {
+        renders++
+        return h(
+          'ul',
+          { ref: list, class: 'rows', ...listAttrs.value },
+          shown.value.map(({ item, index, top }) =>
+            h('li', { key: item, ref: measure, ...rowAttrs(index, top) }, item),
+          ),
+        )
+      }
+    })
+    const wrapper = mount(List, { attachTo: host })
+    await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
+    items.value = Array.from({ length: 30 }, (_, i) => `short ${i}`)
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(30))
+    await flushPromises()
+    const before = renders
+
+    for (const top of [10, 20, 30]) {
+      Object.defineProperty(view, 'scrollTop', { value: top, configurable: true })
+      view.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    // The window marks the scroll as ended a moment after the last scrolled frame.
+    await new Promise((done) => setTimeout(done, 250))
+    await flushPromises()
+    expect(renders).toBe(before)
+    wrapper.unmount()
+    restore()
+  })
+})

@@ -181,9 +181,6 @@ export function useWindowedList<T>(
       scrollMargin: offset.value,
       observeElementRect: library.observeElementRect,
       observeElementOffset: library.observeElementOffset,
-      // The scroll's end from the browser's own event where it has one, instead of a timer set
-      // again on every scrolled frame.
-      useScrollendEvent: true,
       scrollToFn: library.elementScroll,
       rangeExtractor: (range) => {
         const indexes = blockRange(range)
@@ -246,7 +243,9 @@ export function useWindowedList<T>(
       return before && sameRows(before, rows) ? before : rows
     }
     const drawn = long.value ? all.slice(0, FIRST_ROWS) : all
-    return drawn.map((item, index) => ({ item, index, top: 0 }))
+    const rows = drawn.map((item, index) => ({ item, index, top: 0 }))
+    // The window notifies a short list too (a scroll starts or ends): it draws nothing again.
+    return before && sameRows(before, rows) ? before : rows
   })
   const height = computed(() => virtualizer.value?.getTotalSize() ?? 0)
 
