@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Ref } from 'vue'
 import { layoutFreeView } from './test/layoutFreeView'
 import { blockRange, useWindowedList } from './useWindowedList'
 
@@ -30,42 +30,63 @@ describe('blockRange', () => {
   })
 })
 
+/**
+ * A list of `items` in the class "rows", drawn through the windowed list; `renders` counts its
+ * renders, and `rowProps` adds attributes to each row.
+ */
+function rowsList<T extends string | number>(
+  items: Ref<T[]>,
+  options: Parameters<typeof useWindowedList<T>>[1],
+  rowProps: (item: T) => Record<string, unknown> = () => ({}),
+) {
+  const drawn = { renders: 0 }
+  const List = defineComponent(() => {
+    const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, options)
+    return () => {
+      drawn.renders++
+      return h(
+        'ul',
+        { ref: list, class: 'rows', ...listAttrs.value },
+        shown.value.map(({ item, index, top }) =>
+          h(
+            'li',
+            { key: item, ref: measure, ...rowProps(item), ...rowAttrs(index, top) },
+            String(item),
+          ),
+        ),
+      )
+    }
+  })
+  return { List, drawn }
+}
+
+function scrollTo(view: HTMLElement, top: number): void {
+  Object.defineProperty(view, 'scrollTop', { value: top, configurable: true })
+  view.dispatchEvent(new Event('scroll'))
+}
+
+const numbered = (length: number) => ref(Array.from({ length }, (_, i) => i))
+
 describe('a windowed list', () => {
   it('draws nothing again while the screen scrolls inside the drawn rows', async () => {
     const { view, host, restore } = layoutFreeView(50, 'rows')
-    let renders = 0
-    const List = defineComponent(() => {
-      const items = ref(Array.from({ length: 500 }, (_, i) => `row ${i}`))
-      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, { estimate: 50 })
-      return () => {
-        renders++
-        return h(
-          'ul',
-          { ref: list, class: 'rows', ...listAttrs.value },
-          shown.value.map(({ item, index, top }) =>
-            h('li', { key: item, ref: measure, ...rowAttrs(index, top) }, item),
-          ),
-        )
-      }
-    })
+    const { List, drawn } = rowsList(numbered(500), { estimate: 50 })
     const wrapper = mount(List, { attachTo: host })
     await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
     await flushPromises()
-    const drawn = wrapper.findAll('li').map((row) => row.attributes('data-index'))
-    const before = renders
+    const rows = wrapper.findAll('li').map((row) => row.attributes('data-index'))
+    const before = drawn.renders
 
     for (const top of [10, 20, 30]) {
-      Object.defineProperty(view, 'scrollTop', { value: top, configurable: true })
-      view.dispatchEvent(new Event('scroll'))
+      scrollTo(view, top)
       await flushPromises()
     }
-    expect(renders).toBe(before)
-    expect(wrapper.findAll('li').map((row) => row.attributes('data-index'))).toEqual(drawn)
+    expect(drawn.renders).toBe(before)
+    expect(wrapper.findAll('li').map((row) => row.attributes('data-index'))).toEqual(rows)
 
-    Object.defineProperty(view, 'scrollTop', { value: 100 * 50, configurable: true })
-    view.dispatchEvent(new Event('scroll'))
+    scrollTo(view, 100 * 50)
     await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
-    expect(renders).toBeGreaterThan(before)
+    expect(drawn.renders).toBeGreaterThan(before)
     wrapper.unmount()
     restore()
   })
@@ -75,23 +96,12 @@ describe('the pictures of a windowed list', () => {
   it('are fetched, once idle, for the block beyond the drawn rows, once each', async () => {
     const { view, host, restore } = layoutFreeView(50, 'rows')
     const asked: number[] = []
-    const List = defineComponent(() => {
-      const items = ref(Array.from({ length: 500 }, (_, i) => i))
-      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, {
-        estimate: 50,
-        pictures: (row) => {
-          asked.push(row)
-          return []
-        },
-      })
-      return () =>
-        h(
-          'ul',
-          { ref: list, class: 'rows', ...listAttrs.value },
-          shown.value.map(({ item, index, top }) =>
-            h('li', { key: item, ref: measure, ...rowAttrs(index, top) }, String(item)),
-          ),
-        )
+    const { List } = rowsList(numbered(500), {
+      estimate: 50,
+      pictures: (row) => {
+        asked.push(row)
+        return []
+      },
     })
     const wrapper = mount(List, { attachTo: host })
     await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
@@ -102,8 +112,7 @@ describe('the pictures of a windowed list', () => {
     const nextBlock = Array.from({ length: 8 }, (_, n) => lastDrawn + 1 + n)
     await vi.waitFor(() => expect(asked).toEqual(nextBlock))
 
-    Object.defineProperty(view, 'scrollTop', { value: 100 * 50, configurable: true })
-    view.dispatchEvent(new Event('scroll'))
+    scrollTo(view, 100 * 50)
     await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
     const drawn = drawnIndexes()
     await vi.waitFor(() => expect(asked).toContain(Math.max(...drawn) + 8))
@@ -126,25 +135,9 @@ describe('the heights of a windowed list', () => {
       return this.dataset.kind === 'tall' ? 120 : 50
     })
     const kind = (row: number) => (row % 3 === 0 ? 'tall' : 'short')
-    const List = defineComponent(() => {
-      const items = ref(Array.from({ length: 300 }, (_, i) => i))
-      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, {
-        estimate: 50,
-        kindOf: kind,
-      })
-      return () =>
-        h(
-          'ul',
-          { ref: list, class: 'rows', ...listAttrs.value },
-          shown.value.map(({ item, index, top }) =>
-            h(
-              'li',
-              { key: item, ref: measure, 'data-kind': kind(item), ...rowAttrs(index, top) },
-              String(item),
-            ),
-          ),
-        )
-    })
+    const { List } = rowsList(numbered(300), { estimate: 50, kindOf: kind }, (row) => ({
+      'data-kind': kind(row),
+    }))
     const wrapper = mount(List, { attachTo: host })
     // 100 tall rows and 200 short ones, most of them never drawn: the list is as tall as they are.
     await vi.waitFor(() =>
@@ -158,37 +151,23 @@ describe('the heights of a windowed list', () => {
 describe('a short list after a long one', () => {
   it('draws nothing again when a scroll starts and ends', async () => {
     const { view, host, restore } = layoutFreeView(50, 'rows')
-    let renders = 0
-    const items = ref(Array.from({ length: 500 }, (_, i) => `row ${i}`))
-    const List = defineComponent(() => {
-      const { list, shown, listAttrs, rowAttrs, measure } = useWindowedList(items, { estimate: 50 })
-      return () => {
-        renders++
-        return h(
-          'ul',
-          { ref: list, class: 'rows', ...listAttrs.value },
-          shown.value.map(({ item, index, top }) =>
-            h('li', { key: item, ref: measure, ...rowAttrs(index, top) }, item),
-          ),
-        )
-      }
-    })
+    const items = numbered(500)
+    const { List, drawn } = rowsList(items, { estimate: 50 })
     const wrapper = mount(List, { attachTo: host })
     await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
-    items.value = Array.from({ length: 30 }, (_, i) => `short ${i}`)
+    items.value = Array.from({ length: 30 }, (_, i) => 1000 + i)
     await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(30))
     await flushPromises()
-    const before = renders
+    const before = drawn.renders
 
     for (const top of [10, 20, 30]) {
-      Object.defineProperty(view, 'scrollTop', { value: top, configurable: true })
-      view.dispatchEvent(new Event('scroll'))
+      scrollTo(view, top)
       await flushPromises()
     }
     // The window marks the scroll as ended a moment after the last scrolled frame.
     await new Promise((done) => setTimeout(done, 250))
     await flushPromises()
-    expect(renders).toBe(before)
+    expect(drawn.renders).toBe(before)
     wrapper.unmount()
     restore()
   })
