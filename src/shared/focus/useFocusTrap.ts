@@ -27,7 +27,7 @@ export function useFocusTrap(
       if (!isOpen) return release()
       // Noted now: on a slow phone, focus may already be inside the popup once the trap is set.
       const opener = document.activeElement
-      // The trap's code arrives with the first popup that opens: no screen needs it to draw.
+      // The trap's code is its own chunk (no screen needs it to draw): here unless fetched already.
       const [{ createFocusTrap }] = await Promise.all([import('focus-trap'), nextTick()])
       const element = container()
       if (!element || !open.value || trap) return
