@@ -2,31 +2,62 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { layoutFreeView } from './test/layoutFreeView'
-import { blockRange, useWindowedList } from './useWindowedList'
+import { BLOCK, blockRange, useWindowedList } from './useWindowedList'
 
 describe('blockRange', () => {
+  const range = (startIndex: number, endIndex: number, count = 1000) => ({
+    startIndex,
+    endIndex,
+    overscan: 0,
+    count,
+  })
   const span = (startIndex: number, endIndex: number, count = 1000) => {
-    const rows = blockRange({ startIndex, endIndex, overscan: 0, count })
+    const rows = blockRange(range(startIndex, endIndex, count))
     return rows.length ? [rows[0], rows.at(-1), rows.length] : []
   }
 
   it.each([
-    ['the top of the list', 0, 9, [0, 15, 16]],
-    ['a screen a little lower', 5, 11, [0, 15, 16]],
-    ['a screen past the first block', 9, 18, [0, 23, 24]],
-    ['a screen further down', 20, 29, [16, 39, 24]],
-    ['the end of the list', 990, 999, [984, 999, 16]],
+    ['the top of the list', 0, 9, [0, 31, 32]],
+    ['a screen a little lower', 5, 14, [0, 31, 32]],
+    ['a screen past the first block', 20, 29, [0, 47, 48]],
+    ['a screen further down', 40, 49, [32, 63, 32]],
+    ['the end of the list', 990, 999, [976, 999, 24]],
   ])('draws whole blocks around %s', (_case, start, end, expected) => {
     expect(span(start, end)).toEqual(expected)
   })
 
   it('keeps the drawn rows while the screen moves inside a block', () => {
-    expect(span(20, 29)).toEqual(span(22, 31))
+    expect(span(40, 49)).toEqual(span(42, 51))
   })
 
   it('draws nothing for an empty list and stops at a short list’s end', () => {
     expect(span(0, 0, 0)).toEqual([])
     expect(span(0, 2, 3)).toEqual([0, 2, 3])
+  })
+
+  /** Scrolls a screen of ten rows through `tops`, and returns each change to the drawn rows. */
+  function scrollThrough(tops: number[]) {
+    let drawn: number[] = []
+    const changes: { added: number; dropped: number }[] = []
+    for (const top of tops) {
+      const next = blockRange(range(top, top + 9), drawn)
+      expect(next[0]).toBeLessThanOrEqual(Math.max(0, top - 8))
+      expect(next.at(-1)).toBeGreaterThanOrEqual(top + 9 + 8)
+      const added = next.filter((row) => !drawn.includes(row)).length
+      const dropped = drawn.filter((row) => !next.includes(row)).length
+      if (added || dropped) changes.push({ added, dropped })
+      drawn = next
+    }
+    return changes
+  }
+
+  it.each([
+    ['down', Array.from({ length: 200 }, (_, n) => n)],
+    ['up', Array.from({ length: 200 }, (_, n) => 400 - n)],
+  ])('drops the rows left behind only as the next block comes in, scrolling %s', (_way, tops) => {
+    const [, ...changes] = scrollThrough(tops)
+    expect(changes.length).toBeGreaterThan(10)
+    for (const change of changes) expect(change.added).toBe(BLOCK)
   })
 })
 
@@ -109,13 +140,13 @@ describe('the pictures of a windowed list', () => {
       wrapper.findAll('li').map((row) => Number(row.attributes('data-index')))
     // The drawn rows fetch their own pictures; the next block below them is fetched ahead.
     const lastDrawn = Math.max(...drawnIndexes())
-    const nextBlock = Array.from({ length: 8 }, (_, n) => lastDrawn + 1 + n)
+    const nextBlock = Array.from({ length: BLOCK }, (_, n) => lastDrawn + 1 + n)
     await vi.waitFor(() => expect(asked).toEqual(nextBlock))
 
     scrollTo(view, 100 * 50)
     await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
     const drawn = drawnIndexes()
-    await vi.waitFor(() => expect(asked).toContain(Math.max(...drawn) + 8))
+    await vi.waitFor(() => expect(asked).toContain(Math.max(...drawn) + BLOCK))
     expect(asked).toContain(Math.min(...drawn) - 1)
     expect(asked.filter((row) => drawn.includes(row) && !nextBlock.includes(row))).toEqual([])
     expect(asked.length).toBe(new Set(asked).size)

@@ -42,17 +42,32 @@ function windowingLibrary(): Promise<Library> {
   return library
 }
 
-/** Rows are drawn and dropped this many at a time, so most scrolled frames change nothing. */
-const BLOCK = 8
+/**
+ * Rows are drawn and dropped this many at a time, so most scrolled frames change nothing. Each
+ * change to the list costs the page's style, layout and paint besides its new rows, so a few large
+ * blocks cost a scroll less in all than many small ones.
+ */
+export const BLOCK = 16
 
-/** The visible rows widened to whole blocks, with at least half a block to spare on each side. */
-export function blockRange(range: Range): number[] {
+/**
+ * The rows to draw: the visible ones widened to whole blocks, with at least half a block to spare
+ * on each side. Given the rows drawn so far, the rows that a scroll has left behind stay drawn
+ * until the next block comes in at the other end, so that one frame adds a block and drops one and
+ * the frames in between change nothing: each change to the list costs a frame of its own.
+ */
+export function blockRange(range: Range, drawn: readonly number[] = []): number[] {
   if (range.count === 0) return []
-  const first = Math.max(0, Math.floor((range.startIndex - BLOCK / 2) / BLOCK) * BLOCK)
-  const last = Math.min(
+  let first = Math.max(0, Math.floor((range.startIndex - BLOCK / 2) / BLOCK) * BLOCK)
+  let last = Math.min(
     range.count - 1,
     Math.ceil((range.endIndex + 1 + BLOCK / 2) / BLOCK) * BLOCK - 1,
   )
+  const drawnFirst = drawn[0]
+  const drawnLast = drawn.at(-1)
+  if (drawnFirst !== undefined && drawnLast !== undefined && drawnLast < range.count) {
+    if (last === drawnLast && first > drawnFirst && first - drawnFirst <= BLOCK) first = drawnFirst
+    else if (first === drawnFirst && last < drawnLast && drawnLast - last <= BLOCK) last = drawnLast
+  }
   return Array.from({ length: last - first + 1 }, (_, n) => first + n)
 }
 
@@ -116,7 +131,12 @@ export function useWindowedList<T>(
   let warmed = new Set<number>()
   let latest: Range | undefined
   let warming: (() => void) | undefined
-  watch(items, () => (warmed = new Set()))
+  // The blocks drawn last, which a scroll keeps until it draws the next one.
+  let drawnBlocks: number[] = []
+  watch(items, () => {
+    warmed = new Set()
+    drawnBlocks = []
+  })
   function warmAhead(): void {
     warming = undefined
     const pictures = options.pictures
@@ -183,7 +203,8 @@ export function useWindowedList<T>(
       observeElementOffset: library.observeElementOffset,
       scrollToFn: library.elementScroll,
       rangeExtractor: (range) => {
-        const indexes = blockRange(range)
+        const indexes = blockRange(range, drawnBlocks)
+        drawnBlocks = indexes
         warmAround(range, indexes)
         const keep = focused.value
         if (keep === undefined || keep >= range.count || indexes.includes(keep)) return indexes
