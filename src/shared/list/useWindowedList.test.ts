@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { layoutFreeView } from './test/layoutFreeView'
@@ -98,14 +98,29 @@ function scrollTo(view: HTMLElement, top: number): void {
 
 const numbered = (length: number) => ref(Array.from({ length }, (_, i) => i))
 
+const drawnIndexes = (wrapper: VueWrapper) =>
+  wrapper.findAll('li').map((row) => Number(row.attributes('data-index')))
+
 describe('a windowed list', () => {
+  it('draws the blocks of its screen first, and the rows to spare below once idle', async () => {
+    // 800 pixels of 50-pixel rows: 16 rows on the screen.
+    const { host, restore } = layoutFreeView(50, 'rows')
+    const { List } = rowsList(numbered(500), { estimate: 50 })
+    const wrapper = mount(List, { attachTo: host })
+    await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
+    expect(drawnIndexes(wrapper)).toEqual(Array.from({ length: BLOCK }, (_, n) => n))
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2 * BLOCK))
+    wrapper.unmount()
+    restore()
+  })
+
   it('draws nothing again while the screen scrolls inside the drawn rows', async () => {
     const { view, host, restore } = layoutFreeView(50, 'rows')
     const { List, drawn } = rowsList(numbered(500), { estimate: 50 })
     const wrapper = mount(List, { attachTo: host })
-    await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2 * BLOCK))
     await flushPromises()
-    const rows = wrapper.findAll('li').map((row) => row.attributes('data-index'))
+    const rows = drawnIndexes(wrapper)
     const before = drawn.renders
 
     for (const top of [10, 20, 30]) {
@@ -113,7 +128,7 @@ describe('a windowed list', () => {
       await flushPromises()
     }
     expect(drawn.renders).toBe(before)
-    expect(wrapper.findAll('li').map((row) => row.attributes('data-index'))).toEqual(rows)
+    expect(drawnIndexes(wrapper)).toEqual(rows)
 
     scrollTo(view, 100 * 50)
     await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
@@ -135,20 +150,21 @@ describe('the pictures of a windowed list', () => {
       },
     })
     const wrapper = mount(List, { attachTo: host })
-    await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
-    const drawnIndexes = () =>
-      wrapper.findAll('li').map((row) => Number(row.attributes('data-index')))
-    // The drawn rows fetch their own pictures; the next block below them is fetched ahead.
-    const lastDrawn = Math.max(...drawnIndexes())
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2 * BLOCK))
+    // The rows drawn on the first screen fetch their own pictures; the block below the drawn
+    // rows is fetched ahead.
+    const firstScreen = Array.from({ length: BLOCK }, (_, n) => n)
+    const lastDrawn = Math.max(...drawnIndexes(wrapper))
     const nextBlock = Array.from({ length: BLOCK }, (_, n) => lastDrawn + 1 + n)
-    await vi.waitFor(() => expect(asked).toEqual(nextBlock))
+    await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining(nextBlock)))
+    expect(asked.filter((row) => firstScreen.includes(row))).toEqual([])
 
     scrollTo(view, 100 * 50)
     await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
-    const drawn = drawnIndexes()
+    const drawn = drawnIndexes(wrapper)
     await vi.waitFor(() => expect(asked).toContain(Math.max(...drawn) + BLOCK))
     expect(asked).toContain(Math.min(...drawn) - 1)
-    expect(asked.filter((row) => drawn.includes(row) && !nextBlock.includes(row))).toEqual([])
+    expect(asked.filter((row) => drawn.includes(row))).toEqual([])
     expect(asked.length).toBe(new Set(asked).size)
     wrapper.unmount()
     restore()

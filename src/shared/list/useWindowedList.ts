@@ -50,18 +50,19 @@ function windowingLibrary(): Promise<Library> {
 export const BLOCK = 16
 
 /**
- * The rows to draw: the visible ones widened to whole blocks, with at least half a block to spare
- * on each side. Given the rows drawn so far, the rows that a scroll has left behind stay drawn
- * until the next block comes in at the other end, so that one frame adds a block and drops one and
- * the frames in between change nothing: each change to the list costs a frame of its own.
+ * The rows to draw: the visible ones widened to whole blocks, with at least `spare` rows more on
+ * each side. Given the rows drawn so far, the rows that a scroll has left behind stay drawn until
+ * the next block comes in at the other end, so that one frame adds a block and drops one and the
+ * frames in between change nothing: each change to the list costs a frame of its own.
  */
-export function blockRange(range: Range, drawn: readonly number[] = []): number[] {
+export function blockRange(
+  range: Range,
+  drawn: readonly number[] = [],
+  spare = BLOCK / 2,
+): number[] {
   if (range.count === 0) return []
-  let first = Math.max(0, Math.floor((range.startIndex - BLOCK / 2) / BLOCK) * BLOCK)
-  let last = Math.min(
-    range.count - 1,
-    Math.ceil((range.endIndex + 1 + BLOCK / 2) / BLOCK) * BLOCK - 1,
-  )
+  let first = Math.max(0, Math.floor((range.startIndex - spare) / BLOCK) * BLOCK)
+  let last = Math.min(range.count - 1, Math.ceil((range.endIndex + 1 + spare) / BLOCK) * BLOCK - 1)
   const drawnFirst = drawn[0]
   const drawnLast = drawn.at(-1)
   if (drawnFirst !== undefined && drawnLast !== undefined && drawnLast < range.count) {
@@ -133,9 +134,20 @@ export function useWindowedList<T>(
   let warming: (() => void) | undefined
   // The blocks drawn last, which a scroll keeps until it draws the next one.
   let drawnBlocks: number[] = []
+  // A list drawn anew shows the blocks of its screen first, and the rows to spare around them
+  // in the first idle moment after: a long list then opens as fast as a short one.
+  const spared = ref(false)
+  let sparing: (() => void) | undefined
+  function spareWhenIdle(): void {
+    spared.value = false
+    sparing?.()
+    sparing = whenIdle(() => (spared.value = true), 500)
+  }
+  spareWhenIdle()
   watch(items, () => {
     warmed = new Set()
     drawnBlocks = []
+    spareWhenIdle()
   })
   function warmAhead(): void {
     warming = undefined
@@ -188,6 +200,7 @@ export function useWindowedList<T>(
   const settings = computed<VirtualizerOptions<HTMLElement, HTMLElement> | undefined>(() => {
     const library = core.value
     if (!library) return undefined
+    const spare = spared.value ? BLOCK / 2 : 0
     return {
       count: long.value ? count.value : 0,
       getScrollElement: () => scroller.value,
@@ -203,7 +216,9 @@ export function useWindowedList<T>(
       observeElementOffset: library.observeElementOffset,
       scrollToFn: library.elementScroll,
       rangeExtractor: (range) => {
-        const indexes = blockRange(range, drawnBlocks)
+        // Only a scroll keeps the rows it has left behind: a list that is being drawn or placed
+        // takes the rows of its screen.
+        const indexes = blockRange(range, measuring?.isScrolling ? drawnBlocks : [], spare)
         drawnBlocks = indexes
         warmAround(range, indexes)
         const keep = focused.value
@@ -233,6 +248,7 @@ export function useWindowedList<T>(
     unmounted = true
     stop?.()
     warming?.()
+    sparing?.()
   })
   watch(
     long,
