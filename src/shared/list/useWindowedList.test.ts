@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { layoutFreeView } from './test/layoutFreeView'
 import { BLOCK, blockRange, useWindowedList } from './useWindowedList'
@@ -102,14 +102,26 @@ const drawnIndexes = (wrapper: VueWrapper) =>
   wrapper.findAll('li').map((row) => Number(row.attributes('data-index')))
 
 describe('a windowed list', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
   it('draws the blocks of its screen first, and the rows to spare below once idle', async () => {
+    // The page stays busy until the test lets its idle moment come.
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
     // 800 pixels of 50-pixel rows: 16 rows on the screen.
     const { host, restore } = layoutFreeView(50, 'rows')
     const { List } = rowsList(numbered(500), { estimate: 50 })
     const wrapper = mount(List, { attachTo: host })
     await vi.waitFor(() => expect(wrapper.get('ul').attributes('style')).toContain('25000px'))
+    await flushPromises()
     expect(drawnIndexes(wrapper)).toEqual(Array.from({ length: BLOCK }, (_, n) => n))
-    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2 * BLOCK))
+
+    for (const work of idle.splice(0)) work()
+    await flushPromises()
+    expect(drawnIndexes(wrapper)).toEqual(Array.from({ length: 2 * BLOCK }, (_, n) => n))
     wrapper.unmount()
     restore()
   })
