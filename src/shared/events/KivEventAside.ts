@@ -3,7 +3,8 @@
  * time slot. A functional component: no instance and no watchers, so a list of dozens of rows
  * pays only for the markup.
  */
-import { h, type FunctionalComponent } from 'vue'
+import { h, withDirectives, type FunctionalComponent } from 'vue'
+import { vNearSrc } from '@/shared/logo/nearSrc'
 import { sportIconUrl } from '@/shared/sports/sportIcon'
 import type { Event } from '@/shared/types'
 import { sportName } from './rowParts'
@@ -12,15 +13,16 @@ export const KivEventAside: FunctionalComponent<{ event: Event }> = (props, { sl
   const icon = sportIconUrl(props.event.sport)
   return h('div', { class: 'kiv-event-aside' }, [
     icon
-      ? h('img', {
-          class: 'kiv-event-aside__icon',
-          width: 26,
-          height: 26,
-          decoding: 'async',
-          loading: 'lazy',
-          src: icon,
-          alt: sportName(props.event),
-        })
+      ? withDirectives(
+          h('img', {
+            class: 'kiv-event-aside__icon',
+            width: 26,
+            height: 26,
+            decoding: 'async',
+            alt: sportName(props.event),
+          }),
+          [[vNearSrc, icon]],
+        )
       : null,
     h('span', { class: 'kiv-event-aside__time' }, slots.default?.()),
   ])

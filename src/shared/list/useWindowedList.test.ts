@@ -151,7 +151,7 @@ describe('a windowed list', () => {
 })
 
 describe('the pictures of a windowed list', () => {
-  it('are fetched, once idle, for the block beyond the drawn rows, once each', async () => {
+  it('are fetched for the drawn rows as they are drawn, and once idle for the block beyond, once each', async () => {
     const { view, host, restore } = layoutFreeView(50, 'rows')
     const asked: number[] = []
     const { List } = rowsList(numbered(500), {
@@ -162,21 +162,22 @@ describe('the pictures of a windowed list', () => {
       },
     })
     const wrapper = mount(List, { attachTo: host })
-    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2 * BLOCK))
-    // The rows drawn on the first screen fetch their own pictures; the block below the drawn
-    // rows is fetched ahead.
     const firstScreen = Array.from({ length: BLOCK }, (_, n) => n)
+    await vi.waitFor(() => expect(wrapper.findAll('li').length).toBeGreaterThanOrEqual(BLOCK))
+    expect(asked).toEqual(expect.arrayContaining(firstScreen))
+    await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2 * BLOCK))
     const lastDrawn = Math.max(...drawnIndexes(wrapper))
     const nextBlock = Array.from({ length: BLOCK }, (_, n) => lastDrawn + 1 + n)
     await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining(nextBlock)))
-    expect(asked.filter((row) => firstScreen.includes(row))).toEqual([])
 
     scrollTo(view, 100 * 50)
     await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
     const drawn = drawnIndexes(wrapper)
+    expect(asked).toEqual(expect.arrayContaining(drawn))
     await vi.waitFor(() => expect(asked).toContain(Math.max(...drawn) + BLOCK))
     expect(asked).toContain(Math.min(...drawn) - 1)
-    expect(asked.filter((row) => drawn.includes(row))).toEqual([])
+    // Rows scrolled past without being drawn fetch nothing.
+    expect(asked).not.toContain(60)
     expect(asked.length).toBe(new Set(asked).size)
     wrapper.unmount()
     restore()

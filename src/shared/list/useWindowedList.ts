@@ -127,7 +127,7 @@ export function useWindowedList<T>(
   /*
    * A block of rows drawn at once, whose pictures then arrived one by one, would be painted again
    * for each of them in the frames after. So the rows a block beyond the drawn ones fetch their
-   * pictures first, when the page is idle (the drawn rows fetch their own as they are drawn).
+   * pictures first, when the page is idle (the drawn rows' own are fetched as they are drawn).
    */
   let warmed = new Set<number>()
   let latest: Range | undefined
@@ -158,16 +158,20 @@ export function useWindowedList<T>(
       startIndex: latest.startIndex - BLOCK,
       endIndex: latest.endIndex + BLOCK,
     }
-    for (const index of blockRange(around)) {
-      const item = items.value[index]
-      if (warmed.has(index) || item === undefined) continue
-      warmed.add(index)
-      for (const picture of pictures(item)) warmPicture(picture)
-    }
+    for (const index of blockRange(around)) warm(index, pictures)
+  }
+  function warm(index: number, pictures: (item: T) => readonly string[]): void {
+    const item = items.value[index]
+    if (warmed.has(index) || item === undefined) return
+    warmed.add(index)
+    for (const picture of pictures(item)) warmPicture(picture)
   }
   function warmAround(range: Range, drawn: readonly number[]): void {
-    if (!options.pictures) return
-    for (const index of drawn) warmed.add(index)
+    const pictures = options.pictures
+    if (!pictures) return
+    // The drawn rows' own pictures come at once, even those not yet on the screen (the rows only
+    // draw a block or so beyond it): a scroll then finds them painted.
+    for (const index of drawn) warm(index, pictures)
     latest = range
     warming ??= whenIdle(warmAhead, 100)
   }

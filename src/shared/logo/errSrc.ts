@@ -49,6 +49,11 @@ export function warmPicture(source: string): void {
   picture.src = source
 }
 
+/** Whether `warmPicture` has fetched `source` already (or is fetching it). */
+export function isWarm(source: string): boolean {
+  return warmed.has(source)
+}
+
 /** Swaps in the fallback straight away when the element's source is known to fail. */
 function skipKnownFailure(el: HTMLImageElement, state: FallbackState): void {
   const source = el.getAttribute('src')
