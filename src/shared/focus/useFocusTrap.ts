@@ -1,6 +1,5 @@
 import type { FocusTrap } from 'focus-trap'
-import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
-import { whenIdle } from '@/shared/idle'
+import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 
 /**
  * Keeps the keyboard inside the element `container` gives while `open` holds: focus moves in when it opens, Tab and
@@ -13,8 +12,6 @@ export function useFocusTrap(
   close: () => void,
 ): void {
   let trap: FocusTrap | undefined
-  // Fetched once the page is idle, so that a popup opened later is trapped at once.
-  onMounted(() => whenIdle(() => void import('focus-trap').catch(() => undefined), 2000))
 
   function release(): void {
     trap?.deactivate()
@@ -27,7 +24,8 @@ export function useFocusTrap(
       if (!isOpen) return release()
       // Noted now: on a slow phone, focus may already be inside the popup once the trap is set.
       const opener = document.activeElement
-      // The trap's code is its own chunk (no screen needs it to draw): here unless fetched already.
+      // The trap's code is its own chunk, fetched with the first popup (no screen needs it to draw,
+      // and the installed app keeps it with the rest of its files).
       const [{ createFocusTrap }] = await Promise.all([import('focus-trap'), nextTick()])
       const element = container()
       if (!element || !open.value || trap) return
