@@ -55,6 +55,13 @@ export default defineConfig({
     precompress(),
   ],
   envPrefix: 'KIV_',
+  // Vue's build flags, set rather than left to their defaults: every component here is written
+  // with setup(), so the options API's code stays out of the bundle, as do the devtools hooks.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: process.env.KIV_OUT_DIR ?? 'dist',
