@@ -61,6 +61,15 @@ describe("the app's files", () => {
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(policy)
   })
+
+  it('are checked again by their ETag alone, without the headers nothing uses', async () => {
+    const first = await app.inject({ url: '/img/logo.png' })
+    expect(first.headers['last-modified']).toBeUndefined()
+    expect(first.headers['accept-ranges']).toBeUndefined()
+    const etag = String(first.headers.etag)
+    const again = await app.inject({ url: '/img/logo.png', headers: { 'if-none-match': etag } })
+    expect(again.statusCode).toBe(304)
+  })
 })
 
 describe("the app's files and the page carry the security headers that act on them", () => {

@@ -56,6 +56,10 @@ export async function registerAppStatic(app: FastifyInstance, distDir: string): 
     index: false,
     preCompressed: true,
     cacheControl: false,
+    // The ETag alone makes a picture's daily check conditional, and nothing asks for part of a
+    // file: two headers fewer on each of the dozens of answers of a first visit.
+    lastModified: false,
+    acceptRanges: false,
     setHeaders: (reply, path) => {
       const file = relative(root, path)
       reply.header('cache-control', cachePolicy(file))
