@@ -3,10 +3,23 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { useFocusTrap } from './useFocusTrap'
 
+// The trap's code arrives when the first test lets it, as over a slow link on a first visit.
+let codeArrives: () => void = () => {}
+const arrived = new Promise<void>((resolve) => (codeArrives = resolve))
+vi.mock('focus-trap', async (original) => {
+  await arrived
+  return original()
+})
+
 // The trap moves focus a moment after it opens or closes.
 const focusSettlesOn = (expected: () => Element | null) =>
   vi.waitFor(() => expect(document.activeElement).toBe(expected()))
 const byId = (id: string) => () => document.getElementById(id)
+// Focus moves in before the trap's code has come; Tab is held only once it has.
+const trapIsSet = async () => {
+  await vi.dynamicImportSettled()
+  await nextTick()
+}
 
 function harness() {
   const open = ref(false)
@@ -42,6 +55,30 @@ const key = (name: string, shift = false) =>
   )
 
 describe('useFocusTrap', () => {
+  // First: the trap's code is fetched with the first popup, and has not come yet.
+  it('moves focus in before the trap has come, and back to the opener if the popup closes first', async () => {
+    const { wrapper, open } = harness()
+    const opener = wrapper.get<HTMLButtonElement>('#opener').element
+    opener.focus()
+    open.value = true
+    await nextTick()
+    await nextTick()
+    expect(document.activeElement?.id).toBe('first')
+
+    open.value = false
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+
+    codeArrives()
+    open.value = true
+    await focusSettlesOn(byId('first'))
+    key('Escape')
+    await nextTick()
+    expect(open.value).toBe(false)
+    await focusSettlesOn(() => opener)
+    wrapper.unmount()
+  })
+
   it('moves focus in on open, closes on Escape and gives focus back to the opener', async () => {
     const { wrapper, open, closes } = harness()
     const opener = wrapper.get<HTMLButtonElement>('#opener').element
@@ -83,6 +120,7 @@ describe('useFocusTrap', () => {
     opener.focus()
     open.value = true
     await focusSettlesOn(byId('first'))
+    await trapIsSet()
     wrapper.get<HTMLButtonElement>('#last').element.focus()
     key('Tab')
     expect(document.activeElement?.id).toBe('first')
