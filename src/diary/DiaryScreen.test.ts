@@ -131,8 +131,12 @@ describe('DiaryScreen', () => {
     monthRequest(kit).respond(FEED)
     await flushPromises()
     expect(wrapper.find('.kiv-filter-button__badge').exists()).toBe(false)
+    // The popup's code comes with its first opening.
+    expect(wrapper.find('.kiv-filters').exists()).toBe(false)
 
     await wrapper.get('.kiv-filter-button').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     await wrapper.get('.kiv-filter-group__header').trigger('click')
     await wrapper.get('[role="switch"]').trigger('click')
     await wrapper
@@ -148,5 +152,28 @@ describe('DiaryScreen', () => {
     expect(wrapper.get('.kiv-month-switcher__counter').text()).toBe(
       'Found 1 Events - 1 Filter Applied',
     )
+  })
+
+  it('closes the filters again with the offline message when their code cannot come', async () => {
+    vi.doMock('./filters/KivFilters.vue', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    try {
+      const wrapper = await mountScreen(kit)
+      await flushPromises()
+      monthRequest(kit).respond(FEED)
+      await flushPromises()
+      await wrapper.get('.kiv-filter-button').trigger('click')
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(kit.services.appState.flash).toEqual({
+        severity: 'error',
+        message: 'No Internet Connection',
+      })
+      expect(kit.services.filters.popup.open).toBe(false)
+      expect(wrapper.find('.kiv-filters').exists()).toBe(false)
+    } finally {
+      vi.doUnmock('./filters/KivFilters.vue')
+    }
   })
 })
