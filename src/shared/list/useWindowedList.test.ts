@@ -151,7 +151,7 @@ describe('a windowed list', () => {
 })
 
 describe('the pictures of a windowed list', () => {
-  it('are fetched for the drawn rows as they are drawn, and once idle for the block beyond, once each', async () => {
+  it('are fetched once idle for the drawn rows and the block beyond them, once each', async () => {
     const { view, host, restore } = layoutFreeView(50, 'rows')
     const asked: number[] = []
     const { List } = rowsList(numbered(500), {
@@ -163,8 +163,7 @@ describe('the pictures of a windowed list', () => {
     })
     const wrapper = mount(List, { attachTo: host })
     const firstScreen = Array.from({ length: BLOCK }, (_, n) => n)
-    await vi.waitFor(() => expect(wrapper.findAll('li').length).toBeGreaterThanOrEqual(BLOCK))
-    expect(asked).toEqual(expect.arrayContaining(firstScreen))
+    await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining(firstScreen)))
     await vi.waitFor(() => expect(wrapper.findAll('li')).toHaveLength(2 * BLOCK))
     const lastDrawn = Math.max(...drawnIndexes(wrapper))
     const nextBlock = Array.from({ length: BLOCK }, (_, n) => lastDrawn + 1 + n)
@@ -173,7 +172,7 @@ describe('the pictures of a windowed list', () => {
     scrollTo(view, 100 * 50)
     await vi.waitFor(() => expect(wrapper.find('li[data-index="100"]').exists()).toBe(true))
     const drawn = drawnIndexes(wrapper)
-    expect(asked).toEqual(expect.arrayContaining(drawn))
+    await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining(drawn)))
     await vi.waitFor(() => expect(asked).toContain(Math.max(...drawn) + BLOCK))
     expect(asked).toContain(Math.min(...drawn) - 1)
     // Rows scrolled past without being drawn fetch nothing.

@@ -13,6 +13,7 @@ import {
 } from 'vue'
 import { whenIdle } from '@/shared/idle'
 import { warmPicture } from '@/shared/logo/errSrc'
+import { showWarmPictures } from '@/shared/logo/nearSrc'
 
 /**
  * Lists shorter than this are drawn whole: below it, drawing every card costs less than the
@@ -126,8 +127,9 @@ export function useWindowedList<T>(
 
   /*
    * A block of rows drawn at once, whose pictures then arrived one by one, would be painted again
-   * for each of them in the frames after. So the rows a block beyond the drawn ones fetch their
-   * pictures first, when the page is idle (the drawn rows' own are fetched as they are drawn).
+   * for each of them in the frames after. So when the page is idle, the drawn rows and a block
+   * beyond them fetch their pictures, and the drawn rows show theirs, even those not yet on the
+   * screen: a scroll finds them painted. The rows on the screen show theirs as soon as drawn.
    */
   let warmed = new Set<number>()
   let latest: Range | undefined
@@ -158,7 +160,9 @@ export function useWindowedList<T>(
       startIndex: latest.startIndex - BLOCK,
       endIndex: latest.endIndex + BLOCK,
     }
+    for (const index of drawnBlocks) warm(index, pictures)
     for (const index of blockRange(around)) warm(index, pictures)
+    showWarmPictures()
   }
   function warm(index: number, pictures: (item: T) => readonly string[]): void {
     const item = items.value[index]
@@ -166,12 +170,8 @@ export function useWindowedList<T>(
     warmed.add(index)
     for (const picture of pictures(item)) warmPicture(picture)
   }
-  function warmAround(range: Range, drawn: readonly number[]): void {
-    const pictures = options.pictures
-    if (!pictures) return
-    // The drawn rows' own pictures come at once, even those not yet on the screen (the rows only
-    // draw a block or so beyond it): a scroll then finds them painted.
-    for (const index of drawn) warm(index, pictures)
+  function warmAround(range: Range): void {
+    if (!options.pictures) return
     latest = range
     warming ??= whenIdle(warmAhead, 100)
   }
@@ -224,7 +224,7 @@ export function useWindowedList<T>(
         // takes the rows of its screen.
         const indexes = blockRange(range, measuring?.isScrolling ? drawnBlocks : [], spare)
         drawnBlocks = indexes
-        warmAround(range, indexes)
+        warmAround(range)
         const keep = focused.value
         if (keep === undefined || keep >= range.count || indexes.includes(keep)) return indexes
         return [...indexes, keep].sort((a, b) => a - b)

@@ -29,6 +29,7 @@ class FakeObserver {
 
 let vNearSrc: Directive<HTMLImageElement, string | undefined>
 let warmPicture: (source: string) => void
+let showWarmPictures: () => void
 
 beforeEach(async () => {
   FakeObserver.made = []
@@ -41,7 +42,7 @@ beforeEach(async () => {
   )
   // The module reads whether the browser can tell what is near when it loads.
   vi.resetModules()
-  ;({ vNearSrc } = await import('./nearSrc'))
+  ;({ vNearSrc, showWarmPictures } = await import('./nearSrc'))
   ;({ warmPicture } = await import('./errSrc'))
 })
 
@@ -108,5 +109,16 @@ describe('vNearSrc', () => {
     cold.wrapper.unmount()
     expect(observer.watched.has(cold.img)).toBe(false)
     warm.wrapper.unmount()
+  })
+
+  it('gives the waiting pictures fetched ahead since they were drawn their sources when asked', () => {
+    const later = mountPicture('/img/later.png')
+    const other = mountPicture('/img/other.png')
+    warmPicture('/img/later.png')
+    showWarmPictures()
+    expect(later.img.getAttribute('src')).toBe('/img/later.png')
+    expect(other.img.hasAttribute('src')).toBe(false)
+    later.wrapper.unmount()
+    other.wrapper.unmount()
   })
 })

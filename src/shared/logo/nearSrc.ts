@@ -5,7 +5,9 @@ import { isWarm } from './errSrc'
  * How far from the screen a list's picture is fetched. Until the person scrolls, only the
  * pictures on the screen: a first visit on a phone link spends its bytes on what shows, not on
  * badges further down a day that may never be scrolled. From the first scroll on, the pictures a
- * screen and a half ahead either way, so that a scroll finds them there.
+ * screen and a half ahead either way, so that a scroll finds them there. A long list, which draws
+ * only the rows near the screen, has the pictures of those rows fetched and shown when it is idle
+ * (`showWarmPictures`).
  */
 const BEFORE_SCROLL = '0px'
 const AFTER_SCROLL = '150% 0px 150% 0px'
@@ -85,6 +87,11 @@ function give(el: HTMLImageElement, source: string | undefined): void {
   if (!canTell || el.hasAttribute('src') || isWarm(source)) reveal(el, source)
   else if (waiting.has(el)) waiting.get(el)!.source = source
   else wait(el, source)
+}
+
+/** Gives every waiting picture that has been fetched ahead its source (a list's idle step). */
+export function showWarmPictures(): void {
+  for (const [el, { source }] of [...waiting]) if (isWarm(source)) reveal(el, source)
 }
 
 /**
