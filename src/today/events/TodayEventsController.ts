@@ -5,10 +5,9 @@
  *   const controller = reactive(new TodayEventsController(useServices()))
  *   controller.init(sportId, areaId, competitionId, urlDate(route.params.date))
  */
-import { markRaw } from 'vue'
 import type { AppState } from '@/app/state'
 import type { CompetitionRef, Event } from '@/shared/types'
-import { leaveOnFailure } from '../leaveOnFailure'
+import { TodayDrillController } from '../TodayDrillController'
 import type { TodayService } from '../TodayService'
 import type { FeedSport } from '../types'
 
@@ -17,19 +16,17 @@ export interface TodayEventsControllerDeps {
   appState: Pick<AppState, 'goHome'>
 }
 
-export class TodayEventsController {
-  date: Date | undefined = undefined
+export class TodayEventsController extends TodayDrillController<TodayEventsControllerDeps> {
   sport: FeedSport | undefined = undefined
   competition: CompetitionRef | undefined = undefined
   events: Event[] = []
   /** The load has ended, found or not. */
   loaded = false
 
-  private readonly deps: TodayEventsControllerDeps
   private ids = { sport: '', area: '', competition: '' }
 
   constructor(deps: TodayEventsControllerDeps) {
-    this.deps = markRaw({ today: deps.today, appState: deps.appState })
+    super({ today: deps.today, appState: deps.appState })
   }
 
   init(sportId: string, areaId: string, competitionId: string, date: Date): Promise<void> {
@@ -37,29 +34,12 @@ export class TodayEventsController {
     return this.load(date)
   }
 
-  async load(date: Date, complete?: () => void): Promise<void> {
-    const { today, appState } = this.deps
+  protected async fetchFeed(date: Date): Promise<void> {
     const { sport, area, competition } = this.ids
-    this.date = date
-    try {
-      const result = await today.getEventsByCompetition(sport, area, competition, date)
-      this.events = result.events
-      this.sport = result.sport
-      this.competition = result.competition
-      this.loaded = true
-    } catch (reason) {
-      leaveOnFailure(appState, reason)
-    } finally {
-      complete?.()
-    }
-  }
-
-  doRefresh(complete?: () => void): Promise<void> {
-    this.deps.today.clearCache()
-    if (!this.date) {
-      complete?.()
-      return Promise.resolve()
-    }
-    return this.load(this.date, complete)
+    const result = await this.deps.today.getEventsByCompetition(sport, area, competition, date)
+    this.events = result.events
+    this.sport = result.sport
+    this.competition = result.competition
+    this.loaded = true
   }
 }

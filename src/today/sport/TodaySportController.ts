@@ -5,13 +5,12 @@
  *   const controller = reactive(new TodaySportController(useServices())) as TodaySportController
  *   controller.init(sportId, urlDate(route.params.date))
  */
-import { markRaw } from 'vue'
 import type { AppState } from '@/app/state'
 import type { LoadingOverlay } from '@/platform/types'
 import { orderItemsBy } from '@/shared/orderItemsBy'
 import type { Event } from '@/shared/types'
-import { leaveOnFailure } from '../leaveOnFailure'
 import { areaUrl } from '../links'
+import { TodayDrillController } from '../TodayDrillController'
 import type { TodayService } from '../TodayService'
 import { isNested, type AreaGroup, type PreparedFeed } from '../types'
 
@@ -21,16 +20,14 @@ export interface TodaySportControllerDeps {
   platform: { loading: LoadingOverlay }
 }
 
-export class TodaySportController {
-  date: Date | undefined = undefined
+export class TodaySportController extends TodayDrillController<TodaySportControllerDeps> {
   /** The prepared feed; undefined until the first load has ended. */
   sport: PreparedFeed | undefined = undefined
 
-  private readonly deps: TodaySportControllerDeps
   private sportId = ''
 
   constructor(deps: TodaySportControllerDeps) {
-    this.deps = markRaw({ today: deps.today, appState: deps.appState, platform: deps.platform })
+    super({ today: deps.today, appState: deps.appState, platform: deps.platform })
   }
 
   init(sportId: string, date: Date): Promise<void> {
@@ -39,27 +36,9 @@ export class TodaySportController {
     return this.load(date)
   }
 
-  async load(date: Date, complete?: () => void): Promise<void> {
-    const { today, appState, platform } = this.deps
-    this.date = date
-    try {
-      this.sport = await today.getEventsBySport(this.sportId, date)
-      platform.loading.hide()
-    } catch (reason) {
-      leaveOnFailure(appState, reason)
-    } finally {
-      complete?.()
-    }
-  }
-
-  /** Pull-to-refresh: every sport's cached feed goes, then the same date is fetched again. */
-  doRefresh(complete?: () => void): Promise<void> {
-    this.deps.today.clearCache()
-    if (!this.date) {
-      complete?.()
-      return Promise.resolve()
-    }
-    return this.load(this.date, complete)
+  protected async fetchFeed(date: Date): Promise<void> {
+    this.sport = await this.deps.today.getEventsBySport(this.sportId, date)
+    this.deps.platform.loading.hide()
   }
 
   /** The events as one list of cards; none while the feed is grouped by area. */
