@@ -16,7 +16,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { buildServer } from '../../server/src/app'
 import { DEMO_DEFAULTS } from '../../server/src/users/demo'
-import type { Bench, Figure } from './index'
+import { figureBench, hundredths } from './figures'
 import { buildAppFor, chromiumPath, median } from './support'
 
 const PORT = Number(process.env.KIV_BENCH_PORT ?? 8998)
@@ -146,10 +146,9 @@ async function measureCold(): Promise<Record<string, number>> {
       shell.push(app.paint)
       diary.push(app.diary)
     }
-    const round2 = (value: number) => Math.round(value * 100) / 100
     return {
-      'app.cold.wire_kb': round2(median(bytes) / 1024),
-      'app.cold.blank_ms_ratio': round2(median(shell) / median(plain)),
+      'app.cold.wire_kb': hundredths(median(bytes) / 1024),
+      'app.cold.blank_ms_ratio': hundredths(median(shell) / median(plain)),
       'app.cold.diary_ms': Math.round(median(diary)),
     }
   } finally {
@@ -161,17 +160,4 @@ async function measureCold(): Promise<Record<string, number>> {
 
 const BUDGETS: Record<string, number> = { 'app.cold.wire_kb': 160, 'app.cold.blank_ms_ratio': 1.5 }
 
-export const appColdBench: Bench = {
-  name: 'app-cold',
-  async run(): Promise<Figure[]> {
-    return Object.entries(await measureCold()).map(([name, value]) => ({
-      name,
-      value,
-      budget: BUDGETS[name],
-    }))
-  },
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [name, value] of Object.entries(await measureCold())) console.log(`${name} ${value}`)
-}
+export const appColdBench = figureBench('app-cold', measureCold, BUDGETS, import.meta.url)

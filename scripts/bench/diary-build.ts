@@ -10,7 +10,7 @@ import { CalendarBuilder } from '../../src/diary/calendar/CalendarBuilder'
 import { EventsProcessor } from '../../src/diary/events/EventsProcessor'
 import { createDiaryInput } from '../../src/diary/types'
 import type { Event, SportGroup } from '../../src/shared/types'
-import type { Bench, Figure } from './index'
+import { figureBench } from './figures'
 
 const SPORTS: Array<[string, string]> = [
   ['55d49f3743ff7a589992da74', 'football'],
@@ -126,17 +126,9 @@ function round(value: number): number {
   return Math.round(value * 1000) / 1000
 }
 
-const RATIO_BUDGET = 5
-
-export const diaryBuildBench: Bench = {
-  name: 'diary-build',
-  async run(): Promise<Figure[]> {
-    return Object.entries(measureBuild()).map(([name, value]) =>
-      name === 'diary.build.ratio' ? { name, value, budget: RATIO_BUDGET } : { name, value },
-    )
-  },
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [name, value] of Object.entries(measureBuild())) console.log(`${name} ${value}`)
-}
+export const diaryBuildBench = figureBench(
+  'diary-build',
+  measureBuild,
+  { 'diary.build.ratio': 5 },
+  import.meta.url,
+)

@@ -10,12 +10,10 @@
  * scroll through a 60-event day (diary.scroll.day_janky_pct).
  * Runs alone: npx tsx scripts/bench/diary-render.ts
  */
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Page, type Route } from '@playwright/test'
-import type { Bench, Figure } from './index'
-import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
+import { readdirSync } from 'node:fs'
+import type { Page, Route } from '@playwright/test'
+import { figureBench, hundredths } from './figures'
+import { benchPage, fulfillFromBuild, median, withBuiltApp } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 const EVENTS_ON_DAY = 60
@@ -340,71 +338,61 @@ async function hiddenRatio(page: Page): Promise<number> {
 }
 
 async function measureRender(): Promise<Record<string, number>> {
-  const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
-  try {
-    buildAppFor(ORIGIN, distDir)
-    const browser = await chromium.launch({ executablePath: chromiumPath() })
-    try {
-      const page = await benchPage(browser)
-      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
-      await page.goto(`${ORIGIN}/app/diary`)
-      await page.locator('.kiv-calendar__day').first().waitFor()
-      await page.locator('.kiv-events').waitFor()
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return withBuiltApp(ORIGIN, async (distDir, browser) => {
+    const page = await benchPage(browser)
+    await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
+    await page.goto(`${ORIGIN}/app/diary`)
+    await page.locator('.kiv-calendar__day').first().waitFor()
+    await page.locator('.kiv-events').waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-      const taps: number[] = []
-      const plain: number[] = []
-      // A warm-up pair first: the first rows of each kind compile their code paths.
-      for (let round = -1; round < ROUNDS; round++) {
-        for (const day of DAYS) {
-          const tap = await timeDayTap(page, day)
-          await listSettled(page)
-          const markup = await timePlainMarkup(page)
-          if (round >= 0) {
-            taps.push(tap)
-            plain.push(markup)
-          }
+    const taps: number[] = []
+    const plain: number[] = []
+    // A warm-up pair first: the first rows of each kind compile their code paths.
+    for (let round = -1; round < ROUNDS; round++) {
+      for (const day of DAYS) {
+        const tap = await timeDayTap(page, day)
+        await listSettled(page)
+        const markup = await timePlainMarkup(page)
+        if (round >= 0) {
+          taps.push(tap)
+          plain.push(markup)
         }
       }
-      // The busy day against a 60-event day, in turns on the same page.
-      const small: number[] = []
-      const big: number[] = []
-      for (let turn = 0; turn < Math.max(3, Math.ceil(ROUNDS / 3)); turn++) {
-        small.push(await timeDayTap(page, DAYS[0]))
-        await listSettled(page)
-        big.push(await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY))
-        await listSettled(page)
-      }
-      // An everyday busy day scrolled through, for reference: its cards are all in the page.
-      await timeDayTap(page, DAYS[0])
-      await listSettled(page)
-      const dayJanky = await scrollJank(page, DAY_SCROLL_FRAMES)
-      await page.evaluate(
-        () => (document.querySelector('.kiv-events')!.closest('.kiv-view')!.scrollTop = 0),
-      )
-      await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY)
-      await listSettled(page)
-      const janky = await scrollJank(page)
-      await checkScrolledThrough(page)
-
-      const round = (value: number) => Math.round(value * 100) / 100
-      return {
-        'diary.render.tap_ms': round(median(taps)),
-        'diary.render.plain_ms': round(median(plain)),
-        'diary.render.ratio': round(median(taps) / median(plain)),
-        'diary.render.big_ms': round(median(big)),
-        'diary.render.big_over_small': round(median(big) / median(small)),
-        'diary.scroll.janky_pct': round(janky),
-        'diary.scroll.day_janky_pct': round(dayJanky),
-        'diary.render.hidden_ratio': round(await hiddenRatio(page)),
-      }
-    } finally {
-      await browser.close()
     }
-  } finally {
-    rmSync(distDir, { recursive: true, force: true })
-  }
+    // The busy day against a 60-event day, in turns on the same page.
+    const small: number[] = []
+    const big: number[] = []
+    for (let turn = 0; turn < Math.max(3, Math.ceil(ROUNDS / 3)); turn++) {
+      small.push(await timeDayTap(page, DAYS[0]))
+      await listSettled(page)
+      big.push(await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY))
+      await listSettled(page)
+    }
+    // An everyday busy day scrolled through, for reference: its cards are all in the page.
+    await timeDayTap(page, DAYS[0])
+    await listSettled(page)
+    const dayJanky = await scrollJank(page, DAY_SCROLL_FRAMES)
+    await page.evaluate(
+      () => (document.querySelector('.kiv-events')!.closest('.kiv-view')!.scrollTop = 0),
+    )
+    await timeDayTap(page, BIG_DAY, EVENTS_ON_BIG_DAY)
+    await listSettled(page)
+    const janky = await scrollJank(page)
+    await checkScrolledThrough(page)
+
+    return {
+      'diary.render.tap_ms': hundredths(median(taps)),
+      'diary.render.plain_ms': hundredths(median(plain)),
+      'diary.render.ratio': hundredths(median(taps) / median(plain)),
+      'diary.render.big_ms': hundredths(median(big)),
+      'diary.render.big_over_small': hundredths(median(big) / median(small)),
+      'diary.scroll.janky_pct': hundredths(janky),
+      'diary.scroll.day_janky_pct': hundredths(dayJanky),
+      'diary.render.hidden_ratio': hundredths(await hiddenRatio(page)),
+    }
+  })
 }
 
 const BUDGETS: Record<string, number> = {
@@ -414,17 +402,4 @@ const BUDGETS: Record<string, number> = {
   'diary.scroll.janky_pct': 5,
 }
 
-export const diaryRenderBench: Bench = {
-  name: 'diary-render',
-  async run(): Promise<Figure[]> {
-    return Object.entries(await measureRender()).map(([name, value]) => ({
-      name,
-      value,
-      budget: BUDGETS[name],
-    }))
-  },
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [name, value] of Object.entries(await measureRender())) console.log(`${name} ${value}`)
-}
+export const diaryRenderBench = figureBench('diary-render', measureRender, BUDGETS, import.meta.url)

@@ -8,14 +8,11 @@
  * Prints event.open.tap_ms, event.open.plain_ms and event.open.ratio (goal: at most 4).
  * Runs alone: npx tsx scripts/bench/event-open.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Page, type Route } from '@playwright/test'
-import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
+import type { Page, Route } from '@playwright/test'
+import { figureBench, hundredths } from './figures'
+import { benchPage, fulfillFromBuild, median, withBuiltApp } from './support'
 
 const ORIGIN = 'http://localhost:8999'
-import type { Bench, Figure } from './index'
 
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
 const FOOTBALL = { id: '55d49f3743ff7a589992da74', name: 'Football', slug: 'football' }
@@ -152,78 +149,60 @@ function timePlainMarkup(page: Page): Promise<number> {
 }
 
 async function measureOpen(): Promise<Record<string, number>> {
-  const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
-  try {
-    buildAppFor(ORIGIN, distDir)
-    const browser = await chromium.launch({ executablePath: chromiumPath() })
-    try {
-      const page = await benchPage(browser, {
-        // Screen slides are off under reduced motion: the slide is not what is measured.
-        reducedMotion: 'reduce',
-      })
-      // The event answer comes from a stub inside the page, so no interception round trip is timed.
-      await page.addInitScript(
-        ({ path, body }) => {
-          const send = window.fetch.bind(window)
-          window.fetch = (input, init) =>
-            String(input).endsWith(path)
-              ? Promise.resolve(
-                  new Response(body, { headers: { 'Content-Type': 'application/json' } }),
-                )
-              : send(input, init)
-        },
-        {
-          path: `/api/sports/${FOOTBALL.id}/events/${EVENT_ID}`,
-          body: JSON.stringify(eventAnswer()),
-        },
-      )
-      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
-      const cdp = await page.context().newCDPSession(page)
-
-      const taps: number[] = []
-      const plain: number[] = []
-      // A warm-up round first: the event screen's code paths compile.
-      for (let round = -1; round < ROUNDS; round++) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-        await page.goto(`${ORIGIN}/app/diary`)
-        await page.locator('.kiv-events .kiv-event-card').waitFor()
-        // Every round is a new page: the diary fetches the event screen's code once it is idle,
-        // and the tap waits for that download, which is network, not the page opening.
-        await page.waitForLoadState('networkidle')
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        const tap = await timeCardTap(page)
-        await settled(page)
-        const markup = await timePlainMarkup(page)
-        if (round >= 0) {
-          taps.push(tap)
-          plain.push(markup)
-        }
-      }
-      const round = (value: number) => Math.round(value * 100) / 100
-      return {
-        'event.open.tap_ms': round(median(taps)),
-        'event.open.plain_ms': round(median(plain)),
-        'event.open.ratio': round(median(taps) / median(plain)),
-      }
-    } finally {
-      await browser.close()
-    }
-  } finally {
-    rmSync(distDir, { recursive: true, force: true })
-  }
-}
-
-const RATIO_BUDGET = 4
-
-export const eventOpenBench: Bench = {
-  name: 'event-open',
-  async run(): Promise<Figure[]> {
-    return Object.entries(await measureOpen()).map(([name, value]) =>
-      name === 'event.open.ratio' ? { name, value, budget: RATIO_BUDGET } : { name, value },
+  return withBuiltApp(ORIGIN, async (distDir, browser) => {
+    const page = await benchPage(browser, {
+      // Screen slides are off under reduced motion: the slide is not what is measured.
+      reducedMotion: 'reduce',
+    })
+    // The event answer comes from a stub inside the page, so no interception round trip is timed.
+    await page.addInitScript(
+      ({ path, body }) => {
+        const send = window.fetch.bind(window)
+        window.fetch = (input, init) =>
+          String(input).endsWith(path)
+            ? Promise.resolve(
+                new Response(body, { headers: { 'Content-Type': 'application/json' } }),
+              )
+            : send(input, init)
+      },
+      {
+        path: `/api/sports/${FOOTBALL.id}/events/${EVENT_ID}`,
+        body: JSON.stringify(eventAnswer()),
+      },
     )
-  },
+    await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
+    const cdp = await page.context().newCDPSession(page)
+
+    const taps: number[] = []
+    const plain: number[] = []
+    // A warm-up round first: the event screen's code paths compile.
+    for (let round = -1; round < ROUNDS; round++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.goto(`${ORIGIN}/app/diary`)
+      await page.locator('.kiv-events .kiv-event-card').waitFor()
+      // Every round is a new page: the diary fetches the event screen's code once it is idle,
+      // and the tap waits for that download, which is network, not the page opening.
+      await page.waitForLoadState('networkidle')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const tap = await timeCardTap(page)
+      await settled(page)
+      const markup = await timePlainMarkup(page)
+      if (round >= 0) {
+        taps.push(tap)
+        plain.push(markup)
+      }
+    }
+    return {
+      'event.open.tap_ms': hundredths(median(taps)),
+      'event.open.plain_ms': hundredths(median(plain)),
+      'event.open.ratio': hundredths(median(taps) / median(plain)),
+    }
+  })
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [name, value] of Object.entries(await measureOpen())) console.log(`${name} ${value}`)
-}
+export const eventOpenBench = figureBench(
+  'event-open',
+  measureOpen,
+  { 'event.open.ratio': 4 },
+  import.meta.url,
+)

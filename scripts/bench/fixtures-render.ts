@@ -10,12 +10,9 @@
  * and fixtures.render.ratio (nav_ms over plain_ms; goal: at most 3).
  * Runs alone: npx tsx scripts/bench/fixtures-render.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Browser, type Page, type Route } from '@playwright/test'
-import type { Bench, Figure } from './index'
-import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
+import type { Browser, Page, Route } from '@playwright/test'
+import { figureBench, hundredths } from './figures'
+import { benchPage, fulfillFromBuild, median, withBuiltApp } from './support'
 
 const ORIGIN = 'http://localhost:8999'
 
@@ -177,62 +174,44 @@ function timePlainMarkup(page: Page, html: string): Promise<number> {
 }
 
 async function measureRender(): Promise<Record<string, number>> {
-  const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
-  try {
-    buildAppFor(ORIGIN, distDir)
-    const browser = await chromium.launch({ executablePath: chromiumPath() })
-    try {
-      const page = await signedInPage(browser, (route) => serve(route, distDir))
-      // Screens change without their slide, so the new screen is timed, not the animation.
-      await page.emulateMedia({ reducedMotion: 'reduce' })
-      await page.goto(`${ORIGIN}/app/diary`)
-      await page.locator('.kiv-calendar__day').first().waitFor()
-      // The screen's code is loaded once, as on a phone that has opened it before.
-      await timeNavigation(page, 1)
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return withBuiltApp(ORIGIN, async (distDir, browser) => {
+    const page = await signedInPage(browser, (route) => serve(route, distDir))
+    // Screens change without their slide, so the new screen is timed, not the animation.
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.goto(`${ORIGIN}/app/diary`)
+    await page.locator('.kiv-calendar__day').first().waitFor()
+    // The screen's code is loaded once, as on a phone that has opened it before.
+    await timeNavigation(page, 1)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-      const html = plainMarkup()
-      const navigations: number[] = []
-      const completions: number[] = []
-      const plain: number[] = []
-      for (let round = -1; round < ROUNDS; round++) {
-        const navigation = await timeNavigation(page, 100 + round)
-        await page.waitForTimeout(200)
-        const markup = await timePlainMarkup(page, html)
-        await page.waitForTimeout(200)
-        if (round >= 0) {
-          navigations.push(navigation.painted)
-          completions.push(navigation.complete)
-          plain.push(markup)
-        }
+    const html = plainMarkup()
+    const navigations: number[] = []
+    const completions: number[] = []
+    const plain: number[] = []
+    for (let round = -1; round < ROUNDS; round++) {
+      const navigation = await timeNavigation(page, 100 + round)
+      await page.waitForTimeout(200)
+      const markup = await timePlainMarkup(page, html)
+      await page.waitForTimeout(200)
+      if (round >= 0) {
+        navigations.push(navigation.painted)
+        completions.push(navigation.complete)
+        plain.push(markup)
       }
-      const round = (value: number) => Math.round(value * 100) / 100
-      return {
-        'fixtures.render.nav_ms': round(median(navigations)),
-        'fixtures.render.complete_ms': round(median(completions)),
-        'fixtures.render.plain_ms': round(median(plain)),
-        'fixtures.render.ratio': round(median(navigations) / median(plain)),
-      }
-    } finally {
-      await browser.close()
     }
-  } finally {
-    rmSync(distDir, { recursive: true, force: true })
-  }
+    return {
+      'fixtures.render.nav_ms': hundredths(median(navigations)),
+      'fixtures.render.complete_ms': hundredths(median(completions)),
+      'fixtures.render.plain_ms': hundredths(median(plain)),
+      'fixtures.render.ratio': hundredths(median(navigations) / median(plain)),
+    }
+  })
 }
 
-const RATIO_BUDGET = 3
-
-export const fixturesRenderBench: Bench = {
-  name: 'fixtures-render',
-  async run(): Promise<Figure[]> {
-    return Object.entries(await measureRender()).map(([name, value]) =>
-      name === 'fixtures.render.ratio' ? { name, value, budget: RATIO_BUDGET } : { name, value },
-    )
-  },
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [name, value] of Object.entries(await measureRender())) console.log(`${name} ${value}`)
-}
+export const fixturesRenderBench = figureBench(
+  'fixtures-render',
+  measureRender,
+  { 'fixtures.render.ratio': 3 },
+  import.meta.url,
+)

@@ -7,12 +7,9 @@
  * Prints follow.flip.ms (goal: under 100), follow.plain.ms and follow.flip.ratio (goal: at most 5).
  * Runs alone: npx tsx scripts/bench/follow-flip.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Page, type Route } from '@playwright/test'
-import { benchPage, buildAppFor, chromiumPath, fulfillFromBuild, median } from './support'
-import type { Bench, Figure } from './index'
+import type { Page, Route } from '@playwright/test'
+import { benchPage, fulfillFromBuild, median, withBuiltApp } from './support'
+import { figureBench, hundredths } from './figures'
 
 // The address buildApp builds the app for; requests to it never leave the browser.
 const ORIGIN = 'http://localhost:8999'
@@ -130,62 +127,42 @@ function timePlainToggle(page: Page): Promise<number> {
 }
 
 async function measureFlip(): Promise<Record<string, number>> {
-  const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
-  try {
-    buildAppFor(ORIGIN, distDir)
-    const browser = await chromium.launch({ executablePath: chromiumPath() })
-    try {
-      const page = await benchPage(browser)
-      await page.addInitScript(answerFollowsAtOnce, { sportId: FOOTBALL.id, teams: TEAMS })
-      await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
-      await page.goto(ORIGIN + TEAMS_URL)
-      await page
-        .locator('.kiv-switch-row')
-        .nth(TEAMS.length - 1)
-        .waitFor()
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return withBuiltApp(ORIGIN, async (distDir, browser) => {
+    const page = await benchPage(browser)
+    await page.addInitScript(answerFollowsAtOnce, { sportId: FOOTBALL.id, teams: TEAMS })
+    await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
+    await page.goto(ORIGIN + TEAMS_URL)
+    await page
+      .locator('.kiv-switch-row')
+      .nth(TEAMS.length - 1)
+      .waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-      const flips: number[] = []
-      const plain: number[] = []
-      // Team 0 warms the code paths up; each round then follows a team not yet followed.
-      for (let index = 0; index <= ROUNDS; index++) {
-        const flip = await timeFlip(page, index)
-        // The flash slides in for 0.3 s: the plain toggle is timed once it stands still.
-        await page.waitForTimeout(400)
-        const bare = await timePlainToggle(page)
-        if (index > 0) {
-          flips.push(flip)
-          plain.push(bare)
-        }
+    const flips: number[] = []
+    const plain: number[] = []
+    // Team 0 warms the code paths up; each round then follows a team not yet followed.
+    for (let index = 0; index <= ROUNDS; index++) {
+      const flip = await timeFlip(page, index)
+      // The flash slides in for 0.3 s: the plain toggle is timed once it stands still.
+      await page.waitForTimeout(400)
+      const bare = await timePlainToggle(page)
+      if (index > 0) {
+        flips.push(flip)
+        plain.push(bare)
       }
-      const round = (value: number) => Math.round(value * 100) / 100
-      return {
-        'follow.flip.ms': round(median(flips)),
-        'follow.plain.ms': round(median(plain)),
-        'follow.flip.ratio': round(median(flips) / median(plain)),
-      }
-    } finally {
-      await browser.close()
     }
-  } finally {
-    rmSync(distDir, { recursive: true, force: true })
-  }
+    return {
+      'follow.flip.ms': hundredths(median(flips)),
+      'follow.plain.ms': hundredths(median(plain)),
+      'follow.flip.ratio': hundredths(median(flips) / median(plain)),
+    }
+  })
 }
 
-const BUDGETS: Record<string, number> = { 'follow.flip.ms': 100, 'follow.flip.ratio': 5 }
-
-export const followFlipBench: Bench = {
-  name: 'follow-flip',
-  async run(): Promise<Figure[]> {
-    return Object.entries(await measureFlip()).map(([name, value]) => ({
-      name,
-      value,
-      budget: BUDGETS[name],
-    }))
-  },
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const [name, value] of Object.entries(await measureFlip())) console.log(`${name} ${value}`)
-}
+export const followFlipBench = figureBench(
+  'follow-flip',
+  measureFlip,
+  { 'follow.flip.ms': 100, 'follow.flip.ratio': 5 },
+  import.meta.url,
+)

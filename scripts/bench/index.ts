@@ -9,19 +9,8 @@ import { diaryRenderBench } from './diary-render'
 import { eventOpenBench } from './event-open'
 import { fixturesRenderBench } from './fixtures-render'
 import { followFlipBench } from './follow-flip'
+import type { Bench, Figure } from './figures'
 import { todayDrillBench } from './today-drill'
-
-export interface Figure {
-  name: string
-  value: number
-  /** The most the figure may be. */
-  budget?: number
-}
-
-export interface Bench {
-  name: string
-  run(): Promise<Figure[]>
-}
 
 // The diary build is timed inside this process, so it runs first, on a fresh heap and a quiet
 // machine: timed after the bundle (a build beside this process, then every file read and

@@ -1,9 +1,16 @@
 // What the browser benches share: the app built for a given origin, Chromium, the median.
 import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { dirname, extname, join, resolve } from 'node:path'
-import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/test'
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+  type Route,
+} from '@playwright/test'
 
 /** Builds the app into `outDir` with its three API addresses under `origin`. */
 export function buildAppFor(origin: string, outDir: string): void {
@@ -26,6 +33,25 @@ export function buildAppFor(origin: string, outDir: string): void {
     { stdio: 'inherit', env },
   )
   if (build.status !== 0) throw new Error('the app did not build')
+}
+
+/** Builds the app for `origin` into a scratch folder and runs `use` with it and a Chromium. */
+export async function withBuiltApp<T>(
+  origin: string,
+  use: (distDir: string, browser: Browser) => Promise<T>,
+): Promise<T> {
+  const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
+  try {
+    buildAppFor(origin, distDir)
+    const browser = await chromium.launch({ executablePath: chromiumPath() })
+    try {
+      return await use(distDir, browser)
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    rmSync(distDir, { recursive: true, force: true })
+  }
 }
 
 /** Debian's Chromium: KIV_CHROMIUM, else the one on PATH. */

@@ -14,7 +14,7 @@ import { chromium, type Page } from '@playwright/test'
 import { buildServer } from '../../server/src/app'
 import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 import { specialDates } from '../../server/src/seed/index'
-import type { Bench, Figure } from './index'
+import { figureBench } from './figures'
 import { buildAppFor, chromiumPath } from './support'
 
 const FOOTBALL_ID = '55d49f3743ff7a589992da74'
@@ -91,13 +91,9 @@ async function measureDrill(): Promise<number> {
   }
 }
 
-export const todayDrillBench: Bench = {
-  name: 'today-drill',
-  async run(): Promise<Figure[]> {
-    return [{ name: 'today.drill.requests', value: await measureDrill(), budget: 1 }]
-  },
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  console.log(`today.drill.requests ${await measureDrill()}`)
-}
+export const todayDrillBench = figureBench(
+  'today-drill',
+  async () => ({ 'today.drill.requests': await measureDrill() }),
+  { 'today.drill.requests': 1 },
+  import.meta.url,
+)
