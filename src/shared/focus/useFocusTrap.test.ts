@@ -15,11 +15,6 @@ vi.mock('focus-trap', async (original) => {
 const focusSettlesOn = (expected: () => Element | null) =>
   vi.waitFor(() => expect(document.activeElement).toBe(expected()))
 const byId = (id: string) => () => document.getElementById(id)
-// Focus moves in before the trap's code has come; Tab is held only once it has.
-const trapIsSet = async () => {
-  await vi.dynamicImportSettled()
-  await nextTick()
-}
 
 function harness() {
   const open = ref(false)
@@ -120,10 +115,12 @@ describe('useFocusTrap', () => {
     opener.focus()
     open.value = true
     await focusSettlesOn(byId('first'))
-    await trapIsSet()
-    wrapper.get<HTMLButtonElement>('#last').element.focus()
-    key('Tab')
-    expect(document.activeElement?.id).toBe('first')
+    // Focus moves in before the trap is set; Tab is held once it is, however long that takes.
+    await vi.waitFor(() => {
+      wrapper.get<HTMLButtonElement>('#last').element.focus()
+      key('Tab')
+      expect(document.activeElement?.id).toBe('first')
+    })
     key('Tab', true)
     expect(document.activeElement?.id).toBe('last')
 
