@@ -135,8 +135,7 @@ describe('DiaryScreen', () => {
     expect(wrapper.find('.kiv-filters').exists()).toBe(false)
 
     await wrapper.get('.kiv-filter-button').trigger('click')
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('.kiv-filter-group__header').exists()).toBe(true))
     await wrapper.get('.kiv-filter-group__header').trigger('click')
     await wrapper.get('[role="switch"]').trigger('click')
     await wrapper
@@ -164,12 +163,12 @@ describe('DiaryScreen', () => {
       monthRequest(kit).respond(FEED)
       await flushPromises()
       await wrapper.get('.kiv-filter-button').trigger('click')
-      await vi.dynamicImportSettled()
-      await flushPromises()
-      expect(kit.services.appState.flash).toEqual({
-        severity: 'error',
-        message: 'No Internet Connection',
-      })
+      await vi.waitFor(() =>
+        expect(kit.services.appState.flash).toEqual({
+          severity: 'error',
+          message: 'No Internet Connection',
+        }),
+      )
       expect(kit.services.filters.popup.open).toBe(false)
       expect(wrapper.find('.kiv-filters').exists()).toBe(false)
     } finally {
