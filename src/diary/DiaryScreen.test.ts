@@ -135,6 +135,8 @@ describe('DiaryScreen', () => {
     expect(wrapper.find('.kiv-filters').exists()).toBe(false)
 
     await wrapper.get('.kiv-filter-button').trigger('click')
+    // Loading the popup's code can take a while on a busy machine; drawing it follows.
+    await vi.dynamicImportSettled()
     await vi.waitFor(() => expect(wrapper.find('.kiv-filter-group__header').exists()).toBe(true))
     await wrapper.get('.kiv-filter-group__header').trigger('click')
     await wrapper.get('[role="switch"]').trigger('click')
@@ -163,6 +165,7 @@ describe('DiaryScreen', () => {
       monthRequest(kit).respond(FEED)
       await flushPromises()
       await wrapper.get('.kiv-filter-button').trigger('click')
+      await vi.dynamicImportSettled()
       await vi.waitFor(() =>
         expect(kit.services.appState.flash).toEqual({
           severity: 'error',

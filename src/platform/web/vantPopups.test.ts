@@ -10,6 +10,8 @@ afterEach(() => {
 
 /** Waits until the dialog's text shows (its code loads with the first popup). */
 async function shownDialog(): Promise<HTMLElement> {
+  // Loading that code can take a while on a busy machine; drawing the dialog follows.
+  await vi.dynamicImportSettled()
   await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
   return document.querySelector<HTMLElement>('.van-dialog')!
 }

@@ -66,6 +66,7 @@ describe('useFocusTrap', () => {
 
     codeArrives()
     open.value = true
+    await vi.dynamicImportSettled()
     await focusSettlesOn(byId('first'))
     key('Escape')
     await nextTick()
