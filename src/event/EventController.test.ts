@@ -165,6 +165,18 @@ describe('EventController', () => {
     expect(page.tabs).toEqual(['info'])
   })
 
+  it('hides the overlay when the request that left with the navigation failed before the page', async () => {
+    const { kit, page } = setUp([{ status: 500, data: { message: 'Down for maintenance' } }])
+    kit.services.event.prefetch(SPORT, EVENT)
+    await flushPromises()
+    expect(kit.services.appState.flash).toMatchObject({ message: 'Down for maintenance' })
+
+    await page.enter()
+    expect(page.loadFailed).toBe(true)
+    // The overlay takes every tap: left up, it would hold the whole app.
+    expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
+  })
+
   it('a refresh whose answer drops the selected tab shows Info', async () => {
     const withTimeline = answer({ status: 'Played', timeline: [goal] })
     const { page } = setUp([

@@ -95,7 +95,10 @@ export class EventController {
         (complete ? undefined : service.takeArrived(this.sportId, this.eventId)) ??
         (await service.getEvent(this.sportId, this.eventId))
     } catch {
-      // The API client has told the user and hidden the overlay; what was on show stays.
+      // The API client has told the user and hidden the overlay; what was on show stays. A
+      // request that left with the navigation may have failed before this load showed the overlay,
+      // which would then stay up and hold every tap: it is hidden here too.
+      platform.loading.hide()
       this.loadFailed = this.event === undefined
       complete?.()
       return
