@@ -64,6 +64,8 @@ describe('the rows of the individual sports', () => {
     ],
     ['alone', [{ name: 'LPGA' }], 'LPGA'],
     ['empty without tours', undefined, ''],
+    // A server may send holes in the list: they are left out, the card still draws.
+    ['without the tours the server sent as null', [null, { name: 'LPGA' }], 'LPGA'],
   ])('shows a golf round with its tours %s', (_case, tours, competition) => {
     const event = eventOf('golf', {
       round_name: 'Round 2',

@@ -81,7 +81,8 @@ export function roundSuffix(event: Event, line: string): string {
 /** Tour names in plain character order, as "Alpha & Beta". */
 export function tourLine(event: Event): string {
   return (event.tours ?? [])
-    .map((tour) => tour.name)
+    .map((tour) => tour?.name)
+    .filter((name): name is string => !!name)
     .sort()
     .join(' & ')
 }

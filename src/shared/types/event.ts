@@ -57,7 +57,7 @@ export interface Event {
   championship?: { id: string; name: string }
   is_resulted?: boolean
   // golf
-  tours?: Array<{ id?: string; name: string }>
+  tours?: Array<{ id?: string; name: string } | null>
   tour?: { id: string; name?: string }
   // UFC
   main_event?: string
