@@ -141,6 +141,21 @@ describe.each(TEST_TIME_ZONES)('DiaryController in %s', (zone) => {
     })
   })
 
+  it('says that the first load failed until a load works, and not for a later failure', async () => {
+    kit.platform.onRequest(() => ({ status: 500, data: { message: 'Down for maintenance' } }))
+    await diary.init()
+    const texts = () => diary.counterLines.map((line) => line.text)
+    expect(texts()[0]).toBe('Loading failed. Pull down to retry')
+
+    kit.platform.onRequest(() => ({ data: [] }))
+    await diary.doRefresh()
+    expect(texts()).not.toContain('Loading failed. Pull down to retry')
+
+    kit.platform.onRequest(() => ({ status: 500, data: { message: 'Down for maintenance' } }))
+    await diary.switchMonth(diary.date, 1)
+    expect(texts()).not.toContain('Loading failed. Pull down to retry')
+  })
+
   describe('doRefresh', () => {
     it.each<[string, boolean, [number, number, number] | undefined, string]>([
       ['the screen date', true, undefined, '2026-03-10'],

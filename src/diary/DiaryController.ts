@@ -45,6 +45,10 @@ export class DiaryController {
   filterCount = 0
   isReady = false
   noNetworkConnection = false
+  /** Nothing has loaded yet and the last load failed. */
+  loadFailed = false
+  /** A load has worked since the screen was built. */
+  private loaded = false
   showSportFilters = false
   showCompetitionFilters = false
   showTeamFilters = false
@@ -83,8 +87,11 @@ export class DiaryController {
       await diary.run(this, date)
       this.date = date
       appState.calendarDate = date
+      this.loaded = true
+      this.loadFailed = false
     } catch {
       // Reported already; the screen keeps what it showed.
+      this.noteFailure()
     }
     this.isReady = true
     platform.loading.hide()
@@ -109,11 +116,19 @@ export class DiaryController {
     try {
       await diary.run(this, target)
       this.date = target
+      this.loaded = true
+      this.loadFailed = false
     } catch {
       this.date = former
+      this.noteFailure()
     }
     this.isReady = true
     platform.loading.hide()
+  }
+
+  /** A failed load leaves what was on show; only with nothing on show yet does it say so. */
+  private noteFailure(): void {
+    if (!this.loaded) this.loadFailed = true
   }
 
   /** Pull-to-refresh: the control is told at once; the overlay shows the load. */

@@ -61,6 +61,24 @@ describe('counterLines', () => {
         ['2 Events', 'counter-count'],
       ],
     ],
+    [
+      'a failed first load',
+      { loadFailed: true },
+      [
+        ['Loading failed. Pull down to retry', 'counter-alert'],
+        ['No Events Found', 'counter-alert'],
+        ['0 Events', 'counter-count'],
+      ],
+    ],
+    [
+      'a first load failed for want of a connection',
+      { loadFailed: true, noNetworkConnection: true },
+      [
+        ['Connection lost. Pull down to retry', 'counter-alert'],
+        ['No Events Found', 'counter-alert'],
+        ['0 Events', 'counter-count'],
+      ],
+    ],
   ])('%s', (_name, state, expected) => {
     const lines = counterLines({ ...ready, ...state })
     expect(lines.map((line) => [line.text, line.className])).toEqual(expected)

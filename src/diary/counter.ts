@@ -11,6 +11,8 @@ export interface CounterLine {
 export interface CounterState {
   isReady: boolean
   noNetworkConnection: boolean
+  /** Nothing has loaded yet and the last load failed for a reason other than the connection. */
+  loadFailed?: boolean
   displayedEventsCount?: number
   totalEventsCount: number
   filterCount: number
@@ -22,6 +24,8 @@ export function counterLines(state: CounterState): CounterLine[] {
   const displayed = state.displayedEventsCount ?? 0
   const filters = state.filterCount
   if (state.noNetworkConnection) lines.push(line('Connection lost. Pull down to retry', 'alert'))
+  // Without it, a month that failed to load would read as a month without events.
+  else if (state.loadFailed) lines.push(line('Loading failed. Pull down to retry', 'alert'))
   if (displayed === 0) lines.push(line(`No Events Found${appliedSuffix(filters)}`, 'alert'))
   else if (filters > 0)
     lines.push(line(`Found ${displayed} Events${appliedSuffix(filters)}`, 'count'))
