@@ -244,6 +244,29 @@ test.describe('event page', () => {
     await expect(page.getByText('Pull to refresh...')).toBeHidden()
   })
 
+  test('a failed first load says so and leaves the app to the touch', async ({ page }) => {
+    const match = pick(
+      'played football match',
+      (e) => e.sport.slug === 'football' && e.status === 'Played',
+    )
+    await page.route(`**/api/sports/${match.sport.id}/events/${match.id}`, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Scores are being updated' }),
+      }),
+    )
+    await page.goto(eventUrl(match))
+    await expect(flash(page)).toContainText('Scores are being updated')
+    await expect(
+      page.getByText('This event could not be loaded. Pull down to try again.'),
+    ).toBeVisible()
+    // The request left with the navigation and failed before the page was drawn: the overlay,
+    // which would hold every tap, must not stay up.
+    await page.waitForTimeout(400)
+    await expect(page.locator('.kiv-loading')).toBeHidden()
+  })
+
   test("every event of today's reference data reads without gaps", async ({ page }) => {
     test.setTimeout(180_000)
     const today = events.filter(
