@@ -11,7 +11,7 @@ export interface CounterLine {
 export interface CounterState {
   isReady: boolean
   noNetworkConnection: boolean
-  /** Nothing has loaded yet and the last load failed for a reason other than the connection. */
+  /** Nothing has loaded yet and the last load failed; a lost connection has its own line. */
   loadFailed?: boolean
   displayedEventsCount?: number
   totalEventsCount: number
