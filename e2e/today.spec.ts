@@ -191,6 +191,7 @@ test.describe('Today', () => {
 
     await rows(page).filter({ hasText: 'Football' }).click()
     await rows(page).filter({ hasText: 'England' }).click()
+    await expect(page.getByText('Select a competition')).toBeVisible()
     // The competition with the most events, whose cards run past the screen.
     const counts = (await rows(page).locator('.kiv-today-row__badge').allTextContents()).map(Number)
     await rows(page)
@@ -221,6 +222,8 @@ test.describe('Today', () => {
     await openDate(page, BUSY)
     await rows(page).filter({ hasText: 'Football' }).click()
     await rows(page).filter({ hasText: 'England' }).click()
+    // The area's rows stay on show until its competitions replace them.
+    await expect(page.getByText('Select a competition')).toBeVisible()
     await rows(page).first().click()
     await expect(cards(page).first()).toBeVisible()
 
