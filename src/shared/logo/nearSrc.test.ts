@@ -30,6 +30,7 @@ class FakeObserver {
 let vNearSrc: Directive<HTMLImageElement, string | undefined>
 let warmPicture: (source: string) => void
 let showWarmPictures: () => void
+let WAITING_SRC: string
 
 beforeEach(async () => {
   FakeObserver.made = []
@@ -42,7 +43,7 @@ beforeEach(async () => {
   )
   // The module reads whether the browser can tell what is near when it loads.
   vi.resetModules()
-  ;({ vNearSrc, showWarmPictures } = await import('./nearSrc'))
+  ;({ vNearSrc, showWarmPictures, WAITING_SRC } = await import('./nearSrc'))
   ;({ warmPicture } = await import('./errSrc'))
 })
 
@@ -65,12 +66,12 @@ describe('vNearSrc', () => {
     const { source, img, wrapper } = mountPicture('/img/a.png')
     const observer = FakeObserver.made[0]!
     expect(observer.options.root).toBe(wrapper.element)
-    expect(img.hasAttribute('src')).toBe(false)
+    expect(img.getAttribute('src')).toBe(WAITING_SRC)
 
     // Another subject while it waits: the one it is to get changes, it still waits.
     source.value = '/img/b.png'
     await nextTick()
-    expect(img.hasAttribute('src')).toBe(false)
+    expect(img.getAttribute('src')).toBe(WAITING_SRC)
 
     observer.near(img)
     expect(img.getAttribute('src')).toBe('/img/b.png')
@@ -117,7 +118,7 @@ describe('vNearSrc', () => {
     warmPicture('/img/later.png')
     showWarmPictures()
     expect(later.img.getAttribute('src')).toBe('/img/later.png')
-    expect(other.img.hasAttribute('src')).toBe(false)
+    expect(other.img.getAttribute('src')).toBe(WAITING_SRC)
     later.wrapper.unmount()
     other.wrapper.unmount()
   })

@@ -12,6 +12,15 @@ import { isWarm } from './errSrc'
 const BEFORE_SCROLL = '0px'
 const AFTER_SCROLL = '150% 0px 150% 0px'
 
+/**
+ * What a waiting picture shows: an empty picture, so that nothing is drawn in its place. Without a
+ * source the browser draws a broken picture there (an icon with the alt text, or a grey frame),
+ * and the source's arrival then rebuilds the element's box: a style pass and a larger layout for
+ * every picture that comes in while the list scrolls.
+ */
+export const WAITING_SRC =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
 /** The scrolling screen view that a picture moves with; the viewport outside any. */
 const SCROLL_VIEW = '.kiv-view'
 
@@ -57,6 +66,7 @@ function observerFor(el: HTMLImageElement): IntersectionObserver {
 }
 
 function wait(el: HTMLImageElement, source: string): void {
+  if (!el.hasAttribute('src')) el.setAttribute('src', WAITING_SRC)
   const observer = observerFor(el)
   waiting.set(el, { source, observer })
   observer.observe(el)
@@ -84,7 +94,8 @@ function give(el: HTMLImageElement, source: string | undefined): void {
   // A picture shown once (its row drawn again for another subject) or fetched ahead by its list
   // takes its source at once, and shows in the row's first frame; where the browser cannot tell
   // what is near, every picture does.
-  if (!canTell || el.hasAttribute('src') || isWarm(source)) reveal(el, source)
+  const shownBefore = el.hasAttribute('src') && el.getAttribute('src') !== WAITING_SRC
+  if (!canTell || shownBefore || isWarm(source)) reveal(el, source)
   else if (waiting.has(el)) waiting.get(el)!.source = source
   else wait(el, source)
 }
