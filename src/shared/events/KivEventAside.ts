@@ -5,6 +5,7 @@
  */
 import { h, withDirectives, type FunctionalComponent } from 'vue'
 import { vNearSrc } from '@/shared/logo/nearSrc'
+import { pictureBox } from '@/shared/logo/pictureBox'
 import { sportIconUrl } from '@/shared/sports/sportIcon'
 import type { Event } from '@/shared/types'
 import { sportName } from './rowParts'
@@ -13,15 +14,19 @@ export const KivEventAside: FunctionalComponent<{ event: Event }> = (props, { sl
   const icon = sportIconUrl(props.event.sport)
   return h('div', { class: 'kiv-event-aside' }, [
     icon
-      ? withDirectives(
-          h('img', {
-            class: 'kiv-event-aside__icon',
-            width: 26,
-            height: 26,
-            decoding: 'async',
-            alt: sportName(props.event),
-          }),
-          [[vNearSrc, icon]],
+      ? pictureBox(
+          26,
+          26,
+          withDirectives(
+            h('img', {
+              class: 'kiv-event-aside__icon',
+              width: 26,
+              height: 26,
+              decoding: 'async',
+              alt: sportName(props.event),
+            }),
+            [[vNearSrc, icon]],
+          ),
         )
       : null,
     h('span', { class: 'kiv-event-aside__time' }, slots.default?.()),
