@@ -261,7 +261,8 @@ describe('getEvent', () => {
   it('gives the page a failed early request without asking again, the user told once', async () => {
     const kit = setUp()
     kit.platform.onRequest(() => ({ status: 500, data: { message: 'Server down' } }))
-    kit.services.event.prefetch(SPORT, EVENT)
+    // The navigation waits on the arrival: a failure ends the wait, it does not stop the way.
+    await expect(kit.services.event.prefetch(SPORT, EVENT)).resolves.toBeUndefined()
     await expect(kit.services.event.getEvent(SPORT, EVENT)).rejects.toBeUndefined()
     expect(kit.platform.requests).toHaveLength(1)
     expect(kit.services.appState.flash).toMatchObject({ message: 'Server down' })

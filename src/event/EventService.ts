@@ -57,8 +57,9 @@ export class EventService {
   /**
    * Asks for an event whose page is opening, before the page is there to ask; the page's first
    * `getEvent` takes the answer, or the failure, which the API client has reported once already.
+   * Resolves, never rejects, once the answer or the failure is in.
    */
-  prefetch(sportId: string, eventId: string): void {
+  prefetch(sportId: string, eventId: string): Promise<void> {
     const now = Date.now()
     // Requests for pages that never opened (a navigation given up) are dropped in time.
     for (const [key, early] of this.prefetched) {
@@ -66,11 +67,11 @@ export class EventService {
     }
     const request = this.fetchEvent(sportId, eventId)
     const early: EarlyRequest = { request, at: now }
-    request.then(
-      (answer) => (early.answer = answer),
+    this.prefetched.set(`${sportId}/${eventId}`, early)
+    return request.then(
+      (answer) => void (early.answer = answer),
       () => undefined,
     )
-    this.prefetched.set(`${sportId}/${eventId}`, early)
   }
 
   /**

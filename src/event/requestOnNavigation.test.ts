@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { buildRoutes, createAppRouter } from '@/app/router'
-import { requestEventOnNavigation } from './requestOnNavigation'
+import { flushPromises } from '@vue/test-utils'
+import { ANSWER_GRACE_MS, requestEventOnNavigation } from './requestOnNavigation'
 
 const SPORT = '55d49f3743ff7a589992da74'
 const EVENT = 'e'.repeat(24)
+const EVENT_PAGE = `/app/sports/${SPORT}/events/${EVENT}`
 
 function kit() {
   const steps: string[] = []
@@ -18,22 +20,48 @@ function kit() {
     createMemoryHistory(),
     buildRoutes(() => loadScreen, Screen, Screen),
   )
-  const prefetch = vi.fn(() => void steps.push('event request'))
+  let answer = () => {}
+  const prefetch = vi.fn(() => {
+    steps.push('event request')
+    return new Promise<void>((done) => (answer = done))
+  })
   requestEventOnNavigation(router, { prefetch })
-  return { router, prefetch, steps }
+  return { router, prefetch, steps, answer: () => answer() }
 }
 
 describe('requestEventOnNavigation', () => {
-  it('asks for the event as the app sets off for its page, before fetching the page’s code', async () => {
-    const { router, prefetch, steps } = kit()
-    await router.push(`/app/sports/${SPORT}/events/${EVENT}`)
+  afterEach(() => vi.useRealTimers())
+
+  it('asks for the event as the app sets off for its page, and loads the page’s code meanwhile', async () => {
+    const { router, prefetch, steps, answer } = kit()
+    const way = router.push(EVENT_PAGE)
+    await flushPromises()
     expect(prefetch).toHaveBeenCalledExactlyOnceWith(SPORT, EVENT)
     expect(steps).toEqual(['event request', 'screen code'])
+    // The page is not shown before its answer is in ...
+    expect(router.currentRoute.value.path).not.toBe(EVENT_PAGE)
+
+    answer()
+    await way
+    expect(router.currentRoute.value.path).toBe(EVENT_PAGE)
   })
 
-  it('asks nothing on the way to other screens', async () => {
+  it('waits for a slow answer no longer than the grace, counted from the request', async () => {
+    vi.useFakeTimers()
+    const { router } = kit()
+    const way = router.push(EVENT_PAGE)
+    await vi.advanceTimersByTimeAsync(ANSWER_GRACE_MS - 1)
+    expect(router.currentRoute.value.path).not.toBe(EVENT_PAGE)
+    await vi.advanceTimersByTimeAsync(1)
+    await way
+    expect(router.currentRoute.value.path).toBe(EVENT_PAGE)
+  })
+
+  it('asks nothing and waits for nothing on the way to other screens', async () => {
     const { router, prefetch } = kit()
-    await router.push(`/app/sports/${SPORT}/teams/${'a'.repeat(24)}`)
+    const team = `/app/sports/${SPORT}/teams/${'a'.repeat(24)}`
+    await router.push(team)
     expect(prefetch).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe(team)
   })
 })

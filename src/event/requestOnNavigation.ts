@@ -4,25 +4,49 @@ import type { EventService } from './EventService'
 /** The event screen's route name. */
 const EVENT_SCREEN = 'app.event'
 
+/**
+ * How long, from the tap, the way to an event page may wait for the event's answer. An answer
+ * that comes within it opens the page whole, in one frame; a slower one finds the page already
+ * drawn with its loading state, as it would have been without the wait.
+ */
+export const ANSWER_GRACE_MS = 100
+
 function param(to: RouteLocationNormalized, name: string): string {
   const value = to.params[name]
   return (Array.isArray(value) ? value[0] : value) ?? ''
 }
 
+/** Resolves when `arrival` does, or after `ms` at the latest. */
+function within(arrival: Promise<void>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms)
+    void arrival.then(() => {
+      clearTimeout(timer)
+      done()
+    })
+  })
+}
+
 /**
- * Asks for an event as soon as the app sets off for its page, while the page's code loads and
- * before the page has drawn its first frame; the page's own load then takes this answer. On a
- * phone link the answer arrives a round trip sooner, and when it is quick the page opens with it
- * in a single frame instead of an empty one first.
+ * Asks for an event as soon as the app sets off for its page, while the page's code loads, and
+ * lets the page draw only once the answer is in or `ANSWER_GRACE_MS` have gone, whichever comes
+ * first. The page's own load then takes this answer. On a phone link the answer arrives a round
+ * trip sooner, and when it is quick the page opens with it in a single frame instead of an empty
+ * frame with the loading overlay first and the content in the next.
  */
 export function requestEventOnNavigation(
   router: Router,
   events: Pick<EventService, 'prefetch'>,
 ): void {
+  // The wait starts with the request and ends where the navigation is about to be confirmed,
+  // after the page's code has loaded: the two run side by side.
+  const answers = new WeakMap<RouteLocationNormalized, Promise<void>>()
   router.beforeEach((to) => {
     if (to.name !== EVENT_SCREEN) return
     const sportId = param(to, 'sport_id')
     const eventId = param(to, 'event_id')
-    if (sportId && eventId) events.prefetch(sportId, eventId)
+    if (sportId && eventId)
+      answers.set(to, within(events.prefetch(sportId, eventId), ANSWER_GRACE_MS))
   })
+  router.beforeResolve((to) => answers.get(to))
 }
