@@ -8,8 +8,8 @@
  *
  * The tap that is divided is a repeat one: the user has opened an event of the day before and come
  * back to the diary, so the code that opens the page has run once in this page. The first tap of
- * a new page also compiles that code (V8 compiles a function when it first runs), which a returning
- * user's browser takes from its code cache; it is printed on its own line.
+ * a new page also compiles that code (V8 compiles a function when it first runs), once per start
+ * of the app; it is printed on its own line.
  *
  * Prints event.open.tap_ms, event.open.plain_ms, event.open.ratio (goal: at most 4) and
  * event.open.first_tap_ms. Runs alone: npx tsx scripts/bench/event-open.ts
