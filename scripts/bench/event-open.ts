@@ -6,10 +6,11 @@
  * through request interception, and the event answer comes from a stub inside the page, so
  * neither a server nor the network is measured.
  *
- * The tap that is divided is a repeat one: the user has opened an event of the day before and come
- * back to the diary, so the code that opens the page has run once in this page. The first tap of
- * a new page also compiles that code (V8 compiles a function when it first runs), once per start
- * of the app; it is printed on its own line.
+ * The tap that is divided is a repeat one: the user has opened another event of the day and come
+ * back to the diary, so the code that opens the page has run once in this page; the names, texts
+ * and pictures of the event it opens are new to the page. The first opening of a new page also
+ * runs that code for the first time and lays out the page's texts for the first time, once per
+ * start of the app; it is printed on its own line.
  *
  * Prints event.open.tap_ms, event.open.plain_ms, event.open.ratio (goal: at most 4) and
  * event.open.first_tap_ms. Runs alone: npx tsx scripts/bench/event-open.ts
@@ -22,44 +23,74 @@ const ORIGIN = 'http://localhost:8999'
 
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
 const FOOTBALL = { id: '55d49f3743ff7a589992da74', name: 'Football', slug: 'football' }
-const EVENT_ID = 'e'.repeat(24)
-const HOME = { id: 'a'.repeat(24), name: 'Leeds United', short_name: 'Leeds' }
-const AWAY = { id: 'b'.repeat(24), name: 'Hull City', short_name: 'Hull' }
+/** An event of the day, with what its card and its page show. */
+interface Fixture {
+  id: string
+  home: { id: string; name: string; short_name: string }
+  away: { id: string; name: string; short_name: string }
+  venue: { id: string; name: string; city: string; capacity: number }
+  referee: string[]
+}
+
+/**
+ * The day's two events. The first is opened and left before the second is timed: the timed tap
+ * runs code that has run once, on names, pictures and texts the page has not drawn before.
+ */
+const FIRST: Fixture = {
+  id: 'e'.repeat(24),
+  home: { id: 'a'.repeat(24), name: 'Leeds United', short_name: 'Leeds' },
+  away: { id: 'b'.repeat(24), name: 'Hull City', short_name: 'Hull' },
+  venue: { id: 'f'.repeat(24), name: 'Elland Road', city: 'Leeds', capacity: 37890 },
+  referee: ['Michael Oliver', 'Stuart Burt'],
+}
+const SECOND: Fixture = {
+  id: '9'.repeat(24),
+  home: { id: '1'.repeat(24), name: 'Norwich City', short_name: 'Norwich' },
+  away: { id: '2'.repeat(24), name: 'Stoke City', short_name: 'Stoke' },
+  venue: { id: '3'.repeat(24), name: 'Carrow Road', city: 'Norwich', capacity: 27359 },
+  referee: ['Anthony Taylor', 'Gary Beswick'],
+}
+const FIXTURES = [FIRST, SECOND]
 
 /** Installed in the page: calls back once the next frame has been rendered. */
 declare function afterNextPaint(then: () => void): void
 
-function startToday(): number {
+function startToday(hour: number): number {
   const now = new Date()
-  return Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 15).getTime() / 1000)
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour)
+  return Math.floor(start.getTime() / 1000)
 }
 
-function listedEvent() {
+function listedEvent(fixture: Fixture) {
   return {
-    id: EVENT_ID,
-    start_time: startToday(),
+    id: fixture.id,
+    start_time: startToday(fixture === FIRST ? 15 : 17),
     status: 'Playing',
     minute: 67,
     area: { id: 'c'.repeat(24), name: 'England', slug: 'england' },
     competition: { id: 'd'.repeat(24), name: 'Championship', display_order: 1 },
-    home: { ...HOME, score: { final: 2, extra: null } },
-    away: { ...AWAY, score: { final: 1, extra: null } },
+    home: { ...fixture.home, score: { final: 2, extra: null } },
+    away: { ...fixture.away, score: { final: 1, extra: null } },
   }
 }
 
-function eventAnswer() {
+function eventAnswer(fixture: Fixture) {
   return {
     sport: FOOTBALL,
     area: { id: 'c'.repeat(24), name: 'England', slug: 'england' },
     competition: { id: 'd'.repeat(24), name: 'Championship' },
-    venue: { id: 'f'.repeat(24), name: 'Elland Road', city: 'Leeds', capacity: 37890 },
+    venue: fixture.venue,
     event: {
-      ...listedEvent(),
+      ...listedEvent(fixture),
       round_name: 'Round 21',
-      referee: ['Michael Oliver', 'Stuart Burt'],
-      attendance: 35120,
-      home: { ...HOME, is_preferenced: true, score: { final: 2, extra: null, aggregate: null } },
-      away: { ...AWAY, score: { final: 1, extra: null, aggregate: null } },
+      referee: fixture.referee,
+      attendance: 25120,
+      home: {
+        ...fixture.home,
+        is_preferenced: true,
+        score: { final: 2, extra: null, aggregate: null },
+      },
+      away: { ...fixture.away, score: { final: 1, extra: null, aggregate: null } },
       timeline: [],
     },
   }
@@ -73,19 +104,19 @@ async function serve(route: Route, distDir: string): Promise<void> {
     const path = url.pathname.slice('/api/sports'.length) || '/'
     if (path === '/') return json([{ ...FOOTBALL, active: true, is_team: true }])
     if (path === '/preferences') return json({ competition: [], team: [] })
-    if (path === '/events') return json([{ ...FOOTBALL, events: [listedEvent()] }])
+    if (path === '/events') return json([{ ...FOOTBALL, events: FIXTURES.map(listedEvent) }])
     return route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"x"}' })
   }
   if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
   return fulfillFromBuild(route, distDir)
 }
 
-/** Taps the diary's card and resolves with the milliseconds until the event page is painted. */
-function timeCardTap(page: Page): Promise<number> {
+/** Taps the diary's card of `fixture` and resolves with the milliseconds until its page is painted. */
+function timeCardTap(page: Page, fixture: Fixture): Promise<number> {
   return page.evaluate(
-    (home) =>
+    ({ id, home }) =>
       new Promise<number>((done) => {
-        const card = document.querySelector<HTMLElement>('.kiv-events .kiv-event-card')!
+        const card = document.querySelector<HTMLElement>(`.kiv-events a[href$="/events/${id}"]`)!
         const painted = () =>
           (document.querySelector('.kiv-scoreboard')?.textContent ?? '').includes(home) &&
           document.querySelector('.kiv-event-info .kiv-event-info__pair') !== null
@@ -105,7 +136,7 @@ function timeCardTap(page: Page): Promise<number> {
         observer.observe(document.body, { childList: true, subtree: true, characterData: true })
         card.click()
       }),
-    HOME.name,
+    { id: fixture.id, home: fixture.home.name },
   )
 }
 
@@ -160,21 +191,23 @@ async function measureOpen(): Promise<Record<string, number>> {
       // Screen slides are off under reduced motion: the slide is not what is measured.
       reducedMotion: 'reduce',
     })
-    // The event answer comes from a stub inside the page, so no interception round trip is timed.
+    // The event answers come from a stub inside the page, so no interception round trip is timed.
     await page.addInitScript(
-      ({ path, body }) => {
+      (answers) => {
         const send = window.fetch.bind(window)
-        window.fetch = (input, init) =>
-          String(input).endsWith(path)
+        window.fetch = (input, init) => {
+          const answer = answers.find(({ path }) => String(input).endsWith(path))
+          return answer
             ? Promise.resolve(
-                new Response(body, { headers: { 'Content-Type': 'application/json' } }),
+                new Response(answer.body, { headers: { 'Content-Type': 'application/json' } }),
               )
             : send(input, init)
+        }
       },
-      {
-        path: `/api/sports/${FOOTBALL.id}/events/${EVENT_ID}`,
-        body: JSON.stringify(eventAnswer()),
-      },
+      FIXTURES.map((fixture) => ({
+        path: `/api/sports/${FOOTBALL.id}/events/${fixture.id}`,
+        body: JSON.stringify(eventAnswer(fixture)),
+      })),
     )
     await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
     const cdp = await page.context().newCDPSession(page)
@@ -186,19 +219,19 @@ async function measureOpen(): Promise<Record<string, number>> {
     for (let round = -1; round < ROUNDS; round++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await page.goto(`${ORIGIN}/app/diary`)
-      await page.locator('.kiv-events .kiv-event-card').waitFor()
+      await page.locator('.kiv-events .kiv-event-card').last().waitFor()
       // Every round is a new page: the diary fetches the event screen's code once it is idle,
       // and the tap waits for that download, which is network, not the page opening.
       await page.waitForLoadState('networkidle')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const firstTap = await timeCardTap(page)
+      const firstTap = await timeCardTap(page, FIRST)
       await settled(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await page.goBack()
-      await page.locator('.kiv-events .kiv-event-card').waitFor()
+      await page.locator('.kiv-events .kiv-event-card').last().waitFor()
       await page.waitForLoadState('networkidle')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const tap = await timeCardTap(page)
+      const tap = await timeCardTap(page, SECOND)
       await settled(page)
       const markup = await timePlainMarkup(page)
       if (round >= 0) {
