@@ -26,6 +26,8 @@ const FOOTBALL = { id: '55d49f3743ff7a589992da74', name: 'Football', slug: 'foot
 /** An event of the day, with what its card and its page show. */
 interface Fixture {
   id: string
+  /** Its kick-off today, in hours after midnight. */
+  hour: number
   home: { id: string; name: string; short_name: string }
   away: { id: string; name: string; short_name: string }
   venue: { id: string; name: string; city: string; capacity: number }
@@ -38,6 +40,7 @@ interface Fixture {
  */
 const FIRST: Fixture = {
   id: 'e'.repeat(24),
+  hour: 15,
   home: { id: 'a'.repeat(24), name: 'Leeds United', short_name: 'Leeds' },
   away: { id: 'b'.repeat(24), name: 'Hull City', short_name: 'Hull' },
   venue: { id: 'f'.repeat(24), name: 'Elland Road', city: 'Leeds', capacity: 37890 },
@@ -45,6 +48,7 @@ const FIRST: Fixture = {
 }
 const SECOND: Fixture = {
   id: '9'.repeat(24),
+  hour: 17,
   home: { id: '1'.repeat(24), name: 'Norwich City', short_name: 'Norwich' },
   away: { id: '2'.repeat(24), name: 'Stoke City', short_name: 'Stoke' },
   venue: { id: '3'.repeat(24), name: 'Carrow Road', city: 'Norwich', capacity: 27359 },
@@ -64,7 +68,7 @@ function startToday(hour: number): number {
 function listedEvent(fixture: Fixture) {
   return {
     id: fixture.id,
-    start_time: startToday(fixture === FIRST ? 15 : 17),
+    start_time: startToday(fixture.hour),
     status: 'Playing',
     minute: 67,
     area: { id: 'c'.repeat(24), name: 'England', slug: 'england' },
