@@ -3,9 +3,8 @@
  * time slot. A functional component: no instance and no watchers, so a list of dozens of rows
  * pays only for the markup.
  */
-import { h, withDirectives, type FunctionalComponent } from 'vue'
-import { vNearSrc } from '@/shared/logo/nearSrc'
-import { pictureBox } from '@/shared/logo/pictureBox'
+import { h, type FunctionalComponent } from 'vue'
+import { boxedPicture } from '@/shared/logo/pictureBox'
 import { sportIconUrl } from '@/shared/sports/sportIcon'
 import type { Event } from '@/shared/types'
 import { sportName } from './rowParts'
@@ -14,20 +13,13 @@ export const KivEventAside: FunctionalComponent<{ event: Event }> = (props, { sl
   const icon = sportIconUrl(props.event.sport)
   return h('div', { class: 'kiv-event-aside' }, [
     icon
-      ? pictureBox(
-          26,
-          26,
-          withDirectives(
-            h('img', {
-              class: 'kiv-event-aside__icon',
-              width: 26,
-              height: 26,
-              decoding: 'async',
-              alt: sportName(props.event),
-            }),
-            [[vNearSrc, icon]],
-          ),
-        )
+      ? boxedPicture({
+          class: 'kiv-event-aside__icon',
+          width: 26,
+          height: 26,
+          alt: sportName(props.event),
+          src: icon,
+        })
       : null,
     h('span', { class: 'kiv-event-aside__time' }, slots.default?.()),
   ])
