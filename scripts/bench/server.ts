@@ -27,6 +27,7 @@
 import { createRequire } from 'node:module'
 import type { AddressInfo } from 'node:net'
 import Fastify from 'fastify'
+import { sql } from 'kysely'
 import { buildServer } from '../../server/src/app'
 import { createSessionCheck, SessionStore } from '../../server/src/auth/sessions'
 import { openDatabase } from '../../server/src/db/index'
@@ -64,19 +65,17 @@ const SECONDS = Number(process.env.KIV_BENCH_SECONDS ?? 5)
 
 async function main(): Promise<void> {
   const clock = () => Date.now()
-  const db = openDatabase(':memory:')
+  const db = await openDatabase({ path: ':memory:' })
   const sports = new SportsData(db, clock)
-  sports.ensureFresh()
+  await sports.ensureFresh()
   const userId = hexId('bench-user')
-  db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    'bench@example.com',
-    clock(),
-    clock(),
-  )
-  seedDemoFollows(db, userId)
+  await db.q
+    .insertInto('users')
+    .values({ id: userId, email: 'bench@example.com', created_at: clock(), updated_at: clock() })
+    .execute()
+  await seedDemoFollows(db, userId)
   const sessions = new SessionStore(db, clock)
-  const token = sessions.create(userId, {})
+  const token = await sessions.create(userId, {})
   const requireSession = createSessionCheck(sessions)
 
   const now = new Date()
@@ -133,13 +132,16 @@ async function main(): Promise<void> {
   const feed = await run(feedPath)
   const same = await run('/api/sports/bench/same-bytes')
 
-  const match = db
-    .prepare(
-      `SELECT e.id, e.sport_id FROM events e JOIN sports s ON s.id = e.sport_id
-        WHERE s.slug = 'football' AND e.status = 'Played' AND e.has_lineups = 1
-        ORDER BY length(e.detail) DESC LIMIT 1`,
-    )
-    .get() as { id: string; sport_id: string }
+  const match = await db.q
+    .selectFrom('events as e')
+    .innerJoin('sports as s', 's.id', 'e.sport_id')
+    .select(['e.id', 'e.sport_id'])
+    .where('s.slug', '=', 'football')
+    .where('e.status', '=', 'Played')
+    .where('e.has_lineups', '=', 1)
+    .orderBy(sql`length(e.detail)`, 'desc')
+    .limit(1)
+    .executeTakeFirstOrThrow()
   const pagePath = `/api/sports/${match.sport_id}/events/${match.id}`
   const page = await fetch(base + pagePath, { headers })
   if (!page.ok) throw new Error(`event page answered ${page.status}`)
@@ -162,7 +164,7 @@ async function main(): Promise<void> {
   const ics = await run(icsPath)
   const icsSame = await run('/bench/same-ics')
   await app.close()
-  db.close()
+  await db.close()
 
   const login = await signInBench()
 

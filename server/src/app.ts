@@ -3,7 +3,7 @@ import cors from '@fastify/cors'
 import swagger from '@fastify/swagger'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
-import { openDatabase } from './db'
+import { openDatabase, type Database } from './db'
 import { clientErrorHandler, errorHandler, frameworkError, notFound } from './errors'
 import { loggerOptions } from './logging'
 import type { FacebookVerifier } from './auth/facebook'
@@ -29,6 +29,12 @@ import { CalendarService } from './calendar/service'
 export interface ServerOptions {
   /** SQLite file, created and seeded when missing; ':memory:' for a private one. */
   dbPath: string
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string
+  /** PostgreSQL: the schema to work in, made when missing (tests share one database). */
+  databaseSchema?: string
+  /** PostgreSQL: connections in the pool. */
+  databasePoolSize?: number
   /** Pins the sports data's "now" (an ISO instant); the real clock when absent. */
   now?: string | Date
   /** Demo mode: the demo account and the outbox at /api/dev/outbox. */
@@ -75,11 +81,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   })
 
-  const db = openDatabase(options.dbPath)
+  const db: Database = await openDatabase({
+    path: options.dbPath,
+    url: options.databaseUrl,
+    schema: options.databaseSchema,
+    poolSize: options.databasePoolSize,
+  })
   app.addHook('onClose', async () => db.close())
   try {
     const sports = new SportsData(db, clock)
-    sports.ensureFresh()
+    await sports.ensureFresh()
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
@@ -110,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         options.demoEmail ?? DEMO_DEFAULTS.email,
         options.demoPassword ?? DEMO_DEFAULTS.password,
       )
-      seedDemoFollows(db, userId)
+      await seedDemoFollows(db, userId)
     }
 
     app.decorateRequest('session', null as never)
@@ -181,7 +192,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await app.ready()
   } catch (error) {
-    db.close()
+    await db.close()
     throw error
   }
   return app

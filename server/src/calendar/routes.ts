@@ -30,7 +30,7 @@ export interface CalendarRoutesOptions {
   publicUrl?: string
   limits?: typeof FEED_LIMITS
   /** Brings the sports data up to the day before a feed is read (calendar apps ask on their own). */
-  ensureFresh?: () => void
+  ensureFresh?: () => Promise<void>
 }
 
 function tooMany(wait: number): HttpError {
@@ -70,16 +70,16 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
     async (users) => {
       users.addHook('onRequest', requireSession)
       users.get('/calendar', { schema: getSettingsSchema }, async (request) =>
-        answer(request, calendar.settings(request.session.userId)),
+        answer(request, await calendar.settings(request.session.userId)),
       )
       users.patch<{ Body: { results: boolean } }>(
         '/calendar',
         { schema: patchSettingsSchema },
         async (request) =>
-          answer(request, calendar.setResults(request.session.userId, request.body.results)),
+          answer(request, await calendar.setResults(request.session.userId, request.body.results)),
       )
       users.post('/calendar/reset', { schema: resetSchema }, async (request) =>
-        answer(request, calendar.reset(request.session.userId)),
+        answer(request, await calendar.reset(request.session.userId)),
       )
     },
     { prefix: '/api/users' },
@@ -95,7 +95,7 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
       if (guessing > 0) throw tooMany(guessing)
       const { file } = request.params
       const secret = file.endsWith(SUFFIX) ? file.slice(0, -SUFFIX.length) : ''
-      const owner = secret ? calendar.find(secret) : undefined
+      const owner = secret ? await calendar.find(secret) : undefined
       if (!owner) {
         missesPerClient.hit(request.ip)
         // the same answer for every miss: nothing tells a guess that was close from one that was not
@@ -104,8 +104,8 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
       const hammered = perFeed.retryAfter(owner.userId)
       if (hammered > 0) throw tooMany(hammered)
       perFeed.hit(owner.userId)
-      options.ensureFresh?.()
-      const feed = calendar.feed(owner, originOf(request, options.publicUrl))
+      await options.ensureFresh?.()
+      const feed = await calendar.feed(owner, originOf(request, options.publicUrl))
       reply
         .header('etag', feed.etag)
         .header('cache-control', 'private, no-cache')

@@ -1,11 +1,13 @@
-import type { Database } from 'better-sqlite3'
 import type { Clock } from '../clock'
+import type { Database } from '../db'
 import { seedSportsData } from '../seed/index'
 import { Catalogue } from './catalogue'
+import { EventRepository } from './events'
 import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
-import { FollowStore } from './follows'
+import { FollowStore, followSignature } from './follows'
 import { Lookups } from './lookups'
+import { SportsMeta } from './meta'
 import { PagesService } from './pages/service'
 import { Preferences } from './preferences'
 import { Search } from './search'
@@ -21,7 +23,9 @@ export class SportsData {
   readonly feeds: Feeds
   readonly search: Search
   readonly pages: PagesService
+  readonly meta: SportsMeta
   private day = Number.NaN
+  private fresh: Promise<void> | undefined
   private readonly months = new FeedCache()
 
   constructor(
@@ -29,30 +33,51 @@ export class SportsData {
     private readonly clock: Clock,
   ) {
     this.catalogue = new Catalogue(db)
-    this.follows = new FollowStore(db, (userId) => this.months.forgetUser(userId))
+    this.meta = new SportsMeta(db)
+    this.follows = new FollowStore(db, this.catalogue)
     this.lookups = new Lookups(this.catalogue)
     this.preferences = new Preferences(db, this.catalogue)
-    this.feeds = new Feeds(db, this.catalogue)
-    this.search = new Search(db, this.catalogue)
-    this.pages = new PagesService(db, clock)
+    this.feeds = new Feeds(new EventRepository(db), this.catalogue)
+    this.search = new Search(this.catalogue)
+    this.pages = new PagesService(db, this.catalogue, clock, () => this.dataVersion())
   }
 
-  /** Regenerates the events once the day has turned, so the diary keeps a past, a live and a coming part. */
-  ensureFresh(): void {
-    const now = this.clock()
-    const day = Math.floor(now / DAY_MS)
-    if (day === this.day) return
-    if (seedSportsData(this.db, now)) {
-      this.months.clear()
-      this.pages.forget()
-    }
+  /**
+   * Regenerates the events once the day has turned, so the diary keeps a past, a live and a
+   * coming part. Requests arriving meanwhile wait for the one regeneration under way.
+   */
+  ensureFresh(): Promise<void> {
+    const day = Math.floor(this.clock() / DAY_MS)
+    if (day === this.day) return Promise.resolve()
+    this.fresh ??= this.refresh(day).finally(() => (this.fresh = undefined))
+    return this.fresh
+  }
+
+  private async refresh(day: number): Promise<void> {
+    await seedSportsData(this.db, this.clock())
+    // read also when another instance did the writing: the catalogue is the same either way
+    await this.catalogue.load()
     this.day = day
   }
 
-  /** The month feed of a user, built once per (month, offset) until their follows change. */
-  monthFeed(userId: string, month: number, year: number, offset: number): string {
-    return this.months.get(userId, `${month}|${year}|${offset}`, () =>
-      this.feeds.monthFeed(userId, this.follows.sets(userId), month, year, offset),
+  /**
+   * The version of the sports data. Every prepared answer (month feeds, event pages, calendar
+   * feeds) is kept for the version it was built from; a regeneration by any instance raises it.
+   */
+  dataVersion(): Promise<number> {
+    return this.meta.dataVersion()
+  }
+
+  /**
+   * The month feed of a user, built once per (month, offset) and kept while the data version
+   * and the user's follows stay as they were; a follow made through another instance shows at
+   * once, since the follows are read with every request.
+   */
+  async monthFeed(userId: string, month: number, year: number, offset: number): Promise<string> {
+    const [version, follows] = await Promise.all([this.dataVersion(), this.follows.sets(userId)])
+    const fingerprint = `${version}|${followSignature(follows)}`
+    return this.months.get(userId, `${month}|${year}|${offset}`, fingerprint, () =>
+      this.feeds.monthFeed(userId, follows, month, year, offset),
     )
   }
 }

@@ -44,7 +44,7 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, optio
   )
 
   app.post('/forgotten-password', { schema: forgottenPasswordSchema }, async (request) => ({
-    token: resets.request(request.body.email, request.ip),
+    token: await resets.request(request.body.email, request.ip),
   }))
 
   app.post('/forgotten-password/reset', { schema: resetSchema }, (request) =>
@@ -52,11 +52,11 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, optio
   )
 
   app.get('/me', { schema: meSchema, onRequest: requireSession }, async (request) => ({
-    user: accounts.me(request.session.userId),
+    user: await accounts.me(request.session.userId),
   }))
 
   app.patch('/me', { schema: updateMeSchema, onRequest: requireSession }, async (request) => ({
-    user: accounts.update(request.session.userId, request.body),
+    user: await accounts.update(request.session.userId, request.body),
   }))
 
   app.post(
@@ -72,7 +72,7 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, optio
     '/logout',
     { schema: logoutSchema, onRequest: requireSession },
     async (request, reply) => {
-      accounts.logout(liveSessionOf(request))
+      await accounts.logout(liveSessionOf(request))
       return reply.code(204).send(null)
     },
   )
