@@ -35,6 +35,8 @@ export interface ServerOptions {
   databaseSchema?: string
   /** PostgreSQL: connections in the pool. */
   databasePoolSize?: number
+  /** PostgreSQL: drop the schema on close (a test's private one). */
+  databaseSchemaDropOnClose?: boolean
   /** Pins the sports data's "now" (an ISO instant); the real clock when absent. */
   now?: string | Date
   /** Demo mode: the demo account and the outbox at /api/dev/outbox. */
@@ -86,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     url: options.databaseUrl,
     schema: options.databaseSchema,
     poolSize: options.databasePoolSize,
+    dropSchemaOnClose: options.databaseSchemaDropOnClose,
   })
   app.addHook('onClose', async () => db.close())
   try {

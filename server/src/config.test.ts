@@ -60,6 +60,11 @@ describe('readConfig', () => {
       appSources: { apiUrls: ['https://api.example.com/sports'], maps: true, facebook: true },
     })
     expect(readConfig({ KIV_TRUST_PROXY: 'on' }).trustProxy).toBe(1)
+    // PostgreSQL when an address is given; the SQLite file otherwise
+    expect(readConfig({ KIV_DATABASE_URL: ' postgres://u@db/kivora ' }).databaseUrl).toBe(
+      'postgres://u@db/kivora',
+    )
+    expect(readConfig({}).databaseUrl).toBeUndefined()
     expect(config.facebookVerifier).toBeInstanceOf(GraphFacebookVerifier)
   })
 
@@ -74,6 +79,7 @@ describe('readConfig', () => {
     [{ KIV_DEMO_PUBLIC: 'sure' }, /KIV_DEMO_PUBLIC/],
     [{ KIV_PUBLIC_URL: 'kivora.example' }, /KIV_PUBLIC_URL/],
     [{ KIV_PUBLIC_URL: 'ftp://kivora.example' }, /KIV_PUBLIC_URL/],
+    [{ KIV_DATABASE_URL: 'mysql://u:secret@db/kivora' }, /^KIV_DATABASE_URL[^]*(?<!secret.*)$/],
   ])('stops on %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(message)
   })

@@ -10,7 +10,10 @@ import { openDatabase, type Database } from './db'
 const TEST_DATABASE_URL = process.env.KIV_TEST_DATABASE_URL?.trim() || undefined
 export const TEST_ENGINE = TEST_DATABASE_URL ? 'postgres' : 'sqlite'
 
-type Store = Pick<ServerOptions, 'dbPath' | 'databaseUrl' | 'databaseSchema'>
+type Store = Pick<
+  ServerOptions,
+  'dbPath' | 'databaseUrl' | 'databaseSchema' | 'databaseSchemaDropOnClose'
+>
 
 let stores = 0
 const schemaOfPath = new Map<string, string>()
@@ -27,12 +30,23 @@ export function testStore(dbPath = ':memory:'): Store {
     schema = `test_${process.pid}_${Date.now().toString(36)}_${stores}`
     if (dbPath !== ':memory:') schemaOfPath.set(dbPath, schema)
   }
-  return { dbPath, databaseUrl: TEST_DATABASE_URL, databaseSchema: schema }
+  return {
+    dbPath,
+    databaseUrl: TEST_DATABASE_URL,
+    databaseSchema: schema,
+    // a private store goes with its server; a file's stays for the restart that reopens it
+    databaseSchemaDropOnClose: dbPath === ':memory:',
+  }
 }
 
 /** Opens (and migrates) a test store directly, as the server does. */
 export function openTestDatabase(store: Store = testStore()): Promise<Database> {
-  return openDatabase({ path: store.dbPath, url: store.databaseUrl, schema: store.databaseSchema })
+  return openDatabase({
+    path: store.dbPath,
+    url: store.databaseUrl,
+    schema: store.databaseSchema,
+    dropSchemaOnClose: store.databaseSchemaDropOnClose,
+  })
 }
 
 /** A server on a private database (or the store given), without a log. */

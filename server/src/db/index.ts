@@ -121,6 +121,8 @@ export interface OpenOptions {
   url?: string
   /** PostgreSQL: the schema to work in (made when missing), for databases shared by tests. */
   schema?: string
+  /** PostgreSQL: drop the schema, with everything in it, on close (a test's private one). */
+  dropSchemaOnClose?: boolean
   /** PostgreSQL: connections in the pool. */
   poolSize?: number
   /** Migrations to apply instead of the engine's own folder (tests). */
@@ -242,15 +244,20 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) {
     throw new Error(`Not a schema name: "${schema}"`)
   }
-  if (schema) {
-    const admin = new pg.Client({ connectionString: url })
-    await admin.connect()
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url })
+    await client.connect()
     try {
-      await admin.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`)
+      await client.query(statement)
     } finally {
-      await admin.end()
+      await client.end()
     }
   }
+  if (schema) await admin(`CREATE SCHEMA IF NOT EXISTS ${schema}`)
+  const onClose =
+    schema && options.dropSchemaOnClose
+      ? () => admin(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
+      : undefined
   const pool = new pg.Pool({
     connectionString: url,
     max: options.poolSize ?? 10,
@@ -264,7 +271,7 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
     await root.destroy()
     throw error
   }
-  return new Database('postgres', root)
+  return new Database('postgres', root, onClose)
 }
 
 /**

@@ -27,6 +27,21 @@ async function insertBatched<T extends Table>(
   rows: ReadonlyArray<Insertable<Schema[T]>>,
   conflict?: { key: string[]; update?: string[] },
 ): Promise<void> {
+  // one statement may not touch a row twice in PostgreSQL: of rows with one key the last is
+  // kept for an update and the first for an ignore, as row-by-row writes would leave it
+  if (conflict) {
+    const byKey = new Map<string, Insertable<Schema[T]>>()
+    for (const row of rows) {
+      const key = conflict.key
+        .map((k) => String((row as Record<string, unknown>)[k]))
+        .join('\u0000')
+      if (conflict.update?.length || !byKey.has(key)) {
+        byKey.delete(key)
+        byKey.set(key, row)
+      }
+    }
+    rows = [...byKey.values()]
+  }
   for (let i = 0; i < rows.length; i += BATCH) {
     const batch = rows.slice(i, i + BATCH)
     // The table is one of ours; Kysely's generic insert cannot follow a table given as a type variable.
