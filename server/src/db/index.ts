@@ -253,7 +253,13 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
       await client.end()
     }
   }
-  if (schema) await admin(`CREATE SCHEMA IF NOT EXISTS ${schema}`)
+  // CREATE SCHEMA IF NOT EXISTS is not safe against itself: servers starting together take turns
+  if (schema) {
+    await admin(
+      `BEGIN; SELECT pg_advisory_xact_lock(${LOCKS.migrations});
+       CREATE SCHEMA IF NOT EXISTS ${schema}; COMMIT`,
+    )
+  }
   const onClose =
     schema && options.dropSchemaOnClose
       ? () => admin(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
