@@ -18,6 +18,10 @@
  * Then sign-in: POST /api/users/login with the right password on the whole server, 10
  * connections. Bound by the password hash; reported, no goal: server.login.rps and
  * server.login.p99_ms.
+ *
+ * Then, with KIV_BENCH_DATABASE_URL, the month feed on PostgreSQL against SQLite and as two
+ * servers against one (instances.ts): server.pg.month_feed.ratio and server.two.month_feed.ratio
+ * with their p99 at 100 connections.
  * Runs alone: npm run bench:server
  *
  * The server is put together here from the real parts (database, seed, session check, error
@@ -39,19 +43,13 @@ import { hexId } from '../../server/src/seed/ids'
 import { seedDemoFollows } from '../../server/src/seed/index'
 import { registerSecurityHeaders } from '../../server/src/securityHeaders'
 import { SportsData } from '../../server/src/sports/service'
-
-interface CannonResult {
-  requests: { average: number }
-  latency: { p99: number }
-  errors: number
-  timeouts: number
-  non2xx: number
-}
+import { instancesBench, type CannonResult } from './instances'
 
 type Cannon = (options: {
   url: string
   connections: number
   duration: number
+  workers?: number
   headers: Record<string, string>
   method?: 'GET' | 'POST'
   body?: string
@@ -168,7 +166,7 @@ async function main(): Promise<void> {
 
   const login = await signInBench()
 
-  const failures =
+  let failures =
     failed(feed) +
     failed(same) +
     failed(eventPage) +
@@ -190,6 +188,7 @@ async function main(): Promise<void> {
   console.log(`server.ics.ratio ${ratio(ics, icsSame)}`)
   console.log(`server.login.rps ${Math.round(login.requests.average)}`)
   console.log(`server.login.p99_ms ${login.latency.p99}`)
+  failures += await instancesBench(autocannon, SECONDS)
   if (failures > 0) {
     console.error(`${failures} failed requests`)
     process.exitCode = 1
