@@ -39,7 +39,7 @@ export class SportsData {
     this.preferences = new Preferences(db, this.catalogue)
     this.feeds = new Feeds(new EventRepository(db), this.catalogue)
     this.search = new Search(this.catalogue)
-    this.pages = new PagesService(db, this.catalogue, clock, () => this.dataVersion())
+    this.pages = new PagesService(db, this.catalogue, clock)
   }
 
   /**
