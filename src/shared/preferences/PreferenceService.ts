@@ -21,7 +21,8 @@ export interface Named {
 type AnswerItem = PreferenceGroup['preferences'][number]
 
 /**
- * Opt-in for a caller that must undo what it showed when a change fails (the follow switch):
+ * Opt-in for a caller that must undo what it showed when a change fails (the follow switch), or
+ * that offers another try (a start-up after registration):
  * the result then rejects with the client's failure instead of never settling. Every other caller
  * leaves it out and keeps the unsettled result.
  */
@@ -45,10 +46,10 @@ export class PreferenceService {
     private readonly followChanges?: FollowChanges,
   ) {}
 
-  localise(): Promise<void> {
+  localise(options: ChangeOptions = {}): Promise<void> {
     this.log.info('Localising preferences...')
     this.followChanges?.noteSignedInUser()
-    return this.rebuildFrom(this.http.get<PreferencesAnswer>('/preferences'))
+    return this.rebuildFrom(this.http.get<PreferencesAnswer>('/preferences'), options)
   }
 
   addCompetitionPreference(
