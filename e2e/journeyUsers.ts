@@ -1,10 +1,11 @@
+import { randomUUID } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, flash, openMenuEntry } from './fixtures'
 
 /** A fresh account made through the users API: it follows nothing yet. */
 export async function newAccount(request: APIRequestContext, name: string) {
   const account = {
-    email: `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
+    email: `${name}-${randomUUID()}@example.com`,
     password: 'follow-me-1',
   }
   const response = await request.post('/api/users/register', {
