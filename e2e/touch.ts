@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /*
  * Gestures made of real touch events (sent through the browser's DevTools protocol), as a
@@ -7,7 +7,13 @@ import type { Locator, Page } from '@playwright/test'
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  /** Awaited with the finger still down at the end of the move. */
+  beforeLift?: () => Promise<void>,
+) {
   const client = await page.context().newCDPSession(page)
   const touch = (type: TouchType, x: number, y: number) =>
     client.send('Input.dispatchTouchEvent', {
@@ -21,6 +27,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     const y = from.y + ((to.y - from.y) * step) / steps
     await touch('touchMove', x, y)
   }
+  await beforeLift?.()
   await touch('touchEnd', to.x, to.y)
   await client.detach()
 }
@@ -32,10 +39,15 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await drag(page, { x: box.x + box.width - 40, y }, { x: box.x + box.width - 240, y })
 }
 
-/** Pulls a scroll area down from its top with a thumb, as pull-to-refresh expects. */
-export async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!
+/**
+ * Pulls the screen down from the top of `from` with a thumb, lifted only once the screen shows
+ * its "Pull to refresh..." text.
+ */
+export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + 20
-  await drag(page, { x, y }, { x, y: y + 260 })
+  const y = box.y + 10
+  await drag(page, { x, y }, { x, y: y + 200 }, () =>
+    expect(page.getByText('Pull to refresh...')).toBeVisible(),
+  )
 }
