@@ -1,5 +1,5 @@
-import { expect, flash, openMenuEntry, test } from './fixtures'
-import { followACompetition, popup, signInAsNewUser } from './journeyUsers'
+import { expect, flash, test } from './fixtures'
+import { followACompetition, popup, signInAsNewUser, menuEntry } from './journeyUsers'
 import { swipeLeft } from './touch'
 
 const REMOVAL = '**/api/sports/preferences/sports/*/competitions/*'
@@ -24,7 +24,7 @@ test('a competition unfollow the server refuses stays followed, on its switch an
   await expect(toggle).toBeChecked()
 
   // My Preferences agrees with the switch.
-  await openMenuEntry(page, 'My Preferences')
+  await menuEntry(page, 'My Preferences')
   const row = page.locator('.kiv-followed-row', { hasText: name })
   await expect(row).toBeVisible()
 
@@ -34,8 +34,8 @@ test('a competition unfollow the server refuses stays followed, on its switch an
   await popup(page).getByRole('button', { name: 'Confirm' }).tap()
   await expect(flash(page)).toHaveText('Removals are paused')
   await expect(row).toBeVisible()
-  await openMenuEntry(page, 'My Diary')
-  await openMenuEntry(page, 'My Preferences')
+  await menuEntry(page, 'My Diary')
+  await menuEntry(page, 'My Preferences')
   await expect(page.locator('.kiv-followed-row', { hasText: name })).toBeVisible()
   await expect(page.getByText("You don't have any preferences at the moment.")).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('still-followed.png') })

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, flash, openMenuEntry, signIn, test } from './fixtures'
-import { followACompetition, followATeam, pinClock, popup, signInAsNewUser } from './journeyUsers'
+import { expect, flash, signIn, test } from './fixtures'
+import {
+  followACompetition,
+  followATeam,
+  pinClock,
+  popup,
+  signInAsNewUser,
+  menuEntry,
+} from './journeyUsers'
 import { pullToRefresh } from './touch'
 
 /** Waits until the flash strip stands fully up, then answers whether the control clears it. */
@@ -43,7 +50,7 @@ for (const { screen, add, follow, removed } of lists) {
   }) => {
     await signInAsNewUser(page, request, 'flashroom')
     const name = await follow(page)
-    await openMenuEntry(page, screen)
+    await menuEntry(page, screen)
     await page.getByRole('button', { name: `Remove ${name} from your diary` }).click()
     await popup(page).getByRole('button', { name: 'Confirm' }).click()
     await expect(flash(page)).toHaveText(removed(name))
@@ -60,7 +67,7 @@ test("the event page's tab bar stands above a flash, and its content above the t
 }) => {
   await pinClock(page)
   await signIn(page)
-  await openMenuEntry(page, "Today's Sport")
+  await menuEntry(page, "Today's Sport")
   // Down through the sport and, for a busy one, its areas and competitions to an event's card.
   const card = page.locator('.kiv-view:visible .kiv-today-events__item').first()
   const row = page.locator('.kiv-view:visible .kiv-today-row').first()

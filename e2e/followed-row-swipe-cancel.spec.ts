@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openMenuEntry, test } from './fixtures'
-import { followACompetition, followATeam, popup, signInAsNewUser } from './journeyUsers'
+import { expect, test } from './fixtures'
+import { followACompetition, followATeam, popup, signInAsNewUser, menuEntry } from './journeyUsers'
 import { swipeLeft } from './touch'
 
 /** The row's name lies on screen, within the row, not scrolled away sideways. */
@@ -28,7 +28,7 @@ for (const { screen, follow } of cases) {
   }) => {
     await signInAsNewUser(page, request, 'swipecancel')
     const name = await follow(page)
-    await openMenuEntry(page, screen)
+    await menuEntry(page, screen)
     const row = page.locator('.kiv-followed-row', { hasText: name })
     await expect(row).toBeVisible()
 

@@ -21,6 +21,15 @@ export async function newAccount(request: APIRequestContext, name: string) {
   return account
 }
 
+/**
+ * Chooses a side-menu entry once the menu of a choice before has closed: while its overlay
+ * fades out, its close control is a second button named like the menu's.
+ */
+export async function menuEntry(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Close the menu' })).toBeHidden()
+  await openMenuEntry(page, name)
+}
+
 /** Pins the browser's clock to the suite's "now" when the run gives one (the server has it too). */
 export async function pinClock(page: Page): Promise<void> {
   const now = process.env.KIV_E2E_NOW
@@ -53,7 +62,7 @@ async function followFirstRow(page: Page): Promise<string> {
 
 /** Follows the first team of the Premier League through the add flow of My Teams. */
 export async function followATeam(page: Page): Promise<string> {
-  await openMenuEntry(page, 'Add Teams')
+  await menuEntry(page, 'Add Teams')
   await pick(page, 'Football').click()
   await pick(page, 'England').click()
   await pick(page, 'Premier League').click()
@@ -63,7 +72,7 @@ export async function followATeam(page: Page): Promise<string> {
 
 /** Follows the first English football competition through the add flow of My Preferences. */
 export async function followACompetition(page: Page): Promise<string> {
-  await openMenuEntry(page, 'Add Preferences')
+  await menuEntry(page, 'Add Preferences')
   await pick(page, 'Football').click()
   await pick(page, 'England').click()
   await expect(page.getByText('Select your competition preferences')).toBeVisible()

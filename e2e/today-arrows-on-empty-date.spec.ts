@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openMenuEntry, signIn, test } from './fixtures'
-import { pinClock } from './journeyUsers'
+import { expect, signIn, test } from './fixtures'
+import { pinClock, menuEntry } from './journeyUsers'
 
 const switcher = (page: Page) => page.locator('.kiv-view:visible .kiv-date-switcher')
 const nextArrow = (page: Page) => page.getByRole('button', { name: 'Next day' })
@@ -19,7 +19,7 @@ test('a date without events keeps both arrows, and the days after it stay within
 }) => {
   await pinClock(page)
   await signIn(page)
-  await openMenuEntry(page, "Today's Sport")
+  await menuEntry(page, "Today's Sport")
   await expect(switcher(page)).toHaveText('Today')
 
   // Forward to the first date of the fortnight without events.

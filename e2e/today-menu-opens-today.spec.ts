@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openMenuEntry, signIn, test } from './fixtures'
-import { pinClock } from './journeyUsers'
+import { expect, signIn, test } from './fixtures'
+import { pinClock, menuEntry } from './journeyUsers'
 
 const title = (page: Page) => page.locator('.bar-kiv__title')
 const switcher = (page: Page) => page.locator('.kiv-view:visible .kiv-date-switcher')
@@ -16,7 +16,7 @@ test("Today's Sport in the menu opens today, wherever the arrows left the kept s
 }) => {
   await pinClock(page)
   await signIn(page)
-  await openMenuEntry(page, "Today's Sport")
+  await menuEntry(page, "Today's Sport")
   await expectToday(page)
   const todayUrl = page.url()
 
@@ -25,7 +25,7 @@ test("Today's Sport in the menu opens today, wherever the arrows left the kept s
   await expect(switcher(page)).toHaveText('Yesterday')
   await page.getByRole('button', { name: 'Previous day' }).click()
   await expect(title(page)).toHaveText(/^Last \w+'s Sport$/)
-  await openMenuEntry(page, "Today's Sport")
+  await menuEntry(page, "Today's Sport")
   await expectToday(page)
   expect(page.url()).toBe(todayUrl)
 
@@ -34,7 +34,7 @@ test("Today's Sport in the menu opens today, wherever the arrows left the kept s
   await expect(switcher(page)).toHaveText('Yesterday')
   await rows(page).first().click()
   await expect(page).toHaveURL(/\/sports\//)
-  await openMenuEntry(page, "Today's Sport")
+  await menuEntry(page, "Today's Sport")
   await expectToday(page)
   await page.screenshot({ path: test.info().outputPath('today-again.png') })
 
