@@ -40,6 +40,7 @@ for (const { screen, follow, notice } of cases) {
       await menuEntry(page, screen)
       await expect(page.locator('.kiv-followed-row', { hasText: name })).toBeVisible()
       expect(await seen()).toBe(false)
+      if (visit === 0) await page.screenshot({ path: test.info().outputPath('listed.png') })
       await menuEntry(page, 'My Diary')
     }
 
