@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, flash, signIn, test } from './fixtures'
-import {
-  followACompetition,
-  followATeam,
-  pinClock,
-  popup,
-  signInAsNewUser,
-  menuEntry,
-} from './journeyUsers'
-import { pullToRefresh } from './touch'
+import { expect, flash, pullToRefresh, signIn, test } from './fixtures'
+import { followACompetition, followATeam, popup, signInAsNewUser, menuEntry } from './journeyUsers'
 
 /** Waits until the flash strip stands fully up, then answers whether the control clears it. */
 async function expectClearOfFlash(page: Page, control: Locator): Promise<void> {
@@ -65,7 +57,6 @@ for (const { screen, add, follow, removed } of lists) {
 test("the event page's tab bar stands above a flash, and its content above the tab bar", async ({
   page,
 }) => {
-  await pinClock(page)
   await signIn(page)
   await menuEntry(page, "Today's Sport")
   // Down through the sport and, for a busy one, its areas and competitions to an event's card.

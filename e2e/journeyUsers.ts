@@ -30,16 +30,9 @@ export async function menuEntry(page: Page, name: string): Promise<void> {
   await openMenuEntry(page, name)
 }
 
-/** Pins the browser's clock to the suite's "now" when the run gives one (the server has it too). */
-export async function pinClock(page: Page): Promise<void> {
-  const now = process.env.KIV_E2E_NOW
-  if (now) await page.clock.setFixedTime(new Date(now))
-}
-
 /** A new account, signed in on the login screen; the diary is on show. */
 export async function signInAsNewUser(page: Page, request: APIRequestContext, name: string) {
   const account = await newAccount(request, name)
-  await pinClock(page)
   await page.goto('/login')
   await page.getByPlaceholder('Email').fill(account.email)
   await page.getByPlaceholder('Password').fill(account.password)

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto'
 import { expect, flash, test } from './fixtures'
-import { pinClock } from './journeyUsers'
 
 test('an account made while the start-up fails offers Try Again, which then opens the tutorial', async ({
   page,
@@ -11,7 +10,6 @@ test('an account made while the start-up fails offers Try Again, which then open
       ? route.fulfill({ status: 500, json: { message: 'Preferences are resting' } })
       : route.fallback(),
   )
-  await pinClock(page)
   await page.goto('/login')
   await page.getByRole('link', { name: 'New User' }).click()
   await expect(page).toHaveURL(/\/register$/)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-import { pinClock, menuEntry } from './journeyUsers'
+import { menuEntry } from './journeyUsers'
 
 const switcher = (page: Page) => page.locator('.kiv-view:visible .kiv-date-switcher')
 const nextArrow = (page: Page) => page.getByRole('button', { name: 'Next day' })
@@ -17,7 +17,6 @@ async function nextDay(page: Page): Promise<void> {
 test('a date without events keeps both arrows, and the days after it stay within reach', async ({
   page,
 }) => {
-  await pinClock(page)
   await signIn(page)
   await menuEntry(page, "Today's Sport")
   await expect(switcher(page)).toHaveText('Today')

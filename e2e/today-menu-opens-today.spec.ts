@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-import { pinClock, menuEntry } from './journeyUsers'
+import { menuEntry } from './journeyUsers'
 
 const title = (page: Page) => page.locator('.bar-kiv__title')
 const switcher = (page: Page) => page.locator('.kiv-view:visible .kiv-date-switcher')
@@ -14,7 +14,6 @@ async function expectToday(page: Page): Promise<void> {
 test("Today's Sport in the menu opens today, wherever the arrows left the kept screen", async ({
   page,
 }) => {
-  await pinClock(page)
   await signIn(page)
   await menuEntry(page, "Today's Sport")
   await expectToday(page)
