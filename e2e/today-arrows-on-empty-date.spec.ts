@@ -7,11 +7,16 @@ const nextArrow = (page: Page) => page.getByRole('button', { name: 'Next day' })
 const previousArrow = (page: Page) => page.getByRole('button', { name: 'Previous day' })
 const none = (page: Page) => page.getByRole('main').getByText("There's no sporting events on")
 
-/** Taps the next arrow and waits for the switcher to name another date. */
-async function nextDay(page: Page): Promise<void> {
+const isTodayAnswer = (url: string) => new URL(url).pathname.endsWith('/today')
+
+/** Taps the next arrow; answers how many sports the new date's answer holds. */
+async function nextDay(page: Page): Promise<number> {
   const before = await switcher(page).textContent()
+  const answer = page.waitForResponse((response) => isTodayAnswer(response.url()))
   await nextArrow(page).click()
   await expect(switcher(page)).not.toHaveText(before ?? '')
+  const sports = (await (await answer).json()) as unknown[]
+  return sports.length
 }
 
 test('a date without events keeps both arrows, and the days after it stay within reach', async ({
@@ -21,13 +26,15 @@ test('a date without events keeps both arrows, and the days after it stay within
   await menuEntry(page, "Today's Sport")
   await expect(switcher(page)).toHaveText('Today')
 
-  // Forward to the first date of the fortnight without events.
+  // Forward to the first date of the fortnight without events, as its answer says.
   let ahead = 0
-  while (!(await none(page).isVisible())) {
+  let sports = -1
+  while (sports !== 0) {
     expect(ahead, 'a date without events within the fortnight').toBeLessThan(13)
-    await nextDay(page)
+    sports = await nextDay(page)
     ahead++
   }
+  await expect(none(page)).toBeVisible()
   await expect(previousArrow(page)).toBeVisible()
   await expect(nextArrow(page)).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('empty-date.png') })
