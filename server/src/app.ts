@@ -61,15 +61,41 @@ export interface ServerOptions {
   appSources?: AppSources
   /** The wait before a password check on an account under attack; tests pass one that does not wait. */
   signInPause?: Pause
+  /** How long a client may take; tests shorten them. */
+  timeouts?: Partial<Timeouts>
 }
+
+export interface Timeouts {
+  /** To send a whole request, headers and body: a slower one is answered 408 and cut off. */
+  requestMs: number
+  /** An open connection waiting for its next request. */
+  keepAliveMs: number
+  /** A connection with no traffic either way, an answer the client does not read included. */
+  idleMs: number
+}
+
+// Every request is small (64 KiB at most), so half a minute allows for a poor mobile line. The
+// keep-alive outlasts the idle timeout of the usual proxies in front (60 s).
+export const TIMEOUTS: Timeouts = { requestMs: 30_000, keepAliveMs: 72_000, idleMs: 120_000 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = createClock(options.now)
   const authClock = options.authClock ?? (() => Date.now())
+  const timeouts = { ...TIMEOUTS, ...options.timeouts }
   const app = Fastify({
     logger: loggerOptions(options.logger),
     // Every body the APIs take is a small record; larger ones are refused before parsing.
     bodyLimit: 64 * 1024,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      // Node takes the shorter of the two for the headers and the longer for the whole request,
+      // so the headers' default minute would stretch the request's deadline: they are one
+      headersTimeout: timeouts.requestMs,
+      // how often the deadlines are checked: a request is cut off at most this much late
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs / 4),
+    },
     trustProxy: trustProxySetting(options.trustProxy),
     frameworkErrors: frameworkError,
     clientErrorHandler,
