@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cors from '@fastify/cors'
-import swagger from '@fastify/swagger'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
 import { openDatabase } from './db'
@@ -21,7 +20,7 @@ import sportsRoutes from './routes/sports/index'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
-import docsRoutes from './routes/docs'
+import docsRoutes, { registerApiDocs } from './routes/docs'
 import { appFallback, hasBuiltApp, registerAppStatic } from './routes/app-static'
 import calendarRoutes from './calendar/routes'
 import { CalendarService } from './calendar/service'
@@ -157,30 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await registerCompression(app)
 
-    await app.register(swagger, {
-      // Every sports route sits behind the session check, so the document says so for each.
-      transform: ({ schema, url }) => ({
-        schema: url.startsWith('/api/sports')
-          ? ({ ...schema, security: [{ session: [] }] } as typeof schema)
-          : schema,
-        url,
-      }),
-      openapi: {
-        info: {
-          title: 'Kivora reference server',
-          description: 'The sports API (under /api/sports) and the users API (under /api/users).',
-          version: '1.0.0',
-        },
-        tags: [
-          { name: 'sports', description: 'Sports data and follows; every route needs X-Auth' },
-          { name: 'users', description: 'Accounts and sessions' },
-          { name: 'geoip', description: 'Stand-in for an IP-geolocation service' },
-        ],
-        components: {
-          securitySchemes: { session: { type: 'apiKey', in: 'header', name: 'X-Auth' } },
-        },
-      },
-    })
+    await registerApiDocs(app)
 
     await app.register(
       async (scope) => {
@@ -202,7 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     })
     if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
     await app.register(geoipRoutes)
-    await app.register(docsRoutes)
+    await app.register(docsRoutes, { publicUrl: options.publicUrl })
     if (distDir) await registerAppStatic(app, distDir)
 
     await app.ready()
