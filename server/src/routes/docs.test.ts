@@ -1,4 +1,12 @@
+import { execFile } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import { Ajv } from 'ajv'
+import openapiTS, { astToString } from 'openapi-typescript'
+import ts from 'typescript'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FacebookVerifier } from '../auth/facebook'
@@ -104,7 +112,7 @@ async function resetCode(email: string) {
 }
 
 const CASES: Case[] = [
-  { op: 'getSports', status: 200, request: get('/api/sports/') },
+  { op: 'getSports', status: 200, request: get('/api/sports') },
   { op: 'getSportsPreferences', status: 200, request: get('/api/sports/preferences') },
   ...(['Competition', 'Team'] as const).flatMap((kind): Case[] => {
     const url = `/api/sports/preferences/${kind.toLowerCase()}`
@@ -377,7 +385,7 @@ const CASES: Case[] = [
     status: 400,
     request: notJson('POST', '/api/users/calendar/reset'),
   },
-  { op: 'getGeoipJson', status: 200, request: get('/api/geoip/json/') },
+  { op: 'getGeoipJson', status: 200, request: get('/api/geoip/json') },
   { op: 'getDocsOpenapiJson', status: 200, request: get('/api/docs/openapi.json') },
 ]
 
@@ -493,6 +501,70 @@ describe('the OpenAPI document against the running routes', () => {
   })
 })
 
+const ROOT = fileURLToPath(new URL('../../../', import.meta.url))
+
+describe('the OpenAPI document as integrators read it', () => {
+  let dir: string
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kivora-openapi-'))
+    writeFileSync(join(dir, 'openapi.json'), JSON.stringify(doc, null, 2))
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('passes the OpenAPI linter’s recommended rules without an error', async () => {
+    const redocly = join(ROOT, 'node_modules', '.bin', 'redocly')
+    const args = ['lint', join(dir, 'openapi.json'), '--config', join(ROOT, 'redocly.yaml')]
+    // no telemetry and no update check: the lint runs offline
+    const env = { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' }
+    const run = await promisify(execFile)(redocly, args, { env }).then(
+      ({ stdout, stderr }) => ({ ok: true, output: stdout + stderr }),
+      (error: { stdout: string; stderr: string }) => ({
+        ok: false,
+        output: error.stdout + error.stderr,
+      }),
+    )
+    expect(run.output).toMatch(/validated in/)
+    expect(run.ok, run.output).toBe(true)
+  }, 60_000)
+
+  it('gives generated types that compile and name each operation', async () => {
+    writeFileSync(join(dir, 'api.ts'), astToString(await openapiTS(doc)))
+    // a client written against the types: each line fails to compile if the document changes shape
+    writeFileSync(
+      join(dir, 'client.ts'),
+      [
+        "import type { operations, paths } from './api'",
+        "type Json<T> = T extends { content: { 'application/json': infer B } } ? B : never",
+        "type Sports = Json<paths['/api/sports']['get']['responses'][200]>",
+        "export const sport: Sports[number] = { id: 'x', name: 'Football', slug: 'football', active: true, is_team: true }",
+        "type Login = operations['postUsersLogin']['requestBody']['content']['application/json']",
+        "export const login: Login = { email: 'ada@example.com', password: 'secret-1', device_token: null }",
+        "type Refusal = Json<operations['getSportEvent']['responses'][404]>",
+        "export const refusal: Refusal = { message: 'Event not found' }",
+        "type Feed = operations['getCalendar']['responses'][200]['content']['text/calendar']",
+        "export const feed: Feed = 'BEGIN:VCALENDAR'",
+        "type Month = operations['getSportsEvents']['parameters']['query']",
+        'export const month: Month = { month: 12, year: 2026, utc_offset: 0 }',
+        "type Settings = Json<operations['patchUsersCalendar']['responses'][200]>",
+        "export const settings: Settings = { url: 'https://kivora.test/api/calendar/x.ics', results: true }",
+      ].join('\n'),
+    )
+    const program = ts.createProgram([join(dir, 'client.ts')], {
+      strict: true,
+      noEmit: true,
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.ESNext,
+      moduleResolution: ts.ModuleResolutionKind.Bundler,
+      skipLibCheck: true,
+      types: [],
+    })
+    const problems = ts
+      .getPreEmitDiagnostics(program)
+      .map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'))
+    expect(problems).toEqual([])
+  }, 60_000)
+})
+
 /** "METHOD /path/{param}" for every route of Fastify's route tree (without the implied HEADs). */
 function registeredRoutes(tree: string): string[] {
   const stack: string[] = []
@@ -503,11 +575,14 @@ function registeredRoutes(tree: string): string[] {
     const depth = match[1].length / 4
     stack.length = depth
     stack.push(match[2])
-    const path = stack.join('').replace(/:(\w+)/g, '{$1}')
+    // a path answered with and without a trailing slash is one
+    const path = stack
+      .join('')
+      .replace(/:(\w+)/g, '{$1}')
+      .replace(/(.)\/$/, '$1')
     for (const method of match[3]?.split(', ') ?? []) {
-      // the sports catalogue answers with and without its trailing slash
-      if (method !== 'HEAD' && path !== '/api/sports') routes.push(`${method} ${path}`)
+      if (method !== 'HEAD') routes.push(`${method} ${path}`)
     }
   }
-  return routes
+  return [...new Set(routes)]
 }

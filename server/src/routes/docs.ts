@@ -78,7 +78,9 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
     transform: ({ schema, url, route }) => {
       if (!schema || schema.hide) return { schema, url }
       const method = [route.method].flat()[0]
-      return { schema: documented(schema as Schema, method, url) as typeof schema, url }
+      // the catalogue at the prefix's root answers with and without the slash: named without
+      const path = url.length > 1 ? url.replace(/\/$/, '') : url
+      return { schema: documented(schema as Schema, method, path) as typeof schema, url: path }
     },
     openapi: {
       info: {
