@@ -317,7 +317,10 @@ describe('calendar feed address', { timeout: 30_000 }, () => {
     const fresh = reset.json() as { url: string }
     expect(fresh.url).not.toBe(first.url)
     expect((await fetchFeed(app, new URL(first.url).pathname)).statusCode).toBe(404)
-    expect((await fetchFeed(app, new URL(fresh.url).pathname)).statusCode).toBe(200)
+    const feed = await fetchFeed(app, new URL(fresh.url).pathname)
+    expect(feed.statusCode).toBe(200)
+    // the last content line ends with CRLF like every other
+    expect(feed.rawPayload.subarray(-15).toString('latin1')).toBe('END:VCALENDAR\r\n')
   })
 
   it('is given against a signed-in session only, and each user has their own', async () => {
