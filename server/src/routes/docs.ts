@@ -16,9 +16,9 @@ const SIGNED_IN = [{ session: [] }]
 /** What the refusals every route of a kind can give mean; a route's own description wins. */
 const REFUSALS: Record<number, string> = {
   400: 'The body is not valid JSON',
-  401: 'No X-Auth token, or its session has ended',
   422: 'A parameter or member is missing or not valid',
 }
+const SESSION_REFUSAL = 'No X-Auth token, or its session has ended'
 
 /**
  * The operation's name, from its method and path: the path's words in camelCase, a collection
@@ -61,7 +61,10 @@ function documented(schema: Schema, method: string, url: string): Schema {
   refuse(400, !!schema.body)
   for (const [code, answer] of Object.entries(response)) {
     if (answer.description) continue
-    const description = REFUSALS[Number(code)] ?? STATUS_CODES[code] ?? code
+    const description =
+      (code === '401' && signedIn ? SESSION_REFUSAL : REFUSALS[Number(code)]) ??
+      STATUS_CODES[code] ??
+      code
     response[code] = { ...answer, description }
   }
   return {
