@@ -194,9 +194,14 @@ describe('slow clients', () => {
     if (logged === 'its body') expect(text).toMatch(/"url":"\/api\/users\/[a-z]+\?…"/)
   })
 
-  it('still answers a client that sends in time', async () => {
-    const response = await app.inject({ url: '/api/geoip/json/' })
-    expect(response.statusCode).toBe(200)
+  it('still answers a client that sends in time, twice on one connection', async () => {
+    const request = `GET /api/geoip/json/ HTTP/1.1\r\nHost: x\r\n\r\n`
+    const answer = await stalled(
+      request + request.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
+    )
+    expect(answer.head).toMatch(/^HTTP\/1\.1 200 /)
+    expect(answer.body.match(/HTTP\/1\.1 200 /g)).toHaveLength(1)
+    expect(answer.body).not.toContain('408')
   })
 })
 
