@@ -4,9 +4,13 @@ import swagger from '@fastify/swagger'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
 import { openDatabase } from './db'
+import { databaseCheck } from './db/ready'
 import { clientErrorHandler, errorHandler, frameworkError, notFound } from './errors'
 import { loggerOptions } from './logging'
+import { registerClientAddress } from './auth/clientAddress'
+import { DeviceMarkers } from './auth/deviceMarkers'
 import type { FacebookVerifier } from './auth/facebook'
+import { Limits } from './auth/rateLimiter'
 import { createSessionCheck, SessionStore } from './auth/sessions'
 import { startHousekeeping } from './housekeeping'
 import { registerSecurityHeaders, type AppSources } from './securityHeaders'
@@ -17,11 +21,13 @@ import { PasswordResetService, RESET_VALIDITY_MS } from './users/passwordReset'
 import { UserRepository } from './users/repository'
 import { seedDemoFollows } from './seed/index'
 import { SportsData } from './sports/service'
+import { openSharedState } from './state'
 import sportsRoutes from './routes/sports/index'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
 import docsRoutes from './routes/docs'
+import healthRoutes from './routes/health'
 import { appFallback, hasBuiltApp, registerAppStatic } from './routes/app-static'
 import calendarRoutes from './calendar/routes'
 import { CalendarService } from './calendar/service'
@@ -61,6 +67,15 @@ export interface ServerOptions {
   appSources?: AppSources
   /** The wait before a password check on an account under attack; tests pass one that does not wait. */
   signInPause?: Pause
+  /**
+   * Redis for what several instances share (rate limits, versions of prepared answers); without
+   * it this process keeps them in memory, right for one instance only.
+   */
+  redisUrl?: string
+  /** Put before every Redis key; tests give each server a prefix of its own. */
+  redisPrefix?: string
+  /** Signs the markers of devices that have signed in; a random one per process when absent. */
+  deviceMarkerKey?: string
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -75,11 +90,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   })
 
+  const state = await openSharedState({
+    redisUrl: options.redisUrl,
+    redisPrefix: options.redisPrefix,
+    warn: (message) => app.log.warn(message),
+  })
   const db = openDatabase(options.dbPath)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    db.close()
+    await state.close()
+  })
   try {
-    const sports = new SportsData(db, clock)
-    sports.ensureFresh()
+    registerClientAddress(app)
+    const limits = new Limits(state.limits, authClock)
+    const markers = new DeviceMarkers(options.deviceMarkerKey)
+    const sports = new SportsData(db, clock, state.versions)
+    await sports.ensureFresh()
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
@@ -91,11 +117,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       db,
       users,
       sessions,
-      authClock,
+      limits,
+      markers,
       options.facebookVerifier,
       options.signInPause,
     )
-    const resets = new PasswordResetService(db, users, sessions, mailer, authClock)
+    const resets = new PasswordResetService(db, users, sessions, mailer, authClock, limits, markers)
     const requireSession = createSessionCheck(sessions)
     const stopHousekeeping = startHousekeeping([
       () => sessions.prune(),
@@ -149,6 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           { name: 'sports', description: 'Sports data and follows; every route needs X-Auth' },
           { name: 'users', description: 'Accounts and sessions' },
           { name: 'geoip', description: 'Stand-in for an IP-geolocation service' },
+          { name: 'health', description: 'Liveness and readiness for a load balancer' },
         ],
         components: {
           securitySchemes: { session: { type: 'apiKey', in: 'header', name: 'X-Auth' } },
@@ -171,17 +199,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       calendar: new CalendarService(db, { clock, wallClock: authClock }),
       requireSession,
       ensureFresh: () => sports.ensureFresh(),
-      clock: authClock,
+      rateLimits: limits,
       publicUrl: options.publicUrl,
     })
     if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
     await app.register(geoipRoutes)
+    await app.register(healthRoutes, {
+      checks: {
+        database: databaseCheck(db),
+        ...(state.kind === 'redis' ? { redis: () => state.ping() } : {}),
+      },
+    })
     await app.register(docsRoutes)
     if (distDir) await registerAppStatic(app, distDir)
 
     await app.ready()
   } catch (error) {
     db.close()
+    await state.close()
     throw error
   }
   return app

@@ -27,7 +27,7 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data
     { schema: { tags, querystring: MonthQuery, response: { 200: SportGroups, ...Errors } } },
     async (request, reply) => {
       const { month, year, utc_offset } = request.query
-      const body = data.monthFeed(request.session.userId, month, year, utc_offset)
+      const body = await data.monthFeed(request.session.userId, month, year, utc_offset)
       return reply.type(JSON_TYPE).send(body)
     },
   )
