@@ -223,7 +223,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 }
 
 /** A number of proxies trusts that many hops in from the connection; their addresses trust them. */
-function trustProxySetting(setting: ServerOptions['trustProxy']) {
+export function trustProxySetting(setting: ServerOptions['trustProxy']) {
   if (typeof setting !== 'number') return setting ?? false
   return (_address: string, hop: number) => hop < setting
 }

@@ -39,6 +39,7 @@ export async function register(
 ): Promise<{
   token: string
   user: { id: string; email: string }
+  device_marker?: string
   email: string
   password: string
 }> {
