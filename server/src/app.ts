@@ -101,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await state.close()
   })
   try {
+    closeAfterAnswer(app)
     registerClientAddress(app)
     const limits = new Limits(state.limits, authClock)
     const markers = new DeviceMarkers(options.deviceMarkerKey)
@@ -220,6 +221,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error
   }
   return app
+}
+
+/**
+ * Once the server is closing, each answer still going out closes its connection: a kept-alive
+ * one would hold the close up after its last request. Fastify itself answers 503 to anything new.
+ */
+function closeAfterAnswer(app: FastifyInstance): void {
+  let closing = false
+  app.addHook('preClose', async () => {
+    closing = true
+  })
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close')
+  })
 }
 
 /** A number of proxies trusts that many hops in from the connection; their addresses trust them. */
