@@ -82,13 +82,13 @@ describe('the limit store in memory, bounded', () => {
     let hits = 0
     for (let i = 0; i < 10_000; i++) {
       await store.apply([{ name: 'n', key: `10.0.${i >> 8}.${i & 255}`, limit }], 'hit', 1)
-      if (i % 50 === 0) {
+      if (i % 40 === 0) {
         await store.apply([busy], 'hit', 1)
         hits += 1
       }
     }
-    expect(store.size).toBe(100)
-    // a key hit more recently than the bound's worth of others is never pushed out
+    expect(store.size).toBeLessThanOrEqual(100)
+    // a key hit again before half the bound of new keys has come is never pushed out
     expect((await store.apply([busy], 'check', 2)).counts).toEqual([hits])
   })
 

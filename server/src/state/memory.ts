@@ -22,17 +22,20 @@ const nothing = async () => {}
 
 /**
  * The limits of an instance on its own. Bounded: a flood of new keys (addresses that change with
- * every request) pushes out the keys hit longest ago instead of growing the process.
+ * every request) pushes out the keys hit longest ago instead of growing the process. Keys live in
+ * two generations of half the bound each; when the newer is full the older goes whole, so that
+ * pushing out costs nothing per request, and a key hit again moves to the newer one.
  */
 export class MemoryLimitStore implements LimitStore {
-  private readonly entries = new Map<string, Entry>()
+  private current = new Map<string, Entry>()
+  private previous = new Map<string, Entry>()
   private sinceSweep = 0
 
   constructor(private readonly maxKeys = MEMORY_LIMIT_KEYS) {}
 
   /** Keys held now. */
   get size(): number {
-    return this.entries.size
+    return this.current.size + this.previous.size
   }
 
   async apply(checks: readonly LimitCheck[], mode: LimitMode, now: number): Promise<LimitOutcome> {
@@ -58,7 +61,7 @@ export class MemoryLimitStore implements LimitStore {
       if (released) return
       released = true
       for (const { id } of found) {
-        const times = this.entries.get(id)?.times
+        const times = this.find(id)?.times
         const at = times?.lastIndexOf(now) ?? -1
         if (times && at !== -1) times.splice(at, 1)
       }
@@ -66,55 +69,62 @@ export class MemoryLimitStore implements LimitStore {
     return { wait: mode === 'take' ? 0 : wait, counts, release }
   }
 
-  private recent(id: string, windowMs: number, now: number): number[] {
-    const since = now - windowMs
-    return (this.entries.get(id)?.times ?? []).filter((time) => time > since)
+  private find(id: string): Entry | undefined {
+    return this.current.get(id) ?? this.previous.get(id)
   }
 
-  /** Stores the entry as the one hit last, pushing out the one hit longest ago when full. */
+  private recent(id: string, windowMs: number, now: number): number[] {
+    const since = now - windowMs
+    return (this.find(id)?.times ?? []).filter((time) => time > since)
+  }
+
   private keep(id: string, entry: Entry): void {
-    this.entries.delete(id)
-    this.entries.set(id, entry)
-    if (this.entries.size > this.maxKeys) {
-      const oldest = this.entries.keys().next().value
-      if (oldest !== undefined) this.entries.delete(oldest)
+    this.previous.delete(id)
+    this.current.set(id, entry)
+    if (this.current.size >= Math.max(1, this.maxKeys / 2)) {
+      this.previous = this.current
+      this.current = new Map()
     }
   }
 
   /** Drops the keys whose hits have all left their window; runs once per so many hits. */
   private sweep(now: number): void {
     this.sinceSweep = 0
-    for (const [id, entry] of this.entries) {
-      const since = now - entry.windowMs
-      if (!entry.times.some((time) => time > since)) this.entries.delete(id)
+    for (const generation of [this.current, this.previous]) {
+      for (const [id, entry] of generation) {
+        const since = now - entry.windowMs
+        if (!entry.times.some((time) => time > since)) generation.delete(id)
+      }
     }
   }
 }
 
 /**
- * Versions held by one process. Each change takes a number never handed out before; a name
- * pushed out reads as the highest number pushed out, so no answer built before a change it
- * missed can match again.
+ * Versions held by one process, in two generations like the limits. Each change takes a number
+ * never handed out before; once a name has gone it reads as the last number handed out when its
+ * generation went, so no answer built before a change it missed can match again.
  */
 export class MemoryVersions implements Versions {
-  private readonly values = new Map<string, number>()
+  private current = new Map<string, number>()
+  private previous = new Map<string, number>()
   private last = 0
   private floor = 0
 
   constructor(private readonly maxNames = MEMORY_VERSION_NAMES) {}
 
   async get(names: readonly string[]): Promise<string> {
-    return names.map((name) => this.values.get(name) ?? this.floor).join('|')
+    return names
+      .map((name) => this.current.get(name) ?? this.previous.get(name) ?? this.floor)
+      .join('|')
   }
 
   async bump(name: string): Promise<void> {
-    this.values.delete(name)
-    this.values.set(name, ++this.last)
-    if (this.values.size > this.maxNames) {
-      const [oldest, value] = this.values.entries().next().value ?? []
-      if (oldest === undefined || value === undefined) return
-      this.values.delete(oldest)
-      this.floor = Math.max(this.floor, value)
+    this.previous.delete(name)
+    this.current.set(name, ++this.last)
+    if (this.current.size >= Math.max(1, this.maxNames / 2)) {
+      this.floor = this.last
+      this.previous = this.current
+      this.current = new Map()
     }
   }
 }
