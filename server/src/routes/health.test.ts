@@ -8,7 +8,7 @@ import healthRoutes from './health'
 
 describe('health', () => {
   it('answers /healthz and /readyz on one instance without Redis', async () => {
-    const app = await testServer()
+    const app = await testServer({ redisUrl: undefined })
     const live = await app.inject({ url: '/healthz' })
     const ready = await app.inject({ url: '/readyz' })
     await app.close()
