@@ -19,6 +19,12 @@ describe('health', () => {
     ])
   })
 
+  it('does not start on a Redis that does not answer, and says why without its password', async () => {
+    const start = testServer({ redisUrl: 'redis://:hush-hush@127.0.0.1:1' })
+    await expect(start).rejects.toThrow(/KIV_REDIS_URL.*ECONNREFUSED/)
+    await expect(start).rejects.not.toThrow(/hush/)
+  })
+
   it('is not ready while a check fails or does not answer in time, and says which', async () => {
     const app = Fastify({ logger: false })
     await app.register(healthRoutes, {

@@ -110,13 +110,21 @@ export class RedisState implements SharedState {
   /** Connects, or rejects with what went wrong when Redis does not answer. */
   static async connect(options: RedisStateOptions): Promise<RedisState> {
     const state = new RedisState(options)
+    // the connection's own error says more than the closed connection the connect reports
+    let cause: unknown
+    const remember = (error: unknown) => (cause = error)
+    state.client.on('error', remember)
     try {
       await state.client.connect()
       await state.client.ping()
     } catch (error) {
       state.client.disconnect()
-      const reason = error instanceof Error ? error.message : String(error)
-      throw new Error(`Redis (KIV_REDIS_URL) does not answer: ${reason}`)
+      const reason = cause ?? error
+      throw new Error(
+        `Redis (KIV_REDIS_URL) does not answer: ${reason instanceof Error ? reason.message : String(reason)}`,
+      )
+    } finally {
+      state.client.off('error', remember)
     }
     return state
   }
