@@ -20,7 +20,7 @@ import { NoMailTransport, Outbox } from './users/outbox'
 import { PasswordResetService, RESET_VALIDITY_MS } from './users/passwordReset'
 import { UserRepository } from './users/repository'
 import { seedDemoFollows } from './seed/index'
-import { SportsData } from './sports/service'
+import { followsVersion, SportsData } from './sports/service'
 import { openSharedState } from './state'
 import sportsRoutes from './routes/sports/index'
 import usersRoutes from './routes/users/index'
@@ -139,6 +139,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         options.demoPassword ?? DEMO_DEFAULTS.password,
       )
       seedDemoFollows(db, userId)
+      // written past the follow store: an instance that has built the account's feeds must know
+      await state.versions.bump(followsVersion(userId))
     }
 
     app.decorateRequest('session', null as never)
