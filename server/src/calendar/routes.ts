@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { SessionCheck } from '../auth/sessions'
 import { RateLimiter, type Limit, type Limits } from '../auth/rateLimiter'
 import { HttpError } from '../errors'
+import { strictValidatorCompiler } from '../routes/validation'
 import { negotiate } from './encodings'
 import type { FeedSettings } from './feedStore'
 import { feedSchema, getSettingsSchema, patchSettingsSchema, resetSchema } from './schemas'
@@ -52,6 +53,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
  */
 const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, options) => {
   const { calendar, requireSession } = options
+  app.setValidatorCompiler(strictValidatorCompiler)
   const limits = options.limits ?? FEED_LIMITS
   const { rateLimits } = options
   const perFeed = new RateLimiter('feed:reads', limits.perFeed)

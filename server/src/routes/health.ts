@@ -13,13 +13,16 @@ const checksSchema = Type.Record(Type.String(), CHECK_STATE, {
   description: 'Each dependency and whether it answered',
 })
 
+// named here: the names made from a path start below /api
 const liveSchema = {
+  operationId: 'getHealth',
   tags: ['health'],
   summary: 'The process is up (for a load balancer; says nothing of the database)',
   response: { 200: Type.Object({ status: Type.Literal('ok') }) },
 }
 
 const readySchema = {
+  operationId: 'getReadiness',
   tags: ['health'],
   summary: 'The instance can answer: its database (migrated) and its shared store answer',
   response: {
