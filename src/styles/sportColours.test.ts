@@ -45,14 +45,16 @@ function readings(slug: string, look: (typeof LOOKS)[number][1]): Reading[] {
     { text: 'score cell and hidden mark', ratio: contrastRatio(ink, cell) },
   ]
   if (slug) {
+    const lower = ['kiv-heading__lower', `${slug}-secondary`]
     list.push(
       {
         text: 'heading title',
         ratio: contrastRatio(value(['kiv-heading__upper', slug], 'color'), primary),
       },
       {
+        // A sport without a secondary colour has the heading's own lower band.
         text: 'heading follow switch label',
-        ratio: contrastRatio(value(['kiv-heading__lower', `${slug}-secondary`], 'color'), band),
+        ratio: contrastRatio(value(lower, 'color'), value(lower, 'background-color')),
       },
     )
   }

@@ -93,8 +93,13 @@ function classesOf(selector: string): { classes: string[]; weight: number } | un
 export class StyleSheets {
   private readonly rules: Rule[]
 
+  /** Stylesheets, or single-file components, whose style blocks are read. */
   constructor(...sheets: string[]) {
-    this.rules = sheets.flatMap((css) => parse(css.replace(/\/\*[\s\S]*?\*\//g, '')))
+    this.rules = sheets.flatMap((text) => {
+      const blocks = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+      const css = text.includes('<template') ? blocks.join('\n') : text
+      return parse(css.replace(/\/\*[\s\S]*?\*\//g, ''))
+    })
   }
 
   /** The value the cascade gives the property, var() resolved on the same element, then on :root. */
