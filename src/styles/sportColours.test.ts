@@ -25,7 +25,7 @@ interface Reading {
 
 /** Every text a sport's card and heading draw, with the ground it lies on, in one look. */
 function readings(slug: string, look: (typeof LOOKS)[number][1]): Reading[] {
-  const card = ['kiv-sport-card', 'kiv-event-card', ...(slug ? [slug] : [])]
+  const card = ['kiv-sport-card', 'kiv-event-frame', ...(slug ? [slug] : [])]
   const value = (classes: string[], property: string) => {
     const found = sheets.value(classes, property, look)
     if (found === undefined) throw new Error(`No ${property} for ${classes.join('.')}`)
