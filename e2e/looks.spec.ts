@@ -78,6 +78,8 @@ test('the event tab labels read at 4.5:1 or more in the light, dark and more-con
   )
   await page.goto(`/app/sports/${football.id}/events/${results[0].id}`)
   await expect(page.getByRole('tab', { selected: true })).toBeVisible()
+  // The page has loaded and stepped to the tab it opens on; nothing lies over the bar.
+  await expect(page.locator('.kiv-loading')).toBeHidden()
   for (const colorScheme of SCHEMES) {
     for (const contrast of ['no-preference', 'more'] as const) {
       await page.emulateMedia({ colorScheme, contrast })
@@ -259,5 +261,9 @@ test('line-up and fight-card headings read as written, and a racecourse lists it
     ).toEqual(['list-item', 'disc'])
   }
   await races.first().scrollIntoViewIfNeeded()
+  for (const colorScheme of SCHEMES) {
+    await page.emulateMedia({ colorScheme })
+    expect(await textsBelow(page, '.kiv-about__facts', 4.5), colorScheme).toEqual([])
+  }
   await shoot('notable-races')
 })
