@@ -64,6 +64,62 @@ export class SportsApi {
   }
 }
 
+export interface ListedEvent {
+  id: string
+  status?: string
+  home?: { name?: string; score?: { final?: number | null } }
+  away?: { name?: string; score?: { final?: number | null } }
+}
+
+interface TodayFeed {
+  count?: number
+  events?:
+    | {
+        areas?: Array<{ id: string; competitions?: Array<{ id: string; events?: ListedEvent[] }> }>
+      }
+    | ListedEvent[]
+}
+
+/**
+ * A Today screen that lists a sport's event cards, on one of the days around now, with the first
+ * event on it that `wanted` takes: the sport's own screen where the app draws the date as one
+ * list (a list, or fewer than 16 events), else the screen of that event's competition.
+ */
+export async function todayCards(
+  api: SportsApi,
+  sport: Sport,
+  wanted: (event: ListedEvent) => boolean = () => true,
+  offsets = [0, -1, 1, -2, 2, -3, 3, -4, 4, -5, 5, -6, 6],
+): Promise<{ url: string; event: ListedEvent } | undefined> {
+  for (const offset of offsets) {
+    const date = utcDate(offset)
+    const feed = await api.get<TodayFeed>(
+      `/today/sports/${sport.id}/events?utc_offset=0&date=${date}`,
+    )
+    const events = feed.events
+    if (!feed.count || !events) continue
+    const groups = Array.isArray(events)
+      ? [{ area: '', competition: '', events }]
+      : (events.areas ?? []).flatMap((area) =>
+          (area.competitions ?? []).map((competition) => ({
+            area: area.id,
+            competition: competition.id,
+            events: competition.events ?? [],
+          })),
+        )
+    for (const group of groups) {
+      const event = group.events.find(wanted)
+      if (!event) continue
+      const flat = Array.isArray(events) || feed.count < 16
+      const url = flat
+        ? `/app/today/${date}/sports/${sport.id}`
+        : `/app/today/${date}/sports/${sport.id}/areas/${group.area}/competitions/${group.competition}/events`
+      return { url, event }
+    }
+  }
+  return undefined
+}
+
 /** The first of the candidates for which `test` finds a case, with that case. */
 export async function findCase<T, R>(
   description: string,

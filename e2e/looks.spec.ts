@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { contrastRatio, type Rgba } from '../src/test/contrast'
 import { expect, signIn, test } from './fixtures'
-import { findCase, SERVER_NOW, SportsApi, textsBelow, utcDate, type Sport } from './looks-data'
+import { findCase, SERVER_NOW, SportsApi, textsBelow, todayCards, type Sport } from './looks-data'
 
 test.use({ timezoneId: 'UTC' })
 
@@ -13,34 +13,6 @@ test.beforeEach(async ({ page }) => {
   await signIn(page)
 })
 
-interface TodayFeed {
-  count?: number
-  events?: { areas?: Array<{ id: string; competitions?: Array<{ id: string }> }> } | unknown[]
-}
-
-/**
- * The Today screen that lists a sport's event cards on one of the days around now: the sport's
- * own screen when the app draws the date as one list (a list, or fewer than 16 events), else
- * the first competition's.
- */
-async function todayCards(api: SportsApi, sport: Sport): Promise<string | undefined> {
-  for (const offset of [0, -1, 1, -2, 2, -3, 3, -4, 4, -5, 5, -6, 6]) {
-    const date = utcDate(offset)
-    const feed = await api.get<TodayFeed>(
-      `/today/sports/${sport.id}/events?utc_offset=0&date=${date}`,
-    )
-    const events = feed.events
-    if (!feed.count) continue
-    if (Array.isArray(events) || feed.count < 16) return `/app/today/${date}/sports/${sport.id}`
-    const area = events?.areas?.find((entry) => entry.competitions?.length)
-    if (area) {
-      const competition = area.competitions![0]
-      return `/app/today/${date}/sports/${sport.id}/areas/${area.id}/competitions/${competition.id}/events`
-    }
-  }
-  return undefined
-}
-
 test('the event cards of every sport read at 4.5:1 or more, in the light and the dark look', async ({
   page,
   request,
@@ -50,7 +22,7 @@ test('the event cards of every sport read at 4.5:1 or more, in the light and the
   const sports = await api.get<Sport[]>('/')
   const seen: string[] = []
   for (const sport of sports) {
-    const url = await todayCards(api, sport)
+    const url = (await todayCards(api, sport))?.url
     if (!url) continue
     seen.push(sport.slug)
     await page.goto(url)
