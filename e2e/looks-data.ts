@@ -4,14 +4,11 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test'
 import { contrastRatio, over, parseColour, type Rgba } from '../src/test/contrast'
-import { DEMO } from './fixtures'
-
-// The reference server's "now": pinned for the run by the harness, else the server's own clock.
-export const SERVER_NOW = process.env.KIV_E2E_NOW ? new Date(process.env.KIV_E2E_NOW) : new Date()
+import { DEMO, SERVER_NOW } from './fixtures'
 
 const DAY = 86_400_000
 
-/** "YYYY-MM-DD" of the UTC day `offset` days from the server's now. */
+/** "YYYY-MM-DD" of the UTC day `offset` days from the run's now. */
 export function utcDate(offset = 0): string {
   return new Date(SERVER_NOW.getTime() + offset * DAY).toISOString().slice(0, 10)
 }
@@ -147,7 +144,7 @@ interface PaintedText {
 async function paintedTexts(page: Page, selector: string): Promise<PaintedText[]> {
   return page.evaluate((selector) => {
     const found: PaintedText[] = []
-    for (const root of document.querySelectorAll(selector)) {
+    for (const root of Array.from(document.querySelectorAll(selector))) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent?.trim()

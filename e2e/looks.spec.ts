@@ -2,14 +2,13 @@ import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { contrastRatio, type Rgba } from '../src/test/contrast'
 import { expect, signIn, test } from './fixtures'
-import { findCase, SERVER_NOW, SportsApi, textsBelow, todayCards, type Sport } from './looks-data'
+import { findCase, SportsApi, textsBelow, todayCards, type Sport } from './looks-data'
 
 test.use({ timezoneId: 'UTC' })
 
 const SCHEMES = ['light', 'dark'] as const
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(SERVER_NOW)
   await signIn(page)
 })
 

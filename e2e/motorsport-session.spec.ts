@@ -1,5 +1,5 @@
 import { expect, signIn, test } from './fixtures'
-import { findCase, SERVER_NOW, SportsApi } from './looks-data'
+import { findCase, SportsApi } from './looks-data'
 
 interface TimeEntry {
   dnf: boolean | null
@@ -39,7 +39,6 @@ test('a session other than the race lists its retired drivers as the race does, 
   )
   const session =
     sessions.find((entry) => entry.retired.some((driver) => driver.dnf_reason)) ?? sessions[0]
-  await page.clock.setFixedTime(SERVER_NOW)
   await signIn(page)
   await page.goto(`/app/sports/${motorsport.id}/events/${session.id}`)
   await page.getByRole('tab', { name: 'Session Times' }).click()

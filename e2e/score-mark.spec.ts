@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, signIn, test } from './fixtures'
-import { SERVER_NOW, SportsApi, textsBelow, todayCards, type ListedEvent } from './looks-data'
+import { SportsApi, textsBelow, todayCards, type ListedEvent } from './looks-data'
 
 test.use({ timezoneId: 'UTC' })
 
@@ -17,7 +17,6 @@ test("a hidden score's mark lies beside the card's link, looks as before, and re
   if (!found) throw new Error('The reference data holds no played football match this week')
   const { url, event } = found
 
-  await page.clock.setFixedTime(SERVER_NOW)
   await signIn(page)
   await page.getByRole('button', { name: 'Menu' }).click()
   const hideScores = page
