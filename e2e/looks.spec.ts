@@ -37,7 +37,7 @@ test('the event cards of every sport read at 4.5:1 or more, in the light and the
   expect(seen).toEqual(expect.arrayContaining(['cricket', 'ice-hockey', 'basketball']))
 })
 
-test('the event tab labels read at 4.5:1 or more in the light, dark and more-contrast looks', async ({
+test('the event tab labels and the scoreboard read at 4.5:1 or more in the light, dark and more-contrast looks', async ({
   page,
   request,
 }, testInfo) => {
@@ -54,9 +54,9 @@ test('the event tab labels read at 4.5:1 or more in the light, dark and more-con
   for (const colorScheme of SCHEMES) {
     for (const contrast of ['no-preference', 'more'] as const) {
       await page.emulateMedia({ colorScheme, contrast })
-      expect(await textsBelow(page, '.kiv-event-tabs', 4.5), `${colorScheme} ${contrast}`).toEqual(
-        [],
-      )
+      for (const part of ['.kiv-event-tabs', '.kiv-scoreboard']) {
+        expect(await textsBelow(page, part, 4.5), `${part} ${colorScheme} ${contrast}`).toEqual([])
+      }
     }
     await page.emulateMedia({ colorScheme, contrast: 'no-preference' })
     await page.screenshot({ path: testInfo.outputPath(`event-tabs-${colorScheme}.png`) })

@@ -10,6 +10,7 @@ const sheets = new StyleSheets(
   sportsCss,
   source('shared/events/eventRow.css'),
   source('shared/heading/KivHeadingFrame.vue'),
+  source('event/scoreboard/KivScoreboard.vue'),
 )
 
 // Every sport of the colour table, as the sheet names them, and a sport outside it (no class).
@@ -23,7 +24,7 @@ interface Reading {
   ratio: number
 }
 
-/** Every text a sport's card and heading draw, with the ground it lies on, in one look. */
+/** Every text a sport's card, heading and scoreboard draw, with the ground it lies on, in one look. */
 function readings(slug: string, look: (typeof LOOKS)[number][1]): Reading[] {
   const card = ['kiv-sport-card', 'kiv-event-frame', ...(slug ? [slug] : [])]
   const value = (classes: string[], property: string) => {
@@ -44,6 +45,11 @@ function readings(slug: string, look: (typeof LOOKS)[number][1]): Reading[] {
     },
     { text: 'score cell and hidden mark', ratio: contrastRatio(ink, cell) },
   ]
+  const board = ['kiv-scoreboard', ...(slug ? [slug] : [])]
+  list.push({
+    text: "event page's scoreboard",
+    ratio: contrastRatio(value(board, 'color'), value(board, 'background-color')),
+  })
   if (slug) {
     const lower = ['kiv-heading__lower', `${slug}-secondary`]
     list.push(
