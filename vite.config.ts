@@ -18,6 +18,11 @@ const VANT_SWAPS: [RegExp, string][] = [
   [/(^|\/)icon\/index\.css$/, './src/styles/vant-icon-font.css'],
   [/(^|\/)lang\/zh-CN\.mjs$/, './node_modules/vant/es/locale/lang/en-US.mjs'],
 ]
+/** What the offline worker installs with the app: everything but the pictures under img/. */
+const SHELL_FILES = ['**/*.{js,css,html,woff2}', 'icons/*.{png,svg}']
+/** How many pictures the worker keeps, the least recently used dropped first. */
+const PICTURES_KEPT = 600
+
 const vantSwaps: Plugin = {
   name: 'kiv-vant-swaps',
   enforce: 'pre',
@@ -34,21 +39,38 @@ export default defineConfig({
     vantSwaps,
     vue(),
     Components({ resolvers: [vantModules()], dts: false }),
-    // The worker precaches the app and its pictures so a repeat visit opens offline. It never
-    // answers API requests (the app's own offline texts show), and a new version waits for the
-    // next start instead of taking over a running session (no skipWaiting).
+    // The worker precaches the app's shell (its code, styles, page, fonts and icons) so a repeat
+    // visit opens offline as soon as those few files are in; pictures are kept as they are first
+    // shown (cache first, the oldest dropped past PICTURES_KEPT), never fetched ahead of a screen.
+    // It never answers API requests (the app's own offline texts show), and a new version waits
+    // for the next start instead of taking over a running session (no skipWaiting).
     VitePWA({
       registerType: 'prompt',
       // The app registers the worker itself (src/platform/offlineCopy.ts), under this name.
       injectRegister: false,
       filename: 'sw.js',
       manifest: WEB_MANIFEST,
+      // The icons are among SHELL_FILES already.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2}'],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        globPatterns: SHELL_FILES,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//],
         cleanupOutdatedCaches: true,
+        // The first visit's page comes under the worker once it has installed, so the pictures it
+        // shows from then on are kept too.
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/img/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'kiv-pictures',
+              expiration: { maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
     firstPaint(),
