@@ -93,3 +93,14 @@ describe('shipped pictures', () => {
     expect(pngSize('img/logo.png')).toEqual([480, 160])
   })
 })
+
+describe('the text fonts', () => {
+  it('keep every character of the reference names and leave out emoji and controls', async () => {
+    const { fontText } = await import('./fonts')
+    const kept = new Set(fontText())
+    const names = [...AREAS, ...CLUBS].map((item) => item.name).join('')
+    expect([...new Set(names)].filter((char) => !kept.has(char))).toEqual([])
+    expect(kept.has('é') && kept.has('…') && kept.has('~')).toBe(true)
+    expect([...kept].filter((char) => /[\p{Cc}\p{Extended_Pictographic}]/u.test(char))).toEqual([])
+  })
+})

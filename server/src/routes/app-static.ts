@@ -29,13 +29,13 @@ export function cachePolicy(path: string): string {
 }
 
 /**
- * Whether a file can only ever load inside a page: a hashed script or stylesheet of the build, or
+ * Whether a file can only ever load inside a page: a hashed script, stylesheet or font of the build, or
  * a raster picture. Pages, SVG pictures (a document when opened alone, which gets a picture's own
  * policy) and the offline worker are not such files.
  */
 export function isSubresource(path: string): boolean {
   const file = path.replace(/\.(br|gz)$/, '')
-  if (/(^|\/)assets\/[^/]+\.(js|css)$/.test(file)) return true
+  if (/(^|\/)assets\/[^/]+\.(js|css|woff2)$/.test(file)) return true
   return /(^|\/)(img|icons)\/.+\.(png|jpe?g|webp)$/.test(file)
 }
 
