@@ -5,10 +5,12 @@ import { vFocus } from '@/app/focus'
 import { navigatorPort } from '@/app/navigation'
 import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
 import { createAppRouter } from '@/app/router'
+import { loadServiceCode } from '@/app/serviceCode'
 import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
 import { followSystemTheme } from '@/app/theme'
 import { requestEventOnNavigation } from '@/event/requestOnNavigation'
+import { countryFlagsReady, hasCountryFlags } from '@/shared/logo/team/teamLogoSrc'
 import { createPlatform } from '@/platform/createPlatform'
 import type { Platform } from '@/platform/types'
 import { registerOfflineCopy } from '@/platform/offlineCopy'
@@ -42,7 +44,21 @@ function run(config: AppConfig, platform: Platform): void {
   const router = createAppRouter()
   const navigator = new Navigator(router)
   const services = createServices(config, platform, navigatorPort(navigator))
-  requestEventOnNavigation(router, services.event)
+  requestEventOnNavigation(router, {
+    // The event service's code may still be on its way with the page's.
+    prefetch: (sportId, eventId) =>
+      loadServiceCode(['event']).then(
+        () => services.event.prefetch(sportId, eventId),
+        () => undefined,
+      ),
+  })
+
+  // Team pictures need the national teams' flag table; it loads beside the first screen, and
+  // every screen but the diary (which waits for it with its month) opens once it is in.
+  void countryFlagsReady()
+  router.beforeResolve((to) =>
+    to.name === 'app.diary' || hasCountryFlags() ? undefined : countryFlagsReady(),
+  )
 
   const app = createApp(App)
   app.use(router)
