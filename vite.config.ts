@@ -8,6 +8,7 @@ import { precompress } from './scripts/build/precompress.ts'
 import { DEFAULT_SCREEN, firstPaint } from './scripts/build/firstPaint.ts'
 import { coldStartChunks } from './scripts/build/coldStartChunks.ts'
 import { vantModules } from './scripts/build/vantModules.ts'
+import { eagerCompile } from './scripts/build/eagerCompile.ts'
 
 // Two parts of Vant the app never shows are swapped at build time:
 // - its icon-font stylesheet (about 27 KB of CSS), pulled in by its components: the app draws its
@@ -74,6 +75,8 @@ export default defineConfig({
       },
     }),
     firstPaint(),
+    // The event screen's code is fetched while the diary is idle: it is compiled then as well.
+    eagerCompile(['src/event/']),
     precompress(),
   ],
   envPrefix: 'KIV_',
