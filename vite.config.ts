@@ -21,8 +21,6 @@ const VANT_SWAPS: [RegExp, string][] = [
 ]
 /** What the offline worker installs with the app: everything but the pictures under img/. */
 const SHELL_FILES = ['**/*.{js,css,html,woff2}', 'icons/*.{png,svg}']
-/** How many pictures the worker keeps, the least recently used dropped first. */
-const PICTURES_KEPT = 600
 
 const vantSwaps: Plugin = {
   name: 'kiv-vant-swaps',
@@ -40,39 +38,19 @@ export default defineConfig({
     vantSwaps,
     vue(),
     Components({ resolvers: [vantModules()], dts: false }),
-    // The worker precaches the app's shell (its code, styles, page, fonts and icons) so a repeat
-    // visit opens offline as soon as those few files are in; pictures are kept as they are first
-    // shown (cache first, the oldest dropped past PICTURES_KEPT), never fetched ahead of a screen.
-    // It never answers API requests (the app's own offline texts show), and a new version waits
-    // for the next start instead of taking over a running session (no skipWaiting).
+    // The offline worker is our own (src/platform/offline/sw.ts): it keeps the shell, listed
+    // here, and the pictures as they are shown.
     VitePWA({
       registerType: 'prompt',
       // The app registers the worker itself (src/platform/offlineCopy.ts), under this name.
       injectRegister: false,
-      filename: 'sw.js',
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
       manifest: WEB_MANIFEST,
       // The icons are among SHELL_FILES already.
       includeManifestIcons: false,
-      workbox: {
-        globPatterns: SHELL_FILES,
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//],
-        cleanupOutdatedCaches: true,
-        // The first visit's page comes under the worker once it has installed, so the pictures it
-        // shows from then on are kept too.
-        clientsClaim: true,
-        runtimeCaching: [
-          {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/img/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'kiv-pictures',
-              expiration: { maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-        ],
-      },
+      injectManifest: { globPatterns: SHELL_FILES },
     }),
     firstPaint(),
     // The event screen's code is fetched while the diary is idle: it is compiled then as well.

@@ -29,7 +29,7 @@ test('the worker installs the shell without pictures and keeps a picture once it
   })
   // The shell is in, pictures are not: the install fetched none of them.
   const installed = Object.entries(await cachedPaths(page)).find(([name]) =>
-    name.includes('precache'),
+    name.startsWith('kiv-shell-'),
   )!
   expect(installed[1]).toContain('/index.html')
   expect(installed[1].some((path) => path.endsWith('.js'))).toBe(true)
