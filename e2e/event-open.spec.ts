@@ -1,8 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
 
-const SERVER_NOW = process.env.KIV_E2E_NOW ? new Date(process.env.KIV_E2E_NOW) : undefined
-
 interface FeedEvent {
   id: string
   home?: { name?: string }
@@ -32,7 +30,6 @@ async function touchDown(page: Page, selector: string): Promise<() => Promise<vo
 test('a tapped card asks for its event while the finger is down and its page shows the scoreboard before the answer', async ({
   page,
 }) => {
-  if (SERVER_NOW) await page.clock.setFixedTime(SERVER_NOW)
   const feed = monthEvents(page)
   await signIn(page)
   const events = await feed
