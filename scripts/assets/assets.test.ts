@@ -53,10 +53,13 @@ describe('shipped pictures', () => {
     expect(missingOrMisshapen([...paths], [64, 48])).toEqual([])
   })
 
-  it('has exactly one badge per club, and the default badge', () => {
+  it('has exactly one badge per club, and the default badge, each with at most a WebP copy', () => {
     const expected = [...CLUBS.map((club) => `${club.id}.png`), 'default.png'].sort()
-    const present = readdirSync(publicDir + 'img/logos/teams').sort()
+    const files = readdirSync(publicDir + 'img/logos/teams')
+    const present = files.filter((name) => name.endsWith('.png')).sort()
     expect(present).toEqual(expected)
+    const copies = files.filter((name) => !name.endsWith('.png'))
+    expect(copies.filter((name) => !present.includes(name.replace(/\.webp$/, '.png')))).toEqual([])
     const paths = expected.map((name) => `img/logos/teams/${name}`)
     expect(missingOrMisshapen(paths, [96, 96])).toEqual([])
   })
