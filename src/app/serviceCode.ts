@@ -44,8 +44,3 @@ export function serviceCode<Name extends LazyService>(name: Name): Code[Name] {
   if (!code) throw new Error(`The ${name} service is used before its code has loaded`)
   return code
 }
-
-/** Whether the named service's code is in. */
-export function hasServiceCode(name: LazyService): boolean {
-  return arrived[name] !== undefined
-}
