@@ -182,7 +182,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     )
     await app.register(usersRoutes, { prefix: '/api/users', accounts, resets, requireSession })
     await app.register(calendarRoutes, {
-      calendar: new CalendarService(db, { clock, wallClock: authClock }),
+      calendar: new CalendarService(db, {
+        clock,
+        wallClock: authClock,
+        liveStage: (from) => sports.live.stageBetween(from, Number.MAX_SAFE_INTEGER),
+      }),
       requireSession,
       ensureFresh: () => sports.ensureFresh(),
       clock: authClock,

@@ -6,6 +6,8 @@ import { EventRepository } from './events'
 import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
 import { FollowStore, followSignature } from './follows'
+import { LiveEvents } from './live'
+import { localMonth } from './localDates'
 import { Lookups } from './lookups'
 import { SportsMeta } from './meta'
 import { PagesService } from './pages/service'
@@ -24,6 +26,8 @@ export class SportsData {
   readonly search: Search
   readonly pages: PagesService
   readonly meta: SportsMeta
+  /** The day's events as their stories reveal them: advanced before every read. */
+  readonly live: LiveEvents
   private day = Number.NaN
   private fresh: Promise<void> | undefined
   private readonly months = new FeedCache()
@@ -34,29 +38,40 @@ export class SportsData {
   ) {
     this.catalogue = new Catalogue(db)
     this.meta = new SportsMeta(db)
+    this.live = new LiveEvents(db, clock)
     this.follows = new FollowStore(db, this.catalogue)
     this.lookups = new Lookups(this.catalogue)
     this.preferences = new Preferences(db, this.catalogue)
     this.feeds = new Feeds(new EventRepository(db), this.catalogue)
     this.search = new Search(this.catalogue)
-    this.pages = new PagesService(db, this.catalogue, clock, () => this.dataVersion())
+    this.pages = new PagesService(
+      db,
+      this.catalogue,
+      clock,
+      () => this.dataVersion(),
+      (eventId) => this.live.stage(eventId),
+    )
   }
 
   /**
    * Regenerates the events once the day has turned, so the diary keeps a past, a live and a
-   * coming part. Requests arriving meanwhile wait for the one regeneration under way.
+   * coming part, and brings the day's live events up to "now". Requests arriving meanwhile
+   * wait for the one regeneration under way.
    */
-  ensureFresh(): Promise<void> {
+  async ensureFresh(): Promise<void> {
     const day = Math.floor(this.clock() / DAY_MS)
-    if (day === this.day) return Promise.resolve()
-    this.fresh ??= this.refresh(day).finally(() => (this.fresh = undefined))
-    return this.fresh
+    if (day !== this.day) {
+      this.fresh ??= this.refresh(day).finally(() => (this.fresh = undefined))
+      await this.fresh
+    }
+    await this.live.advance()
   }
 
   private async refresh(day: number): Promise<void> {
     await seedSportsData(this.db, this.clock())
     // read also when another instance did the writing: the catalogue is the same either way
     await this.catalogue.load()
+    await this.live.load()
     this.day = day
   }
 
@@ -69,13 +84,15 @@ export class SportsData {
   }
 
   /**
-   * The month feed of a user, built once per (month, offset) and kept while the data version
-   * and the user's follows stay as they were; a follow made through another instance shows at
+   * The month feed of a user, built once per (month, offset) and kept while the data version,
+   * the live moments passed in the month and the user's follows stay as they were; a follow made through another instance shows at
    * once, since the follows are read with every request.
    */
   async monthFeed(userId: string, month: number, year: number, offset: number): Promise<string> {
     const [version, follows] = await Promise.all([this.dataVersion(), this.follows.sets(userId)])
-    const fingerprint = `${version}|${followSignature(follows)}`
+    // a live moment of an event in the month's range makes the month's feed stale, not others
+    const { from, to } = localMonth(month, year, offset)
+    const fingerprint = `${version}|${this.live.stageBetween(from, to)}|${followSignature(follows)}`
     return this.months.get(userId, `${month}|${year}|${offset}`, fingerprint, () =>
       this.feeds.monthFeed(userId, follows, month, year, offset),
     )

@@ -43,7 +43,7 @@ export class PagesService {
    * Event pages as JSON text with the follow flags of the sides as placeholders; they change
    * only when the data is regenerated.
    */
-  private readonly eventPages = new Map<string, StoredSummary>()
+  private readonly eventPages = new Map<string, StoredSummary & { stage: number }>()
   private pagesVersion: number | undefined
 
   constructor(
@@ -52,6 +52,8 @@ export class PagesService {
     private readonly clock: Clock,
     /** The data version the kept pages must have been built from (see SportsMeta). */
     private readonly dataVersion: () => Promise<number> = async () => 0,
+    /** How far the event's live story has got (see LiveEvents): a kept page is of one stage. */
+    private readonly liveStage: (eventId: string) => number = () => 0,
   ) {
     this.repo = new PagesRepository(db, catalogue)
   }
@@ -110,8 +112,9 @@ export class PagesService {
       this.pagesVersion = version
     }
     const key = `${sportId}|${eventId}`
+    const stage = this.liveStage(eventId)
     let page = this.eventPages.get(key)
-    if (!page) {
+    if (page?.stage !== stage) {
       const { row, answer } = await this.eventAnswer(
         sportId,
         eventId,
@@ -120,7 +123,8 @@ export class PagesService {
       const event = answer.event as { home?: Record<string, unknown>; away?: typeof answer.event }
       if (event.home) event.home.is_preferenced = FLAG.home
       if (event.away) event.away.is_preferenced = FLAG.away
-      page = { ...row, summary: JSON.stringify(answer) }
+      page = { ...row, summary: JSON.stringify(answer), stage }
+      this.eventPages.delete(key)
       if (this.eventPages.size >= CACHED_EVENT_PAGES) {
         const oldest = this.eventPages.keys().next().value
         if (oldest !== undefined) this.eventPages.delete(oldest)
