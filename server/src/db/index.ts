@@ -108,6 +108,11 @@ export class Database {
     return (await query.execute(this.q)).rows
   }
 
+  /** Answers once the database does (a readiness check); migrations ran before it was opened. */
+  async ping(): Promise<void> {
+    await sql`SELECT 1`.execute(this.root)
+  }
+
   async close(): Promise<void> {
     await this.root.destroy()
     await this.onClose()
@@ -270,6 +275,9 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
     types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   })
+  // An idle connection the server drops (a restart, a failover) is only replaced at the next
+  // query, which reports its own error; unheard, the pool's event would end the process.
+  pool.on('error', () => {})
   const root = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
   try {
     await migratePostgres(root, options.migrations ?? readMigrations(migrationsDir('postgres')))

@@ -5,7 +5,7 @@ import { Catalogue } from './catalogue'
 import { EventRepository } from './events'
 import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
-import { FollowStore, followSignature } from './follows'
+import { FollowStore, followsAndVersion, followSignature } from './follows'
 import { LiveEvents } from './live'
 import { localMonth } from './localDates'
 import { Lookups } from './lookups'
@@ -44,13 +44,7 @@ export class SportsData {
     this.preferences = new Preferences(db, this.catalogue)
     this.feeds = new Feeds(new EventRepository(db), this.catalogue)
     this.search = new Search(this.catalogue)
-    this.pages = new PagesService(
-      db,
-      this.catalogue,
-      clock,
-      () => this.dataVersion(),
-      (eventId) => this.live.stage(eventId),
-    )
+    this.pages = new PagesService(db, this.catalogue, clock, (eventId) => this.live.stage(eventId))
   }
 
   /**
@@ -89,7 +83,7 @@ export class SportsData {
    * once, since the follows are read with every request.
    */
   async monthFeed(userId: string, month: number, year: number, offset: number): Promise<string> {
-    const [version, follows] = await Promise.all([this.dataVersion(), this.follows.sets(userId)])
+    const { version, follows } = await followsAndVersion(this.db, userId)
     // a live moment of an event in the month's range makes the month's feed stale, not others
     const { from, to } = localMonth(month, year, offset)
     const fingerprint = `${version}|${this.live.stageBetween(from, to)}|${followSignature(follows)}`
