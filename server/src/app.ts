@@ -17,6 +17,8 @@ import { UserRepository } from './users/repository'
 import { seedDemoFollows } from './seed/index'
 import { SportsData } from './sports/service'
 import sportsRoutes from './routes/sports/index'
+import { MemoryBus, type LiveBus } from './sports/liveBus'
+import { LIVE_STREAM_DEFAULTS, LiveStreams, type LiveStreamOptions } from './sports/liveStreams'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
@@ -38,6 +40,12 @@ export interface ServerOptions {
   databaseSchemaDropOnClose?: boolean
   /** Pins the sports data's "now" (an ISO instant); the real clock when absent. */
   now?: string | Date
+  /** The sports data's "now" itself, for tests that move it (wins over `now`). */
+  clock?: Clock
+  /** The live stream's limits and rhythm; tests shorten them. */
+  live?: Partial<LiveStreamOptions>
+  /** How live updates reach the streams of every instance; this process's memory when absent. */
+  liveBus?: LiveBus
   /** Demo mode: the demo account and the outbox at /api/dev/outbox. */
   demo?: boolean
   demoEmail?: string
@@ -86,7 +94,7 @@ export interface Timeouts {
 export const TIMEOUTS: Timeouts = { requestMs: 30_000, keepAliveMs: 72_000, idleMs: 120_000 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const clock = createClock(options.now)
+  const clock = options.clock ?? createClock(options.now)
   const authClock = options.authClock ?? (() => Date.now())
   const timeouts = { ...TIMEOUTS, ...options.timeouts }
   const app = Fastify({
@@ -119,6 +127,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     const sports = new SportsData(db, clock)
     await sports.ensureFresh()
+    const streams = new LiveStreams(
+      sports.live,
+      options.liveBus ?? new MemoryBus(),
+      clock,
+      { ...LIVE_STREAM_DEFAULTS, ...options.live },
+      authClock,
+    )
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
@@ -178,7 +193,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         // A not-found handler of the scope's own runs the session check too: unknown sports paths
         // are refused like known ones until the caller signs in.
         scope.setNotFoundHandler(notFound)
-        await scope.register(sportsRoutes, { data: sports })
+        await scope.register(sportsRoutes, { data: sports, streams })
       },
       { prefix: '/api/sports' },
     )

@@ -64,7 +64,8 @@ function matchInstants(row: EventRow): number[] {
  * story of each event shows at each instant after `ctx.now` up to the day's end, when the data
  * is generated afresh. `before` holds the shaped rows as they were before their page facts were
  * written; `rows` are the same rows as stored. A moment is kept only where the event's row,
- * list record or page facts differ from the moment before.
+ * list record or page facts differ from the moment before; the first of an event's moments is
+ * its row as generated, at `ctx.now`.
  */
 export function liveMoments(
   rows: readonly EventRow[],
@@ -75,12 +76,13 @@ export function liveMoments(
   const keep = (venue: Venue) => venue
   const moments = new Map<string, Moment[]>()
   const fingerprint = (row: EventRow) => JSON.stringify(row)
-  const push = (id: string, at: number, row: EventRow, last: { print: string }) => {
+  // an event's first moment is the row as generated, so its moments stand on their own
+  const push = (at: number, row: EventRow, last: { print: string; first: EventRow }) => {
     const print = fingerprint({ ...row, play: undefined })
     if (print === last.print) return
     last.print = print
-    let list = moments.get(id)
-    if (!list) moments.set(id, (list = []))
+    let list = moments.get(row.id)
+    if (!list) moments.set(row.id, (list = [{ at: ctx.now, row: last.first }]))
     list.push({ at, row })
   }
 
@@ -90,7 +92,7 @@ export function liveMoments(
     const base = before.get(row.id)
     if (!decided || !base || !['Fixture', 'Playing'].includes(row.status)) continue
     if (row.start_time - LINEUPS_BEFORE >= horizon || (row.ends ?? 0) <= ctx.now) continue
-    const last = { print: fingerprint({ ...row, play: undefined }) }
+    const last = { print: fingerprint({ ...row, play: undefined }), first: row }
     const instants = [...new Set(matchInstants(row))]
       .filter((t) => t > ctx.now && t < horizon)
       .sort((a, b) => a - b)
@@ -99,7 +101,7 @@ export function liveMoments(
       const next: EventRow = structuredClone(base)
       for (const column of LIVE_COLUMNS)
         (next as unknown as Record<string, unknown>)[column] = revealed[column]
-      push(row.id, at, withFacts(next, keep), last)
+      push(at, withFacts(next, keep), last)
     }
   }
 
@@ -115,14 +117,14 @@ export function liveMoments(
   }
   if (instants.size === 0) return moments
   const stored = new Map(timed.map((row) => [row.id, row]))
-  const last = new Map(timed.map((row) => [row.id, { print: fingerprint(row) }]))
+  const last = new Map(timed.map((row) => [row.id, { print: fingerprint(row), first: row }]))
   const window = { from: utcDayStart(ctx.now) - 8 * DAY, to: horizon + DAY }
   for (const at of [...instants].sort((a, b) => a - b)) {
     for (const generate of TIMED) {
       for (const row of generate({ ...window, now: at })) {
         const print = last.get(row.id)
         if (!print || !stored.has(row.id)) continue
-        push(row.id, at, withFacts(row, keep), print)
+        push(at, withFacts(row, keep), print)
       }
     }
   }

@@ -230,7 +230,7 @@ export async function writeEvents(
   // the day's moments: page facts only where they changed, as they are most of the bytes
   const changes: Array<Insertable<Schema['event_moments']>> = []
   for (const [eventId, list] of moments) {
-    let detail = JSON.stringify(rows.find((r) => r.id === eventId)?.detail ?? null)
+    let detail = ''
     for (const { at, row } of list) {
       const next = JSON.stringify(row.detail)
       changes.push({

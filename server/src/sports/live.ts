@@ -38,7 +38,7 @@ export interface LiveEvent {
 /** An event brought to a moment: what the live stream tells of it. */
 export interface LiveChange {
   event: LiveEvent
-  /** The moment now reached, and the one shown before it (-1: the row as generated). */
+  /** The moment now reached, and the one shown before it (-1: none yet on this instance). */
   index: number
   previous: number
 }
@@ -111,7 +111,6 @@ export class LiveEvents {
         'm.has_lineups',
         'm.summary',
         'm.detail',
-        'e.detail as first_detail',
         'e.sport_id',
         'e.competition_id',
         'e.home_id',
@@ -136,10 +135,10 @@ export class LiveEvents {
           moments: [],
         }
         events.set(row.event_id, event)
-        detail = row.first_detail
+        detail = ''
       }
       detail = row.detail ?? detail
-      const { event_id: _id, at, summary, detail: _detail, first_detail: _first, ...rest } = row
+      const { event_id: _id, at, summary, detail: _detail, ...rest } = row
       event.moments.push({
         at: Number(at),
         columns: {
@@ -197,6 +196,15 @@ export class LiveEvents {
       if (moment && (next === undefined || moment.at < next)) next = moment.at
     }
     return next
+  }
+
+  /** Whether the clock has passed a moment of one of the events that is not yet written. */
+  behind(eventIds: Iterable<string>, now = this.now()): boolean {
+    for (const id of eventIds) {
+      const event = this.events.get(id)
+      if (event && reachedCount(event.moments, now) > (this.applied.get(id) ?? 0)) return true
+    }
+    return false
   }
 
   /** Hears of every change `advance` writes. */
