@@ -1,3 +1,5 @@
+import type { Channel } from '../state'
+
 /**
  * An update of the live stream as it travels between instances: the event's list record with
  * its follow flags still placeholders (each stream writes in its user's), and the changed parts
@@ -19,6 +21,8 @@ export interface LiveMessage {
 
 /** How updates reach the streams of every instance: published once, heard by each. */
 export interface LiveBus {
+  /** Whether other instances hear it too: then every change is published, watched here or not. */
+  readonly shared: boolean
   publish(message: LiveMessage): Promise<void>
   subscribe(listener: (message: LiveMessage) => void): () => void
   close(): Promise<void>
@@ -31,6 +35,7 @@ export function liveKey(at: number, eventId: string): string {
 
 /** One instance on its own: its updates go straight to its own streams. */
 export class MemoryBus implements LiveBus {
+  readonly shared = false
   private readonly listeners = new Set<(message: LiveMessage) => void>()
 
   async publish(message: LiveMessage): Promise<void> {
@@ -44,5 +49,34 @@ export class MemoryBus implements LiveBus {
 
   async close(): Promise<void> {
     this.listeners.clear()
+  }
+}
+
+/**
+ * The bus over a channel of the shared state: Redis pub/sub when the instances share a Redis,
+ * so an update published on one reaches the streams of all.
+ */
+export class ChannelBus implements LiveBus {
+  readonly shared = true
+  constructor(private readonly channel: Channel) {}
+
+  publish(message: LiveMessage): Promise<void> {
+    return this.channel.publish(JSON.stringify(message))
+  }
+
+  subscribe(listener: (message: LiveMessage) => void): () => void {
+    return this.channel.subscribe((text) => {
+      let message: LiveMessage
+      try {
+        message = JSON.parse(text) as LiveMessage
+      } catch {
+        return
+      }
+      listener(message)
+    })
+  }
+
+  async close(): Promise<void> {
+    // the channel is the shared state's, which closes it with itself
   }
 }

@@ -226,11 +226,16 @@ export class LiveStreams {
     for (const stream of this.byEvent.get(message.event_id) ?? []) this.send(stream, message)
   }
 
-  /** Publishes the changes of the events this instance's streams watch. */
+  /**
+   * Publishes the changes of the events this instance's streams watch; on a bus the other
+   * instances share, every change, as their streams may watch it.
+   */
   private async publish(changes: LiveChange[]): Promise<void> {
     for (const { event, index, previous } of changes) {
-      if (!this.byEvent.has(event.id)) continue
-      await this.bus.publish(messageOf(event, index, previous))
+      if (!this.bus.shared && !this.byEvent.has(event.id)) continue
+      await this.bus.publish(messageOf(event, index, previous)).catch(() => {
+        // a bus that does not answer loses this update; the stream's reconnection catches up
+      })
     }
   }
 

@@ -41,16 +41,17 @@ const CACHED_EVENT_PAGES = 2000
 export class PagesService {
   private readonly repo: PagesRepository
   /**
-   * Event pages as JSON text with the follow flags of the sides as placeholders; they change
-   * only when the data is regenerated.
+   * Event pages as JSON text with the follow flags of the sides as placeholders, with the
+   * version of the data they were built from: they change only when the data is regenerated.
    */
-  private readonly eventPages = new Map<string, StoredSummary & { stage: number }>()
-  private pagesVersion: number | undefined
+  private readonly eventPages = new Map<string, { version: string; page: StoredSummary }>()
 
   constructor(
     private readonly db: Database,
     catalogue: Catalogue,
     private readonly clock: Clock,
+    /** The current version of the data (see `SportsData`). */
+    private readonly dataVersion: () => Promise<string> = async () => '',
     /** How far the event's live story has got (see LiveEvents): a kept page is of one stage. */
     private readonly liveStage: (eventId: string) => number = () => 0,
   ) {
@@ -105,16 +106,18 @@ export class PagesService {
 
   /** The event page as JSON text, built once per event and given the user's follow flags. */
   async eventText(sportId: string, eventId: string, userId: string | undefined): Promise<string> {
-    // the kept pages are for one data version (see SportsMeta), checked with the user's follows
-    const { version, follows } = await followsAndVersion(this.db, userId ?? '')
-    if (version !== this.pagesVersion) {
-      this.eventPages.clear()
-      this.pagesVersion = version
-    }
+    // kept for the data version in the database (raised by every regeneration, on any instance)
+    // and the shared versions, read with the user's follows
+    const [stored, shared] = await Promise.all([
+      followsAndVersion(this.db, userId ?? ''),
+      this.dataVersion(),
+    ])
+    const { follows } = stored
     const key = `${sportId}|${eventId}`
-    const stage = this.liveStage(eventId)
-    let page = this.eventPages.get(key)
-    if (page?.stage !== stage) {
+    const version = `${stored.version}|${shared}|${this.liveStage(eventId)}`
+    const hit = this.eventPages.get(key)
+    let page = hit?.version === version ? hit.page : undefined
+    if (!page) {
       const { row, answer } = await this.eventAnswer(
         sportId,
         eventId,
@@ -123,13 +126,13 @@ export class PagesService {
       const event = answer.event as { home?: Record<string, unknown>; away?: typeof answer.event }
       if (event.home) event.home.is_preferenced = FLAG.home
       if (event.away) event.away.is_preferenced = FLAG.away
-      page = { ...row, summary: JSON.stringify(answer), stage }
+      page = { ...row, summary: JSON.stringify(answer) }
       this.eventPages.delete(key)
       if (this.eventPages.size >= CACHED_EVENT_PAGES) {
         const oldest = this.eventPages.keys().next().value
         if (oldest !== undefined) this.eventPages.delete(oldest)
       }
-      this.eventPages.set(key, page)
+      this.eventPages.set(key, { version, page })
     }
     return spliceFlags(page, follows)
   }
