@@ -385,6 +385,13 @@ const CASES: Case[] = [
     status: 400,
     request: notJson('POST', '/api/users/calendar/reset'),
   },
+  // an event with nothing to come today: the stream says so and ends, so its answer is whole
+  { op: 'getSportsLive', status: 200, request: get(`/api/sports/live?events=${NONE}`) },
+  {
+    op: 'getSportsLive',
+    status: 422,
+    request: get(`/api/sports/live?events=${Array.from({ length: 201 }, (_, i) => i).join(',')}`),
+  },
   { op: 'getGeoipJson', status: 200, request: get('/api/geoip/json') },
   { op: 'getDocsOpenapiJson', status: 200, request: get('/api/docs/openapi.json') },
   { op: 'getHealth', status: 200, request: get('/healthz') },
