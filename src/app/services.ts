@@ -28,6 +28,8 @@ import { HttpService } from '@/shared/http/HttpService'
 import { AreasService } from '@/shared/lookups/AreasService'
 import { CompetitionsService } from '@/shared/lookups/CompetitionsService'
 import { TeamsService } from '@/shared/lookups/TeamsService'
+import { LiveService } from '@/shared/live/LiveService'
+import { LiveStreamClient } from '@/shared/live/LiveStreamClient'
 import { LocationService } from '@/shared/location/LocationService'
 import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
@@ -87,6 +89,8 @@ export interface Services {
   competitionTable: TableService
   today: TodayService
   spoilers: SpoilerService
+  /** The live stream the screens on show follow their live events on. */
+  live: LiveService
 }
 
 export function createServices(
@@ -144,6 +148,10 @@ export function createServices(
   const competitionResults = new CompetitionResultsService(http)
   const competitionTable = new TableService(http)
   const spoilers = new SpoilerService(platform.storage)
+  const phoneShell = platform.kind() === 'ios' || platform.kind() === 'android'
+  const live = new LiveService(new LiveStreamClient(config, platform, auth), platform.foreground, {
+    refreshOnReturn: phoneShell,
+  })
   const services = {
     appState,
     config,
@@ -181,6 +189,7 @@ export function createServices(
     competitionResults,
     competitionTable,
     spoilers,
+    live,
   } as Services
   builtOnFirstUse(services, 'registration', () => {
     const { RegistrationService } = serviceCode('registration')

@@ -1,0 +1,28 @@
+import { reactive } from 'vue'
+
+/** How long a changed score stands out. */
+export const HIGHLIGHT_MS = 2500
+
+const marked = reactive(new Set<string>())
+const timers = new Map<string, ReturnType<typeof setTimeout>>()
+
+/**
+ * The events whose score has just changed, for the views to mark for a moment. Views draw the
+ * mark on the score itself, which they leave out while it is hidden, so it tells nothing then.
+ */
+export function markScored(eventId: string): void {
+  const timer = timers.get(eventId)
+  if (timer !== undefined) clearTimeout(timer)
+  marked.add(eventId)
+  timers.set(
+    eventId,
+    setTimeout(() => {
+      timers.delete(eventId)
+      marked.delete(eventId)
+    }, HIGHLIGHT_MS),
+  )
+}
+
+export function hasScored(eventId: string | null | undefined): boolean {
+  return eventId != null && marked.has(eventId)
+}
