@@ -5,6 +5,20 @@ export const HIGHLIGHT_MS = 2500
 
 const marked = reactive(new Set<string>())
 const timers = new Map<string, ReturnType<typeof setTimeout>>()
+const revisions = reactive(new Map<string, number>())
+
+/**
+ * Tells the views that an event's records changed in place. Lists draw their rows from the
+ * plain records (a reactive proxy per field would cost every row), so a row reads this to know.
+ */
+export function touch(eventId: string): void {
+  revisions.set(eventId, (revisions.get(eventId) ?? 0) + 1)
+}
+
+/** How often an event's records have changed in place: read it where a view draws plain records. */
+export function revisionOf(eventId: string | null | undefined): number {
+  return eventId == null ? 0 : (revisions.get(eventId) ?? 0)
+}
 
 /**
  * The events whose score has just changed, for the views to mark for a moment. Views draw the

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- two small screens that use the composable */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, reactive, type PropType } from 'vue'
+import { defineComponent, h, reactive, toRaw, type PropType } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { servicesKey } from '@/app/services'
 import KivScoreboard from '@/event/scoreboard/KivScoreboard.vue'
@@ -23,7 +23,8 @@ const Rows = defineComponent({
   props: { events: { type: Array as PropType<Event[]>, required: true } },
   setup(props) {
     useLiveEvents(() => props.events)
-    return () => props.events.map((event) => h(KivEventTeam, { key: event.id, event }))
+    // as the lists do: the rows draw the plain records
+    return () => toRaw(props.events).map((event) => h(KivEventTeam, { key: event.id, event }))
   },
 })
 

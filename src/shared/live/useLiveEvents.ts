@@ -11,7 +11,7 @@ import {
 import { servicesKey } from '@/app/services'
 import type { EventCore } from '@/event/types'
 import { mayChange } from './followed'
-import { markScored } from './highlights'
+import { markScored, touch } from './highlights'
 import type { LiveWatch } from './LiveService'
 import { patchPage, patchRecord } from './patch'
 import type { LiveUpdate } from './types'
@@ -59,6 +59,7 @@ export function useLiveEvents(
         : update.record && patchRecord(record, update.record)
       if (scored) markScored(update.id)
     }
+    touch(update.id)
   }
 
   function start(): void {
