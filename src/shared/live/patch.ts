@@ -5,7 +5,10 @@ import type { LivePageParts, LiveRecord } from './types'
 /** What an update may change on a list's record: its state, clock and scores, nothing else. */
 const RECORD_FIELDS = ['status', 'period', 'minute', 'minute_extra', 'is_resulted'] as const
 
-const SCORE_PARTS = ['final', 'extra', 'aggregate', 'penalty_shootout'] as const
+/** What a view shows of a side's score: after extra time its total, and the shoot-out's kicks. */
+function shownScore(score: Record<string, unknown>): string {
+  return `${String(score.extra ?? score.final)}|${String(score.penalty_shootout ?? '')}`
+}
 
 type Sided = { home?: { score?: unknown } | null; away?: { score?: unknown } | null }
 
@@ -51,9 +54,7 @@ function patchScores(target: Sided, update: Sided): boolean {
     const next = { ...was, ...score } as Record<string, unknown>
     side.score = next
     // a score that appears at the start is no goal: only a score that moves is one
-    if (was && was.final != null && SCORE_PARTS.some((part) => was[part] !== next[part])) {
-      changed = true
-    }
+    if (was && was.final != null && shownScore(was) !== shownScore(next)) changed = true
   }
   return changed
 }
