@@ -9,8 +9,8 @@ export interface LiveRecord {
   minute?: number | null
   minute_extra?: number | null
   is_resulted?: boolean
-  home?: { score?: Score | null } | null
-  away?: { score?: Score | null } | null
+  home?: { score?: Partial<Score> | null } | null
+  away?: { score?: Partial<Score> | null } | null
 }
 
 /** The event page's parts an update changes; `timeline` holds the new entries only. */
