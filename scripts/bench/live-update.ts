@@ -198,11 +198,11 @@ async function timeGoal(
     if ((await card.count()) === 0) return undefined
     await page.evaluate((id) => {
       const frame = () =>
-        [...document.querySelectorAll('.kiv-event-frame')].find((f) =>
+        Array.from(document.querySelectorAll('.kiv-event-frame')).find((f) =>
           f.querySelector(`a[href$="/events/${id}"]`),
         )
       const scores = () =>
-        [...(frame()?.querySelectorAll('.kiv-event-team__score') ?? [])]
+        Array.from(frame()?.querySelectorAll('.kiv-event-team__score') ?? [])
           .map((s) => s.textContent)
           .join('-')
       const was = scores()
