@@ -140,7 +140,11 @@ async function openStream(ids: string, lastEventId?: string, auth = token) {
       `${base}/api/sports/live?events=${ids}`,
       {
         agent: false,
-        headers: { 'x-auth': auth, ...(lastEventId ? { 'last-event-id': lastEventId } : {}) },
+        headers: {
+          'x-auth': auth,
+          'accept-encoding': 'br, gzip',
+          ...(lastEventId ? { 'last-event-id': lastEventId } : {}),
+        },
       },
       resolve,
     )
