@@ -26,6 +26,22 @@ const deviceToken = {
   ),
 }
 
+/**
+ * The IANA time zone of the device ("Europe/Paris"), which alerts give their times in. A zone
+ * this server does not know is left unstored rather than refused.
+ */
+const timeZone = {
+  time_zone: Type.Optional(
+    orNull(
+      Type.String({
+        maxLength: 64,
+        pattern: '^[A-Za-z0-9_+\\-]+(/[A-Za-z0-9_+\\-]+)*$',
+        description: "The device's IANA time zone, for the times in e-mail alerts",
+      }),
+    ),
+  ),
+}
+
 const location = {
   ip: Type.Optional(orNull(text(64))),
   latitude: Type.Optional(orNull(Type.Number())),
@@ -53,7 +69,7 @@ const refusals = (...codes: number[]) =>
     typeof messageSchema
   >
 
-export const loginBody = body({ email, password, ...location, ...deviceToken })
+export const loginBody = body({ email, password, ...location, ...timeZone, ...deviceToken })
 export type LoginBody = Static<typeof loginBody>
 
 export const loginSchema = {
@@ -85,6 +101,7 @@ export const registerBody = body({
   password: Type.Optional(password),
   password_confirmation: Type.Optional(password),
   ...location,
+  ...timeZone,
   ...deviceToken,
 })
 export type RegistrationBody = Static<typeof registerBody>
@@ -139,6 +156,7 @@ export const updateMeBody = body({
   first_name: Type.Optional(orNull(personName)),
   last_name: Type.Optional(orNull(personName)),
   email_notifications: Type.Optional(Type.Boolean()),
+  ...timeZone,
   ...deviceToken,
 })
 export type AccountChanges = Static<typeof updateMeBody>
@@ -172,4 +190,29 @@ export const logoutSchema = {
   summary: 'End the session of the X-Auth token',
   ...signedIn,
   response: { 204: Type.Null({ description: 'Signed out' }), ...refusals(401) },
+}
+
+export const unsubscribeQuery = Type.Object({
+  token: Type.String({ maxLength: 128, description: 'The signed token of the alert mail' }),
+})
+
+const htmlPage = Type.String({ description: 'A small HTML page' })
+
+export const unsubscribePageSchema = {
+  tags: ['users'],
+  summary: 'The page of an alert mail\'s unsubscribe link: a button that switches alerts off',
+  querystring: unsubscribeQuery,
+  produces: ['text/html'],
+  response: { 200: htmlPage, 400: htmlPage },
+}
+
+export const unsubscribeSchema = {
+  tags: ['users'],
+  summary: 'Switch e-mail notifications off without signing in (one-click unsubscribe)',
+  description:
+    'What mail programs post for the List-Unsubscribe header of an alert ' +
+    '(body List-Unsubscribe=One-Click), and what the button of the page posts.',
+  querystring: unsubscribeQuery,
+  produces: ['text/html'],
+  response: { 200: htmlPage, 400: htmlPage },
 }
