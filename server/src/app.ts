@@ -227,6 +227,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
 const WEEK_MS = 7 * 86_400_000
 
+/** The mail parts of a built server, for the tests and the bench to drive or watch. */
+export interface MailParts {
+  worker?: MailWorker
+  alerts?: AlertService
+  queue?: MailQueue
+}
+
+const mailParts = new WeakMap<FastifyInstance, MailParts>()
+
+export function mailOf(app: FastifyInstance): MailParts {
+  return mailParts.get(app) ?? {}
+}
+
 /**
  * The server's mail. With an SMTP server: the durable queue, its worker and the alerts. Without
  * one nothing leaves, and the start says so once; demo mode then keeps every mail in its outbox.
@@ -275,6 +288,7 @@ function setUpMail(
       ? undefined
       : new AlertService(db, mailer, clock, { appUrl, tokens }, app.log, options.alerts || {})
   app.addHook('onClose', async () => alerts?.stop())
+  mailParts.set(app, { worker, alerts, queue })
   return {
     mailer,
     tokens,

@@ -1,3 +1,4 @@
+import { AsyncResource } from 'node:async_hooks'
 import type { Clock } from '../clock'
 import type { Database } from '../db'
 import { MailQueueRepository, type NewMail, type QueuedMailRow } from './queueRepository'
@@ -28,9 +29,17 @@ export function maskAddress(address: string): string {
 export class MailQueue implements Mailer {
   readonly repo: MailQueueRepository
   private readonly listeners = new Set<() => void>()
+  /**
+   * Tells the listeners, in the context the queue was made in: a send inside a transaction
+   * must not hand the transaction's connection on to the worker, which would use it after the
+   * commit.
+   */
+  private readonly notify = AsyncResource.bind(() =>
+    setImmediate(() => this.listeners.forEach((listener) => listener())),
+  )
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly clock: Clock,
   ) {
     this.repo = new MailQueueRepository(db)
@@ -39,7 +48,7 @@ export class MailQueue implements Mailer {
   async send(mails: readonly NewMail[]): Promise<number> {
     const count = await this.repo.insert(mails, this.clock())
     // a worker of this process looks at once; inside a transaction, after the commit
-    if (count > 0) setImmediate(() => this.listeners.forEach((listener) => listener()))
+    if (count > 0) this.notify()
     return count
   }
 
