@@ -282,7 +282,10 @@ function setUpMail(
   }
   // a key of the process's own when no mail leaves: the demo's links work until a restart
   const tokens = new UnsubscribeTokens(options.unsubscribeKey || randomBytes(32).toString('hex'))
-  const appUrl = (options.publicUrl ?? options.linkUrl ?? 'http://localhost:8100').replace(/\/+$/, '')
+  const appUrl = (options.publicUrl ?? options.linkUrl ?? 'http://localhost:8100').replace(
+    /\/+$/,
+    '',
+  )
   const alerts =
     mailer === NO_MAIL || options.alerts === false
       ? undefined

@@ -140,7 +140,9 @@ function parseSmtpUrl(value: string | undefined): string | undefined {
   }
   if (!url || (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') || !url.hostname) {
     // the address may hold a password: it is not repeated
-    throw new Error('KIV_SMTP_URL must be an smtp:// or smtps:// address (smtp://user:pass@host:587)')
+    throw new Error(
+      'KIV_SMTP_URL must be an smtp:// or smtps:// address (smtp://user:pass@host:587)',
+    )
   }
   return text
 }

@@ -20,7 +20,8 @@ export function parseEventCommand(
   switch (action) {
     case 'move': {
       const ms = instant && INSTANT.test(instant) ? Date.parse(instant) : Number.NaN
-      if (Number.isNaN(ms)) return `Not an ISO instant with its offset: "${instant ?? ''}"\n${USAGE}`
+      if (Number.isNaN(ms))
+        return `Not an ISO instant with its offset: "${instant ?? ''}"\n${USAGE}`
       return { eventId, command: { action, start: Math.floor(ms / 1000) } }
     }
     case 'postpone':

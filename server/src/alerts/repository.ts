@@ -116,7 +116,9 @@ export class AlertRepository {
    * Who gets an alert for the events: users with notifications on who follow one of them,
    * through a team on either side or its competition (or tour). Pairs of user and event.
    */
-  async followers(eventIds: readonly string[]): Promise<Array<{ user_id: string; event_id: string }>> {
+  async followers(
+    eventIds: readonly string[],
+  ): Promise<Array<{ user_id: string; event_id: string }>> {
     if (eventIds.length === 0) return []
     return this.db.q
       .selectFrom('events as e')
@@ -125,11 +127,17 @@ export class AlertRepository {
           eb.or([
             eb.and([
               eb('f.kind', '=', 'competition'),
-              eb.or([eb('f.item_id', '=', eb.ref('e.competition_id')), eb('f.item_id', '=', eb.ref('e.tour_id'))]),
+              eb.or([
+                eb('f.item_id', '=', eb.ref('e.competition_id')),
+                eb('f.item_id', '=', eb.ref('e.tour_id')),
+              ]),
             ]),
             eb.and([
               eb('f.kind', '=', 'team'),
-              eb.or([eb('f.item_id', '=', eb.ref('e.home_id')), eb('f.item_id', '=', eb.ref('e.away_id'))]),
+              eb.or([
+                eb('f.item_id', '=', eb.ref('e.home_id')),
+                eb('f.item_id', '=', eb.ref('e.away_id')),
+              ]),
             ]),
           ]),
         ),

@@ -124,10 +124,16 @@ export class AlertService {
         const users = await this.repo.users(userIds.slice(i, i + this.options.chunk))
         const mails: NewMail[] = users.map((user) =>
           alertMail(
-            { userId: user.id, email: user.email, firstName: user.first_name, timeZone: user.time_zone },
+            {
+              userId: user.id,
+              email: user.email,
+              firstName: user.first_name,
+              timeZone: user.time_zone,
+            },
             (eventsOf.get(user.id) ?? []).sort((a, b) => a.newStart - b.newStart),
             {
-              event: (change) => `${this.links.appUrl}/app/sports/${change.sportId}/events/${change.eventId}`,
+              event: (change) =>
+                `${this.links.appUrl}/app/sports/${change.sportId}/events/${change.eventId}`,
               unsubscribe: `${this.links.appUrl}/api/users/unsubscribe?token=${this.links.tokens.tokenFor(user.id)}`,
             },
             `alert:${batchId}:${user.id}`,
@@ -140,7 +146,8 @@ export class AlertService {
       }
     }
     await this.repo.finishBatch(batchId, this.clock())
-    if (queued > 0) this.log.info({ batch: batchId, events: changes.length, mails: queued }, 'alerts queued')
+    if (queued > 0)
+      this.log.info({ batch: batchId, events: changes.length, mails: queued }, 'alerts queued')
     return queued
   }
 

@@ -157,7 +157,9 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
 
 /** A start (unix seconds) in the zone: "Sat 28 Nov 2026, 15:00". */
 export function formatStart(seconds: number, timeZone: string): string {
-  return formatter(timeZone).format(new Date(seconds * 1000)).replace(' at ', ', ')
+  return formatter(timeZone)
+    .format(new Date(seconds * 1000))
+    .replace(' at ', ', ')
 }
 
 function subjectOf(changes: readonly EventChange[], timeZone: string): string {

@@ -68,7 +68,10 @@ async function mailTo(address: string, count = 1): Promise<Received> {
   const deadline = Date.now() + 15_000
   while (mailsTo(address).length < count) {
     if (Date.now() > deadline) {
-      console.log(logLines.slice(-5).join(""), await query(db, "SELECT state, attempts, last_error FROM mail_queue"))
+      console.log(
+        logLines.slice(-5).join(''),
+        await query(db, 'SELECT state, attempts, last_error FROM mail_queue'),
+      )
       throw new Error(`no mail reached ${address}`)
     }
     await smtp.waitFor(smtp.received.length + 1, 15_000).catch(() => {})
@@ -290,17 +293,28 @@ describe('alerts of changed events', () => {
     expect(await alertRound(1)).toBe(0) // still gathering changes
     expect(await alertRound(3)).toBeGreaterThanOrEqual(1)
     const received = await mailTo(fan.email)
-    expect(await scalar(db, 'SELECT count(*) FROM mail_queue WHERE user_id = ?', stranger.user.id)).toBe(0)
-    expect(await scalar(db, 'SELECT count(*) FROM mail_queue WHERE user_id = ?', quiet.user.id)).toBe(0)
+    expect(
+      await scalar(db, 'SELECT count(*) FROM mail_queue WHERE user_id = ?', stranger.user.id),
+    ).toBe(0)
+    expect(
+      await scalar(db, 'SELECT count(*) FROM mail_queue WHERE user_id = ?', quiet.user.id),
+    ).toBe(0)
 
     const { mail } = received
     const paris = (s: number) =>
-      new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(s * 1000)
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Europe/Paris',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }).format(s * 1000)
     expect(mail.subject).toMatch(/^Kivora: .+ moves to /)
     expect(mail.text).toContain(paris(event.start_time))
     expect(mail.text).toContain(paris(newStart))
     expect(mail.text).toContain('Europe/Paris')
-    expect(mail.text).toContain(`https://kivora.test/app/sports/${event.sport_id}/events/${event.id}`)
+    expect(mail.text).toContain(
+      `https://kivora.test/app/sports/${event.sport_id}/events/${event.id}`,
+    )
     expect(mail.html).toContain(`/app/sports/${event.sport_id}/events/${event.id}`)
     const header = (name: string) =>
       mail.headerLines
@@ -385,7 +399,12 @@ describe('alerts of changed events', () => {
       headers: { 'x-auth': account.token },
       payload: { email_notifications: true, time_zone: 'Not/AZone' },
     })
-    await post(app, '/api/sports/preferences/team', { sport_id: team.sport_id, id: team.id }, account.token)
+    await post(
+      app,
+      '/api/sports/preferences/team',
+      { sport_id: team.sport_id, id: team.id },
+      account.token,
+    )
     expect(await scalar(db, 'SELECT time_zone FROM users WHERE id = ?', account.user.id)).toBeNull()
     const event = fixtures[1]
     await changes().apply(event.id, { action: 'postpone' }, clock())

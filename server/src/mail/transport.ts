@@ -65,10 +65,7 @@ interface SmtpError {
 
 /** How an SMTP failure is told in the log and the queue: the reply, never the mail. */
 function describe(error: SmtpError): string {
-  return headerText(
-    [error.code, error.responseCode, error.message].filter(Boolean).join(' '),
-    300,
-  )
+  return headerText([error.code, error.responseCode, error.message].filter(Boolean).join(' '), 300)
 }
 
 /**

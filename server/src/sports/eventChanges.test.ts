@@ -15,8 +15,14 @@ const NOW = '2026-11-25T12:00:00Z'
 
 describe('the operator command line', () => {
   it.each([
-    [['move', 'e1', '2026-12-01T18:30:00Z'], { eventId: 'e1', command: { action: 'move', start: 1796149800 } }],
-    [['move', 'e1', '2026-12-01T19:30:00+01:00'], { eventId: 'e1', command: { action: 'move', start: 1796149800 } }],
+    [
+      ['move', 'e1', '2026-12-01T18:30:00Z'],
+      { eventId: 'e1', command: { action: 'move', start: 1796149800 } },
+    ],
+    [
+      ['move', 'e1', '2026-12-01T19:30:00+01:00'],
+      { eventId: 'e1', command: { action: 'move', start: 1796149800 } },
+    ],
     [['postpone', 'e1'], { eventId: 'e1', command: { action: 'postpone' } }],
     [['cancel', 'e1'], { eventId: 'e1', command: { action: 'cancel' } }],
     [['restore', 'e1'], { eventId: 'e1', command: { action: 'restore' } }],
@@ -83,14 +89,22 @@ describe('an operator change of an event, on seeded data', () => {
     calendarPath = new URL((await get('/api/users/calendar')).json().url).pathname
     // a coming fixture of the demo account's follows, a week from now, well inside its month
     const from = Date.parse('2026-12-02T00:00:00Z') / 1000
-    const groups = (await get('/api/sports/events?month=12&year=2026&utc_offset=0')).json() as Array<{
+    const groups = (
+      await get('/api/sports/events?month=12&year=2026&utc_offset=0')
+    ).json() as Array<{
       events: FeedEvent[]
     }>
     const found = groups
       .flatMap((group) => group.events)
-      .find((e) => e.status === 'Fixture' && e.start_time > from && e.start_time < from + 14 * 86_400)
+      .find(
+        (e) => e.status === 'Fixture' && e.start_time > from && e.start_time < from + 14 * 86_400,
+      )
     expect(found).toBeDefined()
-    const [row] = await query<{ sport_id: string }>(db, 'SELECT sport_id FROM events WHERE id = ?', found!.id)
+    const [row] = await query<{ sport_id: string }>(
+      db,
+      'SELECT sport_id FROM events WHERE id = ?',
+      found!.id,
+    )
     event = { ...found!, sport: row.sport_id, month: 12, year: 2026 }
   }, 60_000)
 
@@ -114,11 +128,17 @@ describe('an operator change of an event, on seeded data', () => {
 
     await changes.apply(event.id, { action: 'cancel' }, Date.now())
     expect((await monthEvent())?.status).toBe('Cancelled')
-    expect(await calendarEntry()).toMatchObject({ status: 'CANCELLED', sequence: before.sequence + 2 })
+    expect(await calendarEntry()).toMatchObject({
+      status: 'CANCELLED',
+      sequence: before.sequence + 2,
+    })
 
     await changes.apply(event.id, { action: 'restore' }, Date.now())
     expect(await monthEvent()).toMatchObject({ start_time: event.start_time, status: 'Fixture' })
-    expect(await calendarEntry()).toMatchObject({ start: event.start_time, sequence: before.sequence + 3 })
+    expect(await calendarEntry()).toMatchObject({
+      start: event.start_time,
+      sequence: before.sequence + 3,
+    })
     expect(await query(db, 'SELECT * FROM event_overrides')).toEqual([])
     await expect(changes.apply(event.id, { action: 'restore' }, Date.now())).rejects.toThrow(
       'no change of the operator',
@@ -146,7 +166,9 @@ describe('an operator change of an event, on seeded data', () => {
       'SELECT event_id, new_status FROM event_changes',
     )
     expect(recorded.some((change) => change.event_id === event.id)).toBe(false)
-    expect(recorded.every((change) => ['Postponed', 'Cancelled', 'Fixture'].includes(change.new_status))).toBe(true)
+    expect(
+      recorded.every((change) => ['Postponed', 'Cancelled', 'Fixture'].includes(change.new_status)),
+    ).toBe(true)
     await changes.apply(event.id, { action: 'restore' }, Date.now())
   })
 })

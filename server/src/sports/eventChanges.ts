@@ -85,7 +85,8 @@ export class EventChanges {
           after = { ...before, status: 'Cancelled' }
           break
         case 'restore':
-          if (!override) throw new EventChangeError('The event has no change of the operator to undo')
+          if (!override)
+            throw new EventChangeError('The event has no change of the operator to undo')
           after = original
           break
       }
@@ -134,8 +135,13 @@ export class EventChanges {
 
   /** The start and status of every stored event, before a regeneration replaces them. */
   async states(): Promise<Map<string, EventState>> {
-    const rows = await this.db.q.selectFrom('events').select(['id', 'start_time', 'status']).execute()
-    return new Map(rows.map((row) => [row.id, { start_time: Number(row.start_time), status: row.status }]))
+    const rows = await this.db.q
+      .selectFrom('events')
+      .select(['id', 'start_time', 'status'])
+      .execute()
+    return new Map(
+      rows.map((row) => [row.id, { start_time: Number(row.start_time), status: row.status }]),
+    )
   }
 
   /**
@@ -153,7 +159,10 @@ export class EventChanges {
         .executeTakeFirst()
       if (!event) {
         // the event is gone from the data: nothing left to change
-        await this.db.q.deleteFrom('event_overrides').where('event_id', '=', override.event_id).execute()
+        await this.db.q
+          .deleteFrom('event_overrides')
+          .where('event_id', '=', override.event_id)
+          .execute()
         continue
       }
       await this.write(override.event_id, event.summary, {
@@ -173,12 +182,15 @@ export class EventChanges {
       const old = before.get(id)
       if (!old) continue
       const change = changeOf(id, old, state)
-      if (isAlertable({
-        oldStart: change.old_start,
-        oldStatus: change.old_status,
-        newStart: change.new_start,
-        newStatus: change.new_status,
-      })) changes.push(change)
+      if (
+        isAlertable({
+          oldStart: change.old_start,
+          oldStatus: change.old_status,
+          newStart: change.new_start,
+          newStatus: change.new_status,
+        })
+      )
+        changes.push(change)
     }
     await this.alerts.record(changes, now)
     return changes.length

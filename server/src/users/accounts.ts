@@ -8,7 +8,13 @@ import type { LiveSession, SessionStore, SignInContext } from '../auth/sessions'
 import { SIGN_IN_LIMITS, SignInThrottle, type SignInAttempt } from '../auth/signInThrottle'
 import { MailQueueRepository } from '../mail/queueRepository'
 import { emailKey } from './limits'
-import { EmailTakenError, knownTimeZone, publicUser, type UserRecord, type UserRepository } from './repository'
+import {
+  EmailTakenError,
+  knownTimeZone,
+  publicUser,
+  type UserRecord,
+  type UserRepository,
+} from './repository'
 import type { AccountChanges, LoginBody, PasswordChangeBody, RegistrationBody } from './schemas'
 import {
   CHANGED_PASSWORD,

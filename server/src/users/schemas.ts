@@ -200,7 +200,7 @@ const htmlPage = Type.String({ description: 'A small HTML page' })
 
 export const unsubscribePageSchema = {
   tags: ['users'],
-  summary: 'The page of an alert mail\'s unsubscribe link: a button that switches alerts off',
+  summary: "The page of an alert mail's unsubscribe link: a button that switches alerts off",
   querystring: unsubscribeQuery,
   produces: ['text/html'],
   response: { 200: htmlPage, 400: htmlPage },

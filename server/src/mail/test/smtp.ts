@@ -49,13 +49,16 @@ export class TestSmtp {
       logger: false,
       closeTimeout: 100,
       onAuth: (auth, _session, callback) => {
-        if (auth.username === 'kivora' && auth.password === 'secret') callback(null, { user: 'kivora' })
+        if (auth.username === 'kivora' && auth.password === 'secret')
+          callback(null, { user: 'kivora' })
         else callback(new Error('Invalid username or password'))
       },
       onRcptTo: (address, _session, callback) => {
         const code = this.options.recipientCode?.(address.address) ?? 250
         if (code === 250) return callback()
-        const error = new Error(code >= 500 ? 'No such mailbox' : 'Mailbox busy, try later') as Error & {
+        const error = new Error(
+          code >= 500 ? 'No such mailbox' : 'Mailbox busy, try later',
+        ) as Error & {
           responseCode: number
         }
         error.responseCode = code
