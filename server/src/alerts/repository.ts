@@ -45,14 +45,19 @@ export class AlertRepository {
    * answers whether it did. Another instance opening one at the same moment takes no change
    * twice: each change is given to the batch whose update reaches it first.
    */
-  openBatchWhenDue(now: number, windowMs: number): Promise<boolean> {
-    return this.db.transaction(async () => {
-      const oldest = await this.db.q
+  async openBatchWhenDue(now: number, windowMs: number): Promise<boolean> {
+    const oldest = () =>
+      this.db.q
         .selectFrom('event_changes')
         .select((eb) => eb.fn.min('changed_at').as('at'))
         .where('batch_id', 'is', null)
         .executeTakeFirst()
-      if (oldest?.at == null || Number(oldest.at) > now - windowMs) return false
+    const due = (row: { at: unknown } | undefined) =>
+      row?.at != null && Number(row.at) <= now - windowMs
+    // a look first, so that the write lock is taken only when a batch opens
+    if (!due(await oldest())) return false
+    return this.db.transaction(async () => {
+      if (!due(await oldest())) return false
       const batch = await this.db.q
         .insertInto('alert_batches')
         .values({ created_at: now })
@@ -68,25 +73,34 @@ export class AlertRepository {
   }
 
   /** Claims an unfinished batch for `leaseMs` (one whose earlier claim ran out included). */
-  claimBatch(now: number, leaseMs: number): Promise<number | undefined> {
-    return this.db.transaction(async () => {
-      let open = this.db.q
+  async claimBatch(now: number, leaseMs: number): Promise<number | undefined> {
+    const open = () =>
+      this.db.q
         .selectFrom('alert_batches')
         .select('id')
         .where('done_at', 'is', null)
         .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', now)]))
         .orderBy('id')
         .limit(1)
-      if (this.db.engine === 'postgres') open = open.forUpdate().skipLocked()
-      const row = await open.executeTakeFirst()
-      if (!row) return undefined
-      await this.db.q
+    const claim = async (id: number) => {
+      const result = await this.db.q
         .updateTable('alert_batches')
         .set({ claimed_until: now + leaseMs })
-        .where('id', '=', row.id)
-        .execute()
-      return Number(row.id)
-    })
+        .where('id', '=', id)
+        .where('done_at', 'is', null)
+        .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', now)]))
+        .executeTakeFirst()
+      return Number(result.numUpdatedRows) === 1 ? id : undefined
+    }
+    if (this.db.engine === 'postgres') {
+      return this.db.transaction(async () => {
+        const row = await open().forUpdate().skipLocked().executeTakeFirst()
+        return row ? claim(Number(row.id)) : undefined
+      })
+    }
+    // one UPDATE that checks the claim again is atomic in SQLite; a lost race claims nothing
+    const row = await open().executeTakeFirst()
+    return row ? claim(Number(row.id)) : undefined
   }
 
   /** The batch's changes in the order they were made, with their events' names. */

@@ -21,7 +21,7 @@ export interface AlertOptions {
 const DEFAULTS: Required<AlertOptions> = {
   windowMs: 3 * 60_000,
   pollMs: 15_000,
-  chunk: 500,
+  chunk: 100,
   leaseMs: 5 * 60_000,
 }
 

@@ -22,7 +22,6 @@ export function escapeHtml(text: string): string {
 function cleanName(name: string): string {
   return (
     name
-      // eslint-disable-next-line no-control-regex
       .replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ')
       .replace(/\s+/g, ' ')
       .trim()

@@ -58,12 +58,12 @@ export class MailQueueRepository {
   /**
    * Claims up to `limit` mails that are due: queued ones whose wait is over, and ones another
    * worker claimed and never finished (its lease ran out). One statement sets the claim, so two
-   * workers never take one row: PostgreSQL skips the rows another claim has locked, SQLite's
-   * write lock serialises the claims.
+   * workers never take one row: PostgreSQL skips the rows another claim has locked; in SQLite
+   * the one UPDATE is atomic by itself, and takes the write lock only when there is work.
    */
   async claim(now: number, leaseMs: number, limit: number): Promise<QueuedMailRow[]> {
-    return this.db.transaction(async () => {
-      let due = this.db.q
+    const due = () =>
+      this.db.q
         .selectFrom('mail_queue')
         .select('id')
         .where((eb) =>
@@ -76,10 +76,8 @@ export class MailQueueRepository {
         .orderBy('next_attempt_at')
         .orderBy('id')
         .limit(limit)
-      if (this.db.engine === 'postgres') due = due.forUpdate().skipLocked()
-      const ids = (await due.execute()).map((row) => row.id)
-      if (ids.length === 0) return []
-      return this.db.q
+    const claim = (ids: number[]) =>
+      this.db.q
         .updateTable('mail_queue')
         .set((eb) => ({
           state: 'sending',
@@ -87,9 +85,23 @@ export class MailQueueRepository {
           attempts: eb('attempts', '+', 1),
         }))
         .where('id', 'in', ids)
+        // the row is still due: another worker may have claimed it since it was read
+        .where((eb) =>
+          eb.or([
+            eb('state', '=', 'queued'),
+            eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', now)]),
+          ]),
+        )
         .returningAll()
         .execute()
-    })
+    if (this.db.engine === 'postgres') {
+      return this.db.transaction(async () => {
+        const ids = (await due().forUpdate().skipLocked().execute()).map((row) => Number(row.id))
+        return ids.length ? claim(ids) : []
+      })
+    }
+    const ids = (await due().execute()).map((row) => Number(row.id))
+    return ids.length ? claim(ids) : []
   }
 
   /** Records the SMTP server's acceptance; the bodies go, a reset code with them. */

@@ -39,7 +39,6 @@ export function isPlainAddress(text: string): boolean {
 export function headerText(text: string, maxLength = 200): string {
   return (
     text
-      // eslint-disable-next-line no-control-regex
       .replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ')
       .replace(/\s+/g, ' ')
       .trim()
