@@ -1,9 +1,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Response } from '@playwright/test'
-import { expect, flash, recordSportsRequests, signIn, test } from './fixtures'
+import {
+  SERVER_NOW,
+  expect,
+  flash,
+  pullToRefresh,
+  recordSportsRequests,
+  signIn,
+  test,
+} from './fixtures'
 
-// The reference server's "now": pinned for the run by the harness, else the real time.
-const SERVER_NOW = process.env.KIV_E2E_NOW ? new Date(process.env.KIV_E2E_NOW) : new Date()
 const ZONE = 'Europe/London'
 
 test.use({ timezoneId: ZONE })
@@ -51,33 +57,13 @@ const selectedDay = (page: Page) => page.locator('.kiv-calendar__day.selected')
 const filterButton = (page: Page) => page.getByRole('button', { name: /^Filter My Diary/ })
 const filtersDialog = (page: Page) => page.getByRole('dialog', { name: 'Filter My Diary' })
 
-/** Signs in with the browser clock at the server's "now" and waits for the first month. */
+/** Signs in and waits for the first month. */
 async function openDiary(page: Page): Promise<number> {
-  await page.clock.setFixedTime(SERVER_NOW)
   const month = page.waitForResponse(isMonthRequest)
   await signIn(page)
   const total = await eventCount(await month)
   await expect(counter(page)).not.toContainText('Loading...')
   return total
-}
-
-/** Pulls the diary down with touches, as a thumb would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('.kiv-month-switcher').boundingBox()
-  if (!box) throw new Error('no month switcher to pull')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    })
-  }
-  await expect(page.getByText('Pull to refresh...')).toBeVisible()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('the diary', () => {
@@ -152,7 +138,7 @@ test.describe('the diary', () => {
     await openDiary(page)
     const requests = recordSportsRequests(page)
     const month = page.waitForResponse(isMonthRequest)
-    await pullToRefresh(page)
+    await pullToRefresh(page, page.locator('.kiv-month-switcher'))
     await month
     await expect(counter(page)).toHaveText(/^\d+ Events$/)
     expect(requests.filter((r) => new URL(r.url()).pathname === EVENTS_PATH)).toHaveLength(1)
@@ -213,7 +199,7 @@ test.describe('the diary', () => {
   test('a lost connection says so under the month', async ({ page }) => {
     await openDiary(page)
     await page.route(`**${EVENTS_PATH}**`, (route) => route.abort('internetdisconnected'))
-    await pullToRefresh(page)
+    await pullToRefresh(page, page.locator('.kiv-month-switcher'))
     await expect(counter(page)).toContainText('Connection lost. Pull down to retry')
   })
 

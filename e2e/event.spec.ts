@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO, expect, flash, recordSportsRequests, signIn, test } from './fixtures'
+import {
+  DEMO,
+  SERVER_NOW,
+  expect,
+  flash,
+  pullToRefresh,
+  recordSportsRequests,
+  signIn,
+  test,
+} from './fixtures'
 
 interface ListedEvent {
   id: string
@@ -31,13 +40,13 @@ async function apiToken(request: APIRequestContext): Promise<string> {
   return ((await response.json()) as { token: string }).token
 }
 
-/** The reference server's events of the dates from `from` to `to` days around today, all sports. */
+/** The reference server's events of the UTC dates from `from` to `to` days around its "now", all sports. */
 async function listEvents(request: APIRequestContext, from: number, to: number) {
   const token = await apiToken(request)
   const headers = { 'X-Auth': token }
   const found: ListedEvent[] = []
   for (let day = from; day <= to; day++) {
-    const date = new Date(Date.now() + day * 86_400_000).toISOString().slice(0, 10)
+    const date = new Date(SERVER_NOW.getTime() + day * 86_400_000).toISOString().slice(0, 10)
     const query = `utc_offset=0&date=${date}`
     const sports = (await (
       await request.get(`/api/sports/today?${query}`, { headers })
@@ -78,25 +87,6 @@ const status = (page: Page) => page.locator('.kiv-status')
 async function openEvent(page: Page, event: ListedEvent): Promise<void> {
   await page.goto(eventUrl(event))
   await expect(scoreboard(page)).toBeVisible()
-}
-
-/** A finger pulling the page down from the scoreboard, through the browser's touch input. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await scoreboard(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
-  // The finger is lifted only once the page has answered the pull.
-  await expect(page.getByText('Pull to refresh...')).toBeVisible()
-  await touch('touchEnd', 200)
-  await cdp.detach()
 }
 
 /**
@@ -225,7 +215,7 @@ test.describe('event page', () => {
     expect(asked()).toBe(1)
 
     await untilTouchable(page)
-    await pullToRefresh(page)
+    await pullToRefresh(page, scoreboard(page))
     await expect.poll(asked).toBe(2)
     await page.waitForTimeout(400)
     expect(asked()).toBe(2)
@@ -238,7 +228,7 @@ test.describe('event page', () => {
         body: JSON.stringify({ message: 'Scores are being updated' }),
       }),
     )
-    await pullToRefresh(page)
+    await pullToRefresh(page, scoreboard(page))
     await expect(flash(page)).toContainText('Scores are being updated')
     await expect(scoreboard(page)).toContainText(match.home!.name!)
     await expect(page.getByText('Pull to refresh...')).toBeHidden()
@@ -272,7 +262,7 @@ test.describe('event page', () => {
     const today = events.filter(
       (e) =>
         new Date(e.start_time * 1000).toISOString().slice(0, 10) ===
-        new Date().toISOString().slice(0, 10),
+        SERVER_NOW.toISOString().slice(0, 10),
     )
     expect(today.length).toBeGreaterThan(0)
     const faults: string[] = []

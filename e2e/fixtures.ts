@@ -1,16 +1,33 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
+import { e2eNow } from './now'
 
 export { expect }
 
+/** The run's "now": the reference server's, and the browser clock's unless a journey opts out. */
+export const SERVER_NOW = e2eNow()
+
 export const DEMO = { email: 'demo@kivora.app', password: 'kivora-demo' }
 
-/** The journeys' test: its baseURL is the reference server started by the global setup. */
-export const test = base.extend({
+interface Options {
+  /** The browser reads the real clock instead of the run's "now" (`test.use({ realClock: true })`). */
+  realClock: boolean
+}
+
+/**
+ * The journeys' test: its baseURL is the reference server started by the global setup, and every
+ * page's clock stands at the server's "now" (timers still run), so that "today" is one day for both.
+ */
+export const test = base.extend<Options>({
+  realClock: [false, { option: true }],
   baseURL: async ({}, use) => {
     const url = process.env.KIV_E2E_BASE_URL
     if (!url)
       throw new Error('KIV_E2E_BASE_URL is unset: run the journeys through playwright.config.ts')
     await use(url)
+  },
+  context: async ({ context, realClock }, use) => {
+    if (!realClock) await context.clock.setFixedTime(SERVER_NOW)
+    await use(context)
   },
 })
 
@@ -40,3 +57,25 @@ export async function openMenuEntry(page: Page, name: string): Promise<void> {
 
 /** The strip of flash messages at the bottom of the window. */
 export const flash = (page: Page) => page.locator('.kiv-flash')
+
+/**
+ * Pulls the screen down with touches from just inside the top of `from`, as a thumb would, and
+ * lifts the finger once the page offers to refresh.
+ */
+export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 20 }],
+    })
+  }
+  await expect(page.getByText('Pull to refresh...')).toBeVisible()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -4,6 +4,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildServer } from '../server/src/app'
+import { e2eNow } from './now'
 
 /** The information pages' contact settings the journeys' build is made with. */
 export const E2E_CONTACT = {
@@ -30,7 +31,7 @@ function freePort(): Promise<number> {
 /**
  * Builds the app against a reference server on a free port (KIV_E2E_PORT to choose one), starts
  * that server with a fresh demo database and hands its address to the journeys in
- * KIV_E2E_BASE_URL. KIV_E2E_NOW pins the server's "now" (an ISO instant).
+ * KIV_E2E_BASE_URL. Its "now" is the run's (KIV_E2E_NOW, else the fixed default of ./now.ts).
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = Number(process.env.KIV_E2E_PORT) || (await freePort())
@@ -56,7 +57,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dbPath: join(dataDir, 'kivora.sqlite'),
     demo: true,
     distDir: outDir,
-    now: process.env.KIV_E2E_NOW || undefined,
+    now: e2eNow(),
     logger: false,
   })
   await server.listen({ port, host: '127.0.0.1' })

@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request, Response } from '@playwright/test'
-import { expect, flash, openMenuEntry, recordSportsRequests, signIn, test } from './fixtures'
+import {
+  expect,
+  flash,
+  openMenuEntry,
+  pullToRefresh,
+  recordSportsRequests,
+  signIn,
+  test,
+} from './fixtures'
 
 const FOOTBALL = '55d49f3743ff7a589992da74'
 const navTitle = (page: Page) => page.locator('.bar-kiv__title')
@@ -34,25 +42,6 @@ async function searchAndOpen(page: Page, query: string, result: string): Promise
   await page.locator('.search-screen li').filter({ hasText: result }).first().click()
 }
 
-/** Pulls the screen down with touches, as a thumb would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const view = page.locator('.kiv-view:visible .kiv-pull-refresh')
-  const box = await view.boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    })
-  await expect(page.getByText('Pull to refresh...')).toBeVisible()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 // The sport bands are the sport's fixed colours, so contrast is left out.
 async function violations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
@@ -69,7 +58,7 @@ const pathsOf = (requests: Request[]) => requests.map((request) => new URL(reque
 async function refreshSendsOne(page: Page, requests: Request[], path: string): Promise<unknown> {
   const before = requests.length
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname === path)
-  await pullToRefresh(page)
+  await pullToRefresh(page, page.locator('.kiv-view:visible .kiv-pull-refresh'))
   const response = await answered
   await expect(page.locator('.kiv-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
   expect(pathsOf(requests.slice(before))).toEqual([path])

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { SERVER_NOW } from './fixtures'
 
 // Every screen of the screen map, read from its source so that a new screen is covered too:
 // paths beginning with "/" are outside the side-menu frame, the others sit under "/app/".
@@ -32,10 +33,9 @@ interface FeedGroup {
 /** Real ids from the month feed, so that the pages with parameters load real data. */
 async function realIds(page: Page): Promise<Ids> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kiv.token') ?? 'null'))
-  const now = new Date()
   const feed = (await (
     await page.request.get(
-      `/api/sports/events?month=${now.getMonth() + 1}&year=${now.getFullYear()}&utc_offset=0`,
+      `/api/sports/events?month=${SERVER_NOW.getUTCMonth() + 1}&year=${SERVER_NOW.getUTCFullYear()}&utc_offset=0`,
       { headers: { 'X-Auth': token } },
     )
   ).json()) as FeedGroup[]
@@ -43,7 +43,7 @@ async function realIds(page: Page): Promise<Ids> {
     const event = group.events.find((e) => e.area && e.competition && e.home)
     if (event) {
       return {
-        date: now.toISOString().slice(0, 10),
+        date: SERVER_NOW.toISOString().slice(0, 10),
         sport_id: group.id,
         event_id: event.id,
         area_id: event.area!.id,

@@ -2,8 +2,6 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
 
-// The reference server's "now": pinned for the run by the harness, else the real time.
-const SERVER_NOW = process.env.KIV_E2E_NOW ? new Date(process.env.KIV_E2E_NOW) : new Date()
 const ZONE = 'Europe/London'
 
 test.use({ timezoneId: ZONE })
@@ -88,7 +86,6 @@ async function selectDay(page: Page, day: number): Promise<void> {
 test('spoiler-safe mode on the event page: no score until "Reveal result", then shown on the diary too', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(SERVER_NOW)
   const month = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/api/sports/events',
   )

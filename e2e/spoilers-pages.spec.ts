@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, pullToRefresh, signIn, test } from './fixtures'
 
 interface Side {
   name?: string
@@ -68,21 +68,8 @@ async function searchAndOpen(page: Page, query: string): Promise<void> {
 }
 
 /** Pulls the screen down with touches, as a thumb would, and waits for the reload to end. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await view(page).locator('.kiv-pull-refresh').boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    })
-  await expect(page.getByText('Pull to refresh...')).toBeVisible()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+async function pullAndReload(page: Page): Promise<void> {
+  await pullToRefresh(page, view(page).locator('.kiv-pull-refresh'))
   await expect(page.locator('.kiv-pull-refresh__head').getByText('Pull to refresh...')).toBeHidden()
 }
 
@@ -129,7 +116,7 @@ test('spoiler-safe mode on a team page and a league table: nothing told until ta
   expect(await violations(page)).toEqual([])
 
   // A reload of the page reveals nothing.
-  await pullToRefresh(page)
+  await pullAndReload(page)
   await expectNothingTold(page, results)
   await expect(showTable(page)).toHaveCount(team.tables.length)
 

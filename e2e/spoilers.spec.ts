@@ -1,9 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, openMenuEntry, signIn, test } from './fixtures'
+import { SERVER_NOW, expect, openMenuEntry, signIn, test } from './fixtures'
 
-// The reference server's "now": pinned for the run by the harness, else the real time.
-const SERVER_NOW = process.env.KIV_E2E_NOW ? new Date(process.env.KIV_E2E_NOW) : new Date()
 const ZONE = 'Europe/London'
 
 test.use({ timezoneId: ZONE })
@@ -165,7 +163,6 @@ test('spoiler-safe mode: no score on the diary, search or Today, one reveal for 
 }) => {
   // A long walk: the diary, search, Today and two sign-outs; it took 20 s of its 30 on a busy run.
   test.setTimeout(90_000)
-  await page.clock.setFixedTime(SERVER_NOW)
   const month = page.waitForResponse(isMonthRequest)
   await signIn(page)
   const scored = await scoredEvents(await month)

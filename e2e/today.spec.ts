@@ -1,10 +1,17 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { specialDates } from '../server/src/seed/index'
-import { expect, flash, openMenuEntry, recordSportsRequests, signIn, test } from './fixtures'
+import {
+  SERVER_NOW,
+  expect,
+  flash,
+  openMenuEntry,
+  pullToRefresh,
+  recordSportsRequests,
+  signIn,
+  test,
+} from './fixtures'
 
-// The reference server's "now": pinned for the run by the harness, else the real time.
-const SERVER_NOW = process.env.KIV_E2E_NOW ? new Date(process.env.KIV_E2E_NOW) : new Date()
 // In London in winter the local dates are the UTC dates the data is shaped for.
 test.use({ timezoneId: 'Europe/London' })
 
@@ -47,11 +54,6 @@ const feedRequests = (requests: Request[]) =>
     /\/today\/sports\/[^/]+\/events$/.test(new URL(request.url()).pathname),
   )
 
-async function open(page: Page): Promise<void> {
-  await page.clock.setFixedTime(SERVER_NOW)
-  await signIn(page)
-}
-
 async function openDate(page: Page, day: string): Promise<void> {
   await page.goto(`/app/today/${day}`)
   await expect(rows(page).or(note(page)).first()).toBeVisible()
@@ -65,30 +67,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
 }
 
-/** Pulls the screen on show down with touches, as a thumb would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('.kiv-view:visible .kiv-today-refresh').boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    })
-  }
-  await expect(page.getByText('Pull to refresh...')).toBeVisible()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 test.describe('Today', () => {
   test("the menu's entry opens today's sports with both arrows and their counts", async ({
     page,
   }) => {
-    await open(page)
+    await signIn(page)
     const answer = page.waitForResponse((response) => isTodayRequest(response.request()))
     await openMenuEntry(page, "Today's Sport")
     await expect(page).toHaveURL(new RegExp(`/app/today/${TODAY}$`))
@@ -103,7 +86,7 @@ test.describe('Today', () => {
   })
 
   test('the arrows stop 13 days ahead and 14 days back', async ({ page }) => {
-    await open(page)
+    await signIn(page)
     await openDate(page, TODAY)
     for (let back = 1; back <= 14; back++) {
       await previousArrow(page).click()
@@ -115,7 +98,7 @@ test.describe('Today', () => {
     // The URL keeps the date the screen was opened with.
     await expect(page).toHaveURL(new RegExp(`/app/today/${TODAY}$`))
 
-    // Past the empty date, which offers no arrows at all, and past the quiet hours around it,
+    // Past the empty date and past the quiet hours around it,
     // which reach into the next day: the day after that is an ordinary day of the data.
     const start = dates.empty * 1000 + 2 * DAY_MS
     await openDate(page, ymd(start))
@@ -130,18 +113,18 @@ test.describe('Today', () => {
     expect(ahead).toBe(13)
   })
 
-  test('a date without events says so and offers no arrows', async ({ page }) => {
-    await open(page)
+  test('a date without events says so and keeps its date switcher', async ({ page }) => {
+    await signIn(page)
     await openDate(page, EMPTY)
     await expect(note(page)).toHaveText(`There's no sporting events on${longDate(EMPTY)}!`)
     await expect(barTitle(page)).toHaveText(longDate(EMPTY))
-    await expect(switcher(page)).toHaveCount(0)
+    await expect(switcher(page)).toContainText(longDate(EMPTY))
   })
 
   test('football of 15 events shows 15 cards; of 16 or more, its areas by name', async ({
     page,
   }) => {
-    await open(page)
+    await signIn(page)
     await openDate(page, FIFTEEN)
     await rows(page).filter({ hasText: 'Football' }).click()
     await expect(barTitle(page)).toHaveText('Football')
@@ -161,7 +144,7 @@ test.describe('Today', () => {
   test('drills down to a competition with one request, back shows each screen as it was, and a card opens its event', async ({
     page,
   }) => {
-    await open(page)
+    await signIn(page)
     const requests = recordSportsRequests(page)
     await openDate(page, BUSY)
     await page
@@ -218,7 +201,7 @@ test.describe('Today', () => {
   test("a pull-to-refresh on a competition's events fetches the same date again", async ({
     page,
   }) => {
-    await open(page)
+    await signIn(page)
     await openDate(page, BUSY)
     await rows(page).filter({ hasText: 'Football' }).click()
     await rows(page).filter({ hasText: 'England' }).click()
@@ -228,13 +211,13 @@ test.describe('Today', () => {
     await expect(cards(page).first()).toBeVisible()
 
     const again = page.waitForRequest((request) => feedRequests([request]).length === 1)
-    await pullToRefresh(page)
+    await pullToRefresh(page, page.locator('.kiv-view:visible .kiv-today-refresh'))
     expect(new URL((await again).url()).searchParams.get('date')).toBe(BUSY)
     await expect(cards(page).first()).toBeVisible()
   })
 
   test('has no serious accessibility violations from the sports to the cards', async ({ page }) => {
-    await open(page)
+    await signIn(page)
     await openDate(page, BUSY)
     expect(await seriousViolations(page)).toEqual([])
     await rows(page).filter({ hasText: 'Football' }).click()
@@ -249,7 +232,7 @@ test.describe('Today', () => {
   test("a server error on a Today load shows the server's message and returns to the diary", async ({
     page,
   }) => {
-    await open(page)
+    await signIn(page)
     await page.route('**/api/sports/today**', (route) =>
       route.fulfill({ status: 500, json: { message: 'The sports of the day are resting' } }),
     )
@@ -261,7 +244,7 @@ test.describe('Today', () => {
   test('a refused session on a Today load opens the login screen and stays there', async ({
     page,
   }) => {
-    await open(page)
+    await signIn(page)
     await page.route('**/api/sports/today**', (route) =>
       route.fulfill({ status: 401, json: { message: 'Session expired' } }),
     )

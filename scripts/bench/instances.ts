@@ -144,10 +144,12 @@ export async function instancesBench(autocannon: Cannon, seconds: number): Promi
     const ratio = (a: CannonResult, b: CannonResult) =>
       (a.requests.average / b.requests.average).toFixed(2)
     console.log(`server.sqlite.month_feed.rps ${Math.round(sqlite.requests.average)}`)
+    console.log(`server.sqlite.month_feed.p99_ms ${sqlite.latency.p99}`)
     console.log(`server.pg.month_feed.rps ${Math.round(pg.requests.average)}`)
     console.log(`server.pg.month_feed.p99_ms ${pg.latency.p99}`)
     console.log(`server.pg.month_feed.ratio ${ratio(pg, sqlite)}`)
     console.log(`server.one.month_feed.rps ${Math.round(one.requests.average)}`)
+    console.log(`server.one.month_feed.p99_ms ${one.latency.p99}`)
     console.log(`server.two.month_feed.rps ${Math.round(two.requests.average)}`)
     console.log(`server.two.month_feed.p99_ms ${two.latency.p99}`)
     console.log(`server.two.month_feed.ratio ${ratio(two, one)}`)

@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cors from '@fastify/cors'
-import swagger from '@fastify/swagger'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
 import { openDatabase, type Database } from './db'
@@ -27,7 +26,7 @@ import sportsRoutes from './routes/sports/index'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
-import docsRoutes from './routes/docs'
+import docsRoutes, { registerApiDocs } from './routes/docs'
 import { appFallback, hasBuiltApp, registerAppStatic } from './routes/app-static'
 import calendarRoutes from './calendar/routes'
 import { CalendarService } from './calendar/service'
@@ -87,15 +86,41 @@ export interface ServerOptions {
   mailWorker?: WorkerOptions | false
   /** The alerts' timing (the wait that gathers changes); false raises none in this process. */
   alerts?: AlertOptions | false
+  /** How long a client may take; tests shorten them. */
+  timeouts?: Partial<Timeouts>
 }
+
+export interface Timeouts {
+  /** To send a whole request, headers and body: a slower one is answered 408 and cut off. */
+  requestMs: number
+  /** An open connection waiting for its next request. */
+  keepAliveMs: number
+  /** A connection with no traffic either way, an answer the client does not read included. */
+  idleMs: number
+}
+
+// Every request is small (64 KiB at most), so half a minute allows for a poor mobile line. The
+// keep-alive outlasts the idle timeout of the usual proxies in front (60 s).
+export const TIMEOUTS: Timeouts = { requestMs: 30_000, keepAliveMs: 72_000, idleMs: 120_000 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = createClock(options.now)
   const authClock = options.authClock ?? (() => Date.now())
+  const timeouts = { ...TIMEOUTS, ...options.timeouts }
   const app = Fastify({
     logger: loggerOptions(options.logger),
     // Every body the APIs take is a small record; larger ones are refused before parsing.
     bodyLimit: 64 * 1024,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      // Node takes the shorter of the two for the headers and the longer for the whole request,
+      // so the headers' default minute would stretch the request's deadline: they are one
+      headersTimeout: timeouts.requestMs,
+      // how often the deadlines are checked: a request is cut off at most this much late
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs / 4),
+    },
     trustProxy: trustProxySetting(options.trustProxy),
     frameworkErrors: frameworkError,
     clientErrorHandler,
@@ -163,30 +188,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await registerCompression(app)
 
-    await app.register(swagger, {
-      // Every sports route sits behind the session check, so the document says so for each.
-      transform: ({ schema, url }) => ({
-        schema: url.startsWith('/api/sports')
-          ? ({ ...schema, security: [{ session: [] }] } as typeof schema)
-          : schema,
-        url,
-      }),
-      openapi: {
-        info: {
-          title: 'Kivora reference server',
-          description: 'The sports API (under /api/sports) and the users API (under /api/users).',
-          version: '1.0.0',
-        },
-        tags: [
-          { name: 'sports', description: 'Sports data and follows; every route needs X-Auth' },
-          { name: 'users', description: 'Accounts and sessions' },
-          { name: 'geoip', description: 'Stand-in for an IP-geolocation service' },
-        ],
-        components: {
-          securitySchemes: { session: { type: 'apiKey', in: 'header', name: 'X-Auth' } },
-        },
-      },
-    })
+    await registerApiDocs(app)
 
     await app.register(
       async (scope) => {
@@ -213,7 +215,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     })
     if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
     await app.register(geoipRoutes)
-    await app.register(docsRoutes)
+    await app.register(docsRoutes, { publicUrl: options.publicUrl })
     if (distDir) await registerAppStatic(app, distDir)
 
     await app.ready()

@@ -241,9 +241,13 @@ describe('a server killed while it writes', () => {
           if (answer.status === 201) registered.push(email)
         }
       })
-      while (followed.length < clubs.length / 3) await new Promise((r) => setTimeout(r, 5))
+      let settled = false
+      const all = Promise.allSettled(writes).then(() => (settled = true))
+      while (!settled && followed.length < clubs.length / 3) {
+        await new Promise((resolve) => setTimeout(resolve, 5))
+      }
       child.kill('SIGKILL')
-      await Promise.allSettled(writes)
+      await all
       await exited
 
       expect(followed.length).toBeGreaterThan(0)

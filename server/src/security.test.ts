@@ -140,6 +140,71 @@ describe('framework refusals', () => {
   })
 })
 
+describe('slow clients', () => {
+  let app: FastifyInstance
+  let port: number
+  const log: string[] = []
+  beforeAll(async () => {
+    app = await testServer({
+      timeouts: { requestMs: 300 },
+      logger: { level: 'info', stream: { write: (line: string) => log.push(line) } },
+    })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    port = (app.server.address() as AddressInfo).port
+  })
+  afterAll(() => app.close())
+
+  /** Sends a request that stops short and waits for the server to close the socket. */
+  function stalled(request: string): Promise<{ head: string; body: string; ms: number }> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now()
+      let text = ''
+      const socket = connect(port, '127.0.0.1', () => socket.write(request))
+      socket.on('data', (chunk) => (text += chunk))
+      socket.on('close', () => {
+        const [head, ...rest] = text.split('\r\n\r\n')
+        resolve({ head, body: rest.join('\r\n\r\n'), ms: Date.now() - started })
+      })
+      socket.on('error', reject)
+    })
+  }
+
+  const short = (start: string) =>
+    `${start} HTTP/1.1\r\nHost: x\r\nX-Auth: SECRET-T\r\nContent-Type: application/json\r\n` +
+    'Content-Length: 200\r\n\r\n{"email":'
+
+  it.each([
+    ['a body shorter than its length', short('POST /api/users/login?token=SECRET-Q'), 'its body'],
+    ['a registration sent slowly', short('POST /api/users/register?k=SECRET-Q'), 'its body'],
+    [
+      'headers that never end',
+      'GET /api/sports/ HTTP/1.1\r\nHost: x\r\nX-Auth: SECRET-T',
+      'no request',
+    ],
+  ])('cuts off %s with a 408 {message}, logged without secrets', async (_case, request, logged) => {
+    log.length = 0
+    const answer = await stalled(request)
+    expect(answer.head).toMatch(/^HTTP\/1\.1 408 /)
+    expect(answer.head).toMatch(/content-type: application\/json/i)
+    expect(JSON.parse(answer.body)).toEqual({ message: 'The request took too long' })
+    expect(answer.ms).toBeLessThan(5_000)
+    await expect.poll(() => log.join('')).toContain(`request cut off: ${logged}`)
+    const text = log.join('')
+    expect(text).not.toContain('SECRET')
+    if (logged === 'its body') expect(text).toMatch(/"url":"\/api\/users\/[a-z]+\?…"/)
+  })
+
+  it('still answers a client that sends in time, twice on one connection', async () => {
+    const request = `GET /api/geoip/json/ HTTP/1.1\r\nHost: x\r\n\r\n`
+    const answer = await stalled(
+      request + request.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
+    )
+    expect(answer.head).toMatch(/^HTTP\/1\.1 200 /)
+    expect(answer.body.match(/HTTP\/1\.1 200 /g)).toHaveLength(1)
+    expect(answer.body).not.toContain('408')
+  })
+})
+
 describe('the client address', () => {
   const ipOf = async (trustProxy: false | number | string[] | undefined) => {
     const app = await testServer({ trustProxy })

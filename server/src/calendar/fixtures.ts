@@ -1,7 +1,6 @@
 import type { Database } from '../db'
 import { EventRepository, type FixtureRow } from '../sports/events'
-import { followSetsOf, followSignature } from '../sports/follows'
-import { SportsMeta } from '../sports/meta'
+import { followsAndVersion, followSignature } from '../sports/follows'
 
 export type { FixtureRow } from '../sports/events'
 
@@ -12,11 +11,9 @@ export type { FixtureRow } from '../sports/events'
  */
 export class FixtureQueries {
   private readonly events: EventRepository
-  private readonly meta: SportsMeta
 
   constructor(private readonly db: Database) {
     this.events = new EventRepository(db)
-    this.meta = new SportsMeta(db)
   }
 
   /** The followed events starting at `from` (unix seconds) or later, in start order. */
@@ -24,13 +21,12 @@ export class FixtureQueries {
     return this.events.followedFixturesSince(userId, from)
   }
 
-  /** What the user follows, as one text that changes with every follow and unfollow. */
-  async followsOf(userId: string): Promise<string> {
-    return followSignature(await followSetsOf(this.db, userId))
-  }
-
-  /** Goes up whenever the stored events are regenerated, by this instance or another. */
-  dataVersion(): Promise<number> {
-    return this.meta.dataVersion()
+  /**
+   * What the user follows, as one text that changes with every follow and unfollow, and the
+   * data version, which goes up whenever the stored events are regenerated (by any server).
+   */
+  async followsAndVersion(userId: string): Promise<{ follows: string; version: number }> {
+    const { follows, version } = await followsAndVersion(this.db, userId)
+    return { follows: followSignature(follows), version }
   }
 }

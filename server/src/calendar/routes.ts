@@ -3,6 +3,7 @@ import type { SessionCheck } from '../auth/sessions'
 import { RateLimiter, type Limit } from '../auth/rateLimiter'
 import type { Clock } from '../clock'
 import { HttpError } from '../errors'
+import { strictValidatorCompiler } from '../routes/validation'
 import { negotiate } from './encodings'
 import type { FeedSettings } from './feedStore'
 import { feedSchema, getSettingsSchema, patchSettingsSchema, resetSchema } from './schemas'
@@ -57,6 +58,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
  */
 const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, options) => {
   const { calendar, requireSession } = options
+  app.setValidatorCompiler(strictValidatorCompiler)
   const limits = options.limits ?? FEED_LIMITS
   const perFeed = new RateLimiter(limits.perFeed, options.clock)
   const missesPerClient = new RateLimiter(limits.missesPerClient, options.clock)

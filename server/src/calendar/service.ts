@@ -74,10 +74,7 @@ export class CalendarService {
   /** The owner's feed as it stands now: from the cache unless something it shows has changed. */
   async feed(owner: FeedOwner, appUrl: string): Promise<BuiltFeed> {
     const from = (Math.floor(this.clock() / 1000 / DAY_S) - DAYS_BACK) * DAY_S
-    const [version, follows] = await Promise.all([
-      this.fixtures.dataVersion(),
-      this.fixtures.followsOf(owner.userId),
-    ])
+    const { version, follows } = await this.fixtures.followsAndVersion(owner.userId)
     const fingerprint = [version, from, owner.results, appUrl, follows].join('|')
     const hit = this.cache.get(owner.userId)
     if (hit?.fingerprint === fingerprint) return hit

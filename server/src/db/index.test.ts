@@ -3,8 +3,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openTestDatabase, query, scalar } from '../testing'
-import { applyPragmas, isUniqueViolation, migrateSqlite, readMigrations } from './index'
+import { column, openTestDatabase, query, scalar, TEST_ENGINE } from '../testing'
+import {
+  applyPragmas,
+  isUniqueViolation,
+  migrateSqlite,
+  migrationsDir as engineMigrations,
+  openDatabase,
+  readMigrations,
+} from './index'
 
 let dirs: string[] = []
 function migrationsDir(files: Record<string, string>): string {
@@ -106,5 +113,48 @@ describe('the users schema', () => {
     await query(db, 'DELETE FROM users')
     expect(await scalar(db, 'SELECT count(*) FROM sessions')).toBe(0)
     await db.close()
+  })
+})
+
+describe('the two engines', () => {
+  it('have their migrations under the same numbers', () => {
+    const numbers = (engine: 'sqlite' | 'postgres') =>
+      readMigrations(engineMigrations(engine)).map((m) => m.version)
+    expect(numbers('postgres')).toEqual(numbers('sqlite'))
+  })
+
+  it.skipIf(TEST_ENGINE !== 'postgres')('make the same tables with the same columns', async () => {
+    const sqlite = await openDatabase({ path: ':memory:' })
+    const pg = await openTestDatabase()
+    const tables = await column<string>(
+      sqlite,
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    const columnsOf = async (table: string) => ({
+      sqlite: (
+        await query<{ name: string }>(sqlite, `SELECT name FROM pragma_table_info('${table}')`)
+      )
+        .map((c) => c.name)
+        .sort(),
+      postgres: (
+        await column<string>(
+          pg,
+          `SELECT column_name FROM information_schema.columns
+           WHERE table_schema = current_schema() AND table_name = ?`,
+          table,
+        )
+      ).sort(),
+    })
+    const pgTables = await column<string>(
+      pg,
+      'SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name',
+    )
+    expect([...pgTables].sort()).toEqual([...tables].sort())
+    for (const table of tables) {
+      const { sqlite: a, postgres: b } = await columnsOf(table)
+      expect(b, table).toEqual(a)
+    }
+    await sqlite.close()
+    await pg.close()
   })
 })

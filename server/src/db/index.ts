@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import BetterSqlite3 from 'better-sqlite3'
 import type { Database as SqliteHandle, Statement } from 'better-sqlite3'
-import { Kysely, PostgresDialect, sql, SqliteDialect, type RawBuilder } from 'kysely'
+import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Schema } from './schema'
 
@@ -78,16 +78,15 @@ export class Database {
     }
     return this.root.connection().execute(async (conn) => {
       await sql`BEGIN IMMEDIATE`.execute(conn)
-      let result: T
       try {
-        result = await this.scope.run(conn, work)
+        const result = await this.scope.run(conn, work)
+        await sql`COMMIT`.execute(conn)
+        return result
       } catch (error) {
         // SQLite may have rolled back already (a full disk); the error that caused it is the one to tell
         await sql`ROLLBACK`.execute(conn).catch(() => {})
         throw error
       }
-      await sql`COMMIT`.execute(conn)
-      return result
     })
   }
 
@@ -103,9 +102,9 @@ export class Database {
     })
   }
 
-  /** The rows of a raw query (the few statements the query builder cannot say for both engines). */
-  async rows<T>(query: RawBuilder<T>): Promise<T[]> {
-    return (await query.execute(this.q)).rows
+  /** Answers once the database does (a readiness check); migrations ran before it was opened. */
+  async ping(): Promise<void> {
+    await sql`SELECT 1`.execute(this.root)
   }
 
   async close(): Promise<void> {
@@ -270,6 +269,9 @@ async function openPostgres(url: string, options: OpenOptions): Promise<Database
     types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   })
+  // An idle connection the server drops (a restart, a failover) is only replaced at the next
+  // query, which reports its own error; unheard, the pool's event would end the process.
+  pool.on('error', () => {})
   const root = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
   try {
     await migratePostgres(root, options.migrations ?? readMigrations(migrationsDir('postgres')))

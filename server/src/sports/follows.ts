@@ -30,6 +30,29 @@ export async function followSetsOf(db: Database, userId: string | undefined): Pr
   return { competitions, teams }
 }
 
+/**
+ * What a user follows and the data version, read together in one statement: what a kept answer
+ * for the user is checked against on every request (a month feed, a calendar feed).
+ */
+export async function followsAndVersion(
+  db: Database,
+  userId: string,
+): Promise<{ follows: FollowSets; version: number }> {
+  const rows = await db.q
+    .selectFrom('data_version as d')
+    .leftJoin('follows as f', (join) => join.on('f.user_id', '=', userId))
+    .select(['d.version', 'f.kind', 'f.item_id'])
+    .where('d.id', '=', 1)
+    .execute()
+  const competitions = new Set<string>()
+  const teams = new Set<string>()
+  for (const row of rows) {
+    if (row.item_id === null) continue
+    ;(row.kind === 'team' ? teams : competitions).add(row.item_id)
+  }
+  return { follows: { competitions, teams }, version: Number(rows[0]?.version ?? 0) }
+}
+
 /** The follows table: what each user follows, and the checks that guard following. */
 export class FollowStore {
   constructor(

@@ -5,7 +5,7 @@ import { Catalogue } from './catalogue'
 import { EventRepository } from './events'
 import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
-import { FollowStore, followSignature } from './follows'
+import { FollowStore, followsAndVersion, followSignature } from './follows'
 import { Lookups } from './lookups'
 import { SportsMeta } from './meta'
 import { PagesService } from './pages/service'
@@ -39,7 +39,7 @@ export class SportsData {
     this.preferences = new Preferences(db, this.catalogue)
     this.feeds = new Feeds(new EventRepository(db), this.catalogue)
     this.search = new Search(this.catalogue)
-    this.pages = new PagesService(db, this.catalogue, clock, () => this.dataVersion())
+    this.pages = new PagesService(db, this.catalogue, clock)
   }
 
   /**
@@ -74,7 +74,7 @@ export class SportsData {
    * once, since the follows are read with every request.
    */
   async monthFeed(userId: string, month: number, year: number, offset: number): Promise<string> {
-    const [version, follows] = await Promise.all([this.dataVersion(), this.follows.sets(userId)])
+    const { version, follows } = await followsAndVersion(this.db, userId)
     const fingerprint = `${version}|${followSignature(follows)}`
     return this.months.get(userId, `${month}|${year}|${offset}`, fingerprint, () =>
       this.feeds.monthFeed(userId, follows, month, year, offset),

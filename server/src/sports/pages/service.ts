@@ -3,6 +3,7 @@ import type { Database } from '../../db'
 import { HttpError } from '../../errors'
 import { COMPETITIONS } from '../../seed/catalogue/competitions'
 import type { Catalogue } from '../catalogue'
+import { followsAndVersion } from '../follows'
 import { kindOf, type CompetitionPageInput, type Listed } from '../kinds/index'
 import { FLAG, spliceFlags, type StoredSummary } from '../splice'
 import { buildEventDetail, venueRecord } from './eventDetail'
@@ -47,11 +48,9 @@ export class PagesService {
   private pagesVersion: number | undefined
 
   constructor(
-    db: Database,
+    private readonly db: Database,
     catalogue: Catalogue,
     private readonly clock: Clock,
-    /** The data version the kept pages must have been built from (see SportsMeta). */
-    private readonly dataVersion: () => Promise<number> = async () => 0,
   ) {
     this.repo = new PagesRepository(db, catalogue)
   }
@@ -104,7 +103,8 @@ export class PagesService {
 
   /** The event page as JSON text, built once per event and given the user's follow flags. */
   async eventText(sportId: string, eventId: string, userId: string | undefined): Promise<string> {
-    const [version, follows] = await Promise.all([this.dataVersion(), this.repo.followsOf(userId)])
+    // the kept pages are for one data version (see SportsMeta), checked with the user's follows
+    const { version, follows } = await followsAndVersion(this.db, userId ?? '')
     if (version !== this.pagesVersion) {
       this.eventPages.clear()
       this.pagesVersion = version
