@@ -20,13 +20,11 @@ export function escapeHtml(text: string): string {
 
 /** A name for a greeting: one line, no control characters, not too long. */
 function cleanName(name: string): string {
-  return (
-    name
-      .replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .slice(0, 60)
-  )
+  return name
+    .replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 60)
 }
 
 function greeting(firstName: string): string {

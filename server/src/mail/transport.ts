@@ -37,13 +37,11 @@ export function isPlainAddress(text: string): boolean {
 
 /** A header value without control characters: a line break cannot start a header of its own. */
 export function headerText(text: string, maxLength = 200): string {
-  return (
-    text
-      .replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .slice(0, maxLength)
-  )
+  return text
+    .replace(/[\u0000-\u001f\u007f\u0085\u2028\u2029]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, maxLength)
 }
 
 /** The From setting: an address, or "Name <address>". */

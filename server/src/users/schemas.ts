@@ -192,18 +192,25 @@ export const logoutSchema = {
   response: { 204: Type.Null({ description: 'Signed out' }), ...refusals(401) },
 }
 
+// a missing or malformed token is answered with the page that says the link does not work
 export const unsubscribeQuery = Type.Object({
-  token: Type.String({ maxLength: 128, description: 'The signed token of the alert mail' }),
+  token: Type.Optional(Type.String({ description: 'The signed token of the alert mail' })),
 })
 
-const htmlPage = Type.String({ description: 'A small HTML page' })
+const htmlPage = (description: string) => ({
+  description,
+  content: { 'text/html': { schema: Type.String() } },
+})
 
 export const unsubscribePageSchema = {
   tags: ['users'],
   summary: "The page of an alert mail's unsubscribe link: a button that switches alerts off",
   querystring: unsubscribeQuery,
-  produces: ['text/html'],
-  response: { 200: htmlPage, 400: htmlPage },
+  response: {
+    200: htmlPage('The page with the button'),
+    400: htmlPage('The link does not work'),
+    422: messageSchema,
+  },
 }
 
 export const unsubscribeSchema = {
@@ -213,6 +220,9 @@ export const unsubscribeSchema = {
     'What mail programs post for the List-Unsubscribe header of an alert ' +
     '(body List-Unsubscribe=One-Click), and what the button of the page posts.',
   querystring: unsubscribeQuery,
-  produces: ['text/html'],
-  response: { 200: htmlPage, 400: htmlPage },
+  response: {
+    200: htmlPage('Notifications are off'),
+    400: htmlPage('The link does not work'),
+    422: messageSchema,
+  },
 }

@@ -56,7 +56,7 @@ const unsubscribeRoutes: FastifyPluginAsync<UnsubscribeRoutesOptions> = async (
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>()
 
   app.get('/unsubscribe', { schema: unsubscribePageSchema }, async (request, reply) => {
-    const token = request.query.token
+    const token = request.query.token ?? ''
     if (!tokens.userOf(token)) return html(reply, 400, INVALID)
     return html(
       reply,
@@ -74,7 +74,7 @@ const unsubscribeRoutes: FastifyPluginAsync<UnsubscribeRoutesOptions> = async (
   })
 
   app.post('/unsubscribe', { schema: unsubscribeSchema }, async (request, reply) => {
-    const userId = tokens.userOf(request.query.token)
+    const userId = tokens.userOf(request.query.token ?? '')
     if (!userId || !(await accounts.unsubscribe(userId))) return html(reply, 400, INVALID)
     return html(
       reply,
