@@ -154,9 +154,12 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
 
 /** A start (unix seconds) in the zone: "Sat 28 Nov 2026, 15:00". */
 export function formatStart(seconds: number, timeZone: string): string {
-  return formatter(timeZone)
-    .format(new Date(seconds * 1000))
-    .replace(' at ', ', ')
+  const parts = Object.fromEntries(
+    formatter(timeZone)
+      .formatToParts(new Date(seconds * 1000))
+      .map((part) => [part.type, part.value]),
+  )
+  return `${parts.weekday} ${parts.day} ${parts.month} ${parts.year}, ${parts.hour}:${parts.minute}`
 }
 
 function subjectOf(changes: readonly EventChange[], timeZone: string): string {

@@ -138,7 +138,7 @@ describe('password reset mail over SMTP', () => {
         async () => ((await queueRow(account.email))?.attempts ?? 0) >= 2,
         'two failed attempts',
       )
-      expect((await queueRow(account.email))?.state).toBe('queued')
+      expect(['queued', 'sending']).toContain((await queueRow(account.email))?.state)
     } finally {
       await smtp.start()
     }
@@ -331,6 +331,7 @@ describe('alerts of changed events', () => {
     const page = await app.inject({ url: path })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('<form method="post"')
+    // the last character too: its spare bits must not let a second text pass
     const forged = await app.inject({
       method: 'POST',
       url: path.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),

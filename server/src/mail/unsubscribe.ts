@@ -27,8 +27,10 @@ export class UnsubscribeTokens {
   userOf(token: string): string | undefined {
     if (!UNSUBSCRIBE_TOKEN_PATTERN.test(token)) return undefined
     const [userId, signature] = token.split('.')
-    const given = Buffer.from(signature, 'base64url')
-    const expected = this.signature(userId)
+    // compared as text: base64 decoding ignores the last character's spare bits, so two texts
+    // would decode to one signature
+    const given = Buffer.from(signature)
+    const expected = Buffer.from(this.signature(userId).toString('base64url'))
     return given.length === expected.length && timingSafeEqual(given, expected) ? userId : undefined
   }
 }
