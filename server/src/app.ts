@@ -78,6 +78,8 @@ export interface ServerOptions {
   smtpUrl?: string
   /** The mails' sender: an address, or "Name <address>". Needed with `smtpUrl`. */
   mailFrom?: string
+  /** How long each step of an SMTP delivery may take before the attempt is given up (30 s). */
+  smtpTimeoutMs?: number
   /** The key that signs the unsubscribe links of alerts. Needed with `smtpUrl`. */
   unsubscribeKey?: string
   /** Where mail links point when `publicUrl` is absent (the address the server listens on). */
@@ -264,7 +266,11 @@ function setUpMail(
           'the unsubscribe links of the alerts',
       )
     }
-    const transport = new SmtpTransport(options.smtpUrl, parseSender(options.mailFrom))
+    const transport = new SmtpTransport(
+      options.smtpUrl,
+      parseSender(options.mailFrom),
+      options.smtpTimeoutMs,
+    )
     queue = new MailQueue(db, clock)
     mailer = queue
     if (options.mailWorker !== false) {

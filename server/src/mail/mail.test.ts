@@ -34,10 +34,25 @@ let offset = 0
 const clock = () => Date.now() + offset
 const logLines: string[] = []
 const recipientCodes = new Map<string, number>()
+/** What the SMTP server does with the next message to an address: hold it unanswered, or drop it. */
+const nextMessage = new Map<string, 'hold' | 'drop'>()
+const heldUntilTheEnd: Array<() => void> = []
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kivora-mail-'))
-  smtp = await new TestSmtp({ recipientCode: (address) => recipientCodes.get(address) }).start()
+  smtp = await new TestSmtp({
+    recipientCode: (address) => recipientCodes.get(address),
+    beforeAccept: (raw) => {
+      const address = [...nextMessage.keys()].find((a) => raw.includes(a))
+      if (!address) return
+      const what = nextMessage.get(address)
+      nextMessage.delete(address)
+      if (what === 'drop') throw new Error('dropped')
+      return new Promise<void>((_resolve, reject) =>
+        heldUntilTheEnd.push(() => reject(new Error('gone'))),
+      )
+    },
+  }).start()
   const store = testStore(join(dir, 'kivora.sqlite'))
   app = await testServer({
     ...store,
@@ -48,6 +63,7 @@ beforeAll(async () => {
     unsubscribeKey: 'test-unsubscribe-key-0123456789',
     publicUrl: 'https://kivora.test',
     mailWorker: { retryBaseMs: 150, retryMaxMs: 300, idleMs: 100 },
+    smtpTimeoutMs: 1_000,
     // the tests run the alert rounds themselves, at the times they set
     alerts: { pollMs: 3_600_000 },
     logger: { level: 'info', stream: { write: (line: string) => void logLines.push(line) } },
@@ -56,6 +72,7 @@ beforeAll(async () => {
 }, 60_000)
 
 afterAll(async () => {
+  heldUntilTheEnd.forEach((release) => release())
   await app?.close()
   await db?.close()
   await smtp?.stop()
@@ -145,6 +162,20 @@ describe('password reset mail over SMTP', () => {
     await mailTo(account.email)
     await until(async () => (await queueRow(account.email))?.state === 'sent', 'the mail sent')
     // a round after the delivery sends nothing more
+    await mailOf(app).worker?.round()
+    expect(mailsTo(account.email)).toHaveLength(1)
+  })
+
+  it.each([
+    ['drops the connection mid-message', 'drop'],
+    ['answers too slowly', 'hold'],
+  ] as const)('is tried again, and arrives once, when the server %s', async (_, what) => {
+    const account = await register(app)
+    nextMessage.set(account.email, what)
+    await post(app, '/api/users/forgotten-password', { email: account.email })
+    await mailTo(account.email)
+    await until(async () => (await queueRow(account.email))?.state === 'sent', 'the mail sent')
+    expect((await queueRow(account.email))?.attempts).toBe(2)
     await mailOf(app).worker?.round()
     expect(mailsTo(account.email)).toHaveLength(1)
   })

@@ -70,7 +70,9 @@ export class TestSmtp {
         stream.on('end', () => {
           const raw = Buffer.concat(chunks).toString('utf8')
           this.dataCount += 1
-          Promise.resolve(this.options.beforeAccept?.(raw, this.dataCount))
+          const count = this.dataCount
+          Promise.resolve()
+            .then(() => this.options.beforeAccept?.(raw, count))
             .then(async () => {
               const mail = await simpleParser(raw)
               this.received.push({
