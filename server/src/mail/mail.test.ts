@@ -446,5 +446,16 @@ describe('alerts of changed events', () => {
     expect(mail.text).toContain('Times are in UTC')
     await changes().apply(event.id, { action: 'restore' }, clock())
     await alertRound(4)
+
+    // the next sign-in tells it
+    const login = await post(app, '/api/users/login', {
+      email: account.email,
+      password: account.password,
+      time_zone: 'America/New_York',
+    })
+    expect(login.statusCode).toBe(200)
+    expect(await scalar(db, 'SELECT time_zone FROM users WHERE id = ?', account.user.id)).toBe(
+      'America/New_York',
+    )
   })
 })
