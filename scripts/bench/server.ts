@@ -37,6 +37,8 @@ import type { AddressInfo } from 'node:net'
 import Fastify from 'fastify'
 import { sql } from 'kysely'
 import { buildServer } from '../../server/src/app'
+import { registerClientAddress } from '../../server/src/auth/clientAddress'
+import { Limits } from '../../server/src/auth/rateLimiter'
 import { createSessionCheck, SessionStore } from '../../server/src/auth/sessions'
 import { openDatabase } from '../../server/src/db/index'
 import { errorHandler, notFound } from '../../server/src/errors'
@@ -47,6 +49,7 @@ import { hexId } from '../../server/src/seed/ids'
 import { seedDemoFollows } from '../../server/src/seed/index'
 import { registerSecurityHeaders } from '../../server/src/securityHeaders'
 import { SportsData } from '../../server/src/sports/service'
+import { MemoryLimitStore } from '../../server/src/state/memory'
 import { instancesBench, type CannonResult } from './instances'
 import { mailFanoutBench } from './mailFanout'
 
@@ -89,6 +92,7 @@ async function main(): Promise<void> {
   const app = Fastify({ logger: false })
   await registerSecurityHeaders(app)
   app.decorateRequest('session', null as never)
+  registerClientAddress(app)
   app.setErrorHandler(errorHandler)
   await app.register(
     async (scope) => {
@@ -104,7 +108,7 @@ async function main(): Promise<void> {
   await app.register(calendarRoutes, {
     calendar: new CalendarService(db, { clock, wallClock: clock }),
     requireSession,
-    clock,
+    rateLimits: new Limits(new MemoryLimitStore(), clock),
     ensureFresh: () => sports.ensureFresh(),
     // the bench is one client asking for one feed as fast as it can
     limits: {

@@ -2,6 +2,17 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
 import { sql } from 'kysely'
 import { openDatabase, type Database } from './db'
+import { redisPrefix, redisUrl } from './test/redis'
+
+/**
+ * With KIV_TEST_STATE=redis every test server keeps its limits and versions in the tests' Redis,
+ * each under a prefix of its own, so the whole suite runs on shared state too.
+ */
+const sharedState = (): Partial<ServerOptions> => {
+  if (process.env.KIV_TEST_STATE !== 'redis') return {}
+  if (!redisUrl) throw new Error('KIV_TEST_STATE=redis, but there is no Redis for the tests')
+  return { redisUrl, redisPrefix: redisPrefix() }
+}
 
 /**
  * The engine the server tests run on: PostgreSQL when KIV_TEST_DATABASE_URL names a database
@@ -54,6 +65,7 @@ export function testServer(options: Partial<ServerOptions> = {}): Promise<Fastif
   return buildServer({
     ...(options.databaseSchema ? {} : testStore(options.dbPath)),
     logger: false,
+    ...sharedState(),
     ...options,
   } as ServerOptions)
 }
@@ -91,6 +103,7 @@ export async function register(
 ): Promise<{
   token: string
   user: { id: string; email: string }
+  device_marker?: string
   email: string
   password: string
 }> {

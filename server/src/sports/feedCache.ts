@@ -1,6 +1,6 @@
 /**
  * Built month feeds, kept per (user, month, offset) with the fingerprint of what they were
- * built from (the data version and the user's follows); an entry whose fingerprint no longer
+ * built from (the data's versions and the user's follows); an entry whose fingerprint no longer
  * matches is built again. The oldest go past the limit.
  */
 export class FeedCache {

@@ -58,6 +58,8 @@ export class FollowStore {
   constructor(
     private readonly db: Database,
     private readonly catalogue: Catalogue,
+    /** Told of every change of a user's follows; the change is answered once it has been told. */
+    private readonly onChange: (userId: string) => Promise<void> = async () => {},
   ) {}
 
   sets(userId: string | undefined): Promise<FollowSets> {
@@ -78,6 +80,7 @@ export class FollowStore {
       .values({ user_id: userId, kind, item_id: itemId, sport_id: sportId, created_at: at })
       .onConflict((oc) => oc.doNothing())
       .execute()
+    await this.onChange(userId)
   }
 
   async unfollow(userId: string, kind: FollowKind, sportId: string, itemId: string): Promise<void> {
@@ -88,6 +91,7 @@ export class FollowStore {
       .where('kind', '=', kind)
       .where('item_id', '=', itemId)
       .execute()
+    await this.onChange(userId)
   }
 
   private check(kind: FollowKind, sportId: string, itemId: string): void {

@@ -41,16 +41,17 @@ const CACHED_EVENT_PAGES = 2000
 export class PagesService {
   private readonly repo: PagesRepository
   /**
-   * Event pages as JSON text with the follow flags of the sides as placeholders; they change
-   * only when the data is regenerated.
+   * Event pages as JSON text with the follow flags of the sides as placeholders, with the
+   * version of the data they were built from: they change only when the data is regenerated.
    */
-  private readonly eventPages = new Map<string, StoredSummary>()
-  private pagesVersion: number | undefined
+  private readonly eventPages = new Map<string, { version: string; page: StoredSummary }>()
 
   constructor(
     private readonly db: Database,
     catalogue: Catalogue,
     private readonly clock: Clock,
+    /** The current version of the data (see `SportsData`). */
+    private readonly dataVersion: () => Promise<string> = async () => '',
   ) {
     this.repo = new PagesRepository(db, catalogue)
   }
@@ -103,14 +104,17 @@ export class PagesService {
 
   /** The event page as JSON text, built once per event and given the user's follow flags. */
   async eventText(sportId: string, eventId: string, userId: string | undefined): Promise<string> {
-    // the kept pages are for one data version (see SportsMeta), checked with the user's follows
-    const { version, follows } = await followsAndVersion(this.db, userId ?? '')
-    if (version !== this.pagesVersion) {
-      this.eventPages.clear()
-      this.pagesVersion = version
-    }
+    // kept for the data version in the database (raised by every regeneration, on any instance)
+    // and the shared versions, read with the user's follows
+    const [stored, shared] = await Promise.all([
+      followsAndVersion(this.db, userId ?? ''),
+      this.dataVersion(),
+    ])
+    const { follows } = stored
     const key = `${sportId}|${eventId}`
-    let page = this.eventPages.get(key)
+    const version = `${stored.version}|${shared}`
+    const hit = this.eventPages.get(key)
+    let page = hit?.version === version ? hit.page : undefined
     if (!page) {
       const { row, answer } = await this.eventAnswer(
         sportId,
@@ -121,11 +125,12 @@ export class PagesService {
       if (event.home) event.home.is_preferenced = FLAG.home
       if (event.away) event.away.is_preferenced = FLAG.away
       page = { ...row, summary: JSON.stringify(answer) }
+      this.eventPages.delete(key)
       if (this.eventPages.size >= CACHED_EVENT_PAGES) {
         const oldest = this.eventPages.keys().next().value
         if (oldest !== undefined) this.eventPages.delete(oldest)
       }
-      this.eventPages.set(key, page)
+      this.eventPages.set(key, { version, page })
     }
     return spliceFlags(page, follows)
   }
