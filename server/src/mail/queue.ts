@@ -161,10 +161,15 @@ export class MailWorker {
     for (;;) {
       const claimed = await this.repo.claim(this.clock(), this.options.leaseMs, this.options.batch)
       if (claimed.length === 0) return delivered
-      for (const mail of claimed) {
+      for (const [i, mail] of claimed.entries()) {
+        if (this.stopped) {
+          // closing: what was claimed and not begun goes back at once, not after the lease
+          for (const left of claimed.slice(i))
+            await this.repo.retryAt(left.id, this.clock(), 'not begun')
+          return delivered
+        }
         if (await this.deliver(mail)) delivered++
       }
-      if (this.stopped) return delivered
     }
   }
 
@@ -203,11 +208,23 @@ export class MailWorker {
     this.log.warn({ ...context, attempts: mail.attempts }, 'mail not delivered; will retry')
   }
 
-  /** Stops after the mail under way; the rest stays queued for the next start. */
-  async stop(): Promise<void> {
+  /**
+   * Stops after the mail under way, waiting `graceMs` at most for it (a slow SMTP server must not
+   * hold a shutdown up); the rest stays queued for the next start or another instance, and a
+   * mail left under way is taken up again once its lease has run out.
+   */
+  async stop(graceMs = 10_000): Promise<void> {
     this.stopped = true
     if (this.timer) clearTimeout(this.timer)
     this.timer = undefined
-    await this.running
+    let timer: NodeJS.Timeout | undefined
+    await Promise.race([
+      this.running,
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, graceMs)
+        timer.unref()
+      }),
+    ])
+    clearTimeout(timer)
   }
 }

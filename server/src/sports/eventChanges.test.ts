@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import ICAL from 'ical.js'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mailOf } from '../app'
 import type { Database } from '../db'
 import { parseEventCommand } from '../eventCommand'
 import { seedSportsData } from '../seed/index'
@@ -78,7 +79,13 @@ describe('an operator change of an event, on seeded data', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kivora-event-'))
     const store = testStore(join(dir, 'kivora.sqlite'))
-    app = await testServer({ ...store, now: NOW, demo: true })
+    // no SMTP server: demo mode keeps every mail, alerts too, in its outbox; rounds run here
+    app = await testServer({
+      ...store,
+      now: NOW,
+      demo: true,
+      alerts: { windowMs: 0, pollMs: 3_600_000 },
+    })
     db = await openTestDatabase(store)
     const login = await app.inject({
       method: 'POST',
@@ -86,6 +93,12 @@ describe('an operator change of an event, on seeded data', () => {
       payload: { email: DEMO_DEFAULTS.email, password: DEMO_DEFAULTS.password },
     })
     token = login.json().token
+    await app.inject({
+      method: 'PATCH',
+      url: '/api/users/me',
+      headers: { 'x-auth': token },
+      payload: { email_notifications: true },
+    })
     calendarPath = new URL((await get('/api/users/calendar')).json().url).pathname
     // a coming fixture of the demo account's follows, a week from now, well inside its month
     const from = Date.parse('2026-12-02T00:00:00Z') / 1000
@@ -121,6 +134,10 @@ describe('an operator change of an event, on seeded data', () => {
     await changes.apply(event.id, { action: 'move', start: moved }, Date.now())
 
     expect(await monthEvent()).toMatchObject({ start_time: moved, status: 'Fixture' })
+    await mailOf(app).alerts?.round()
+    const outbox = (await app.inject({ url: `/api/dev/outbox?to=${DEMO_DEFAULTS.email}` })).json()
+    expect(outbox.messages[0].subject).toMatch(/^Kivora: .+ moves to /)
+    expect(outbox.messages[0].body).toContain(event.id)
     const page = (await get(`/api/sports/${event.sport}/events/${event.id}`)).json()
     expect(JSON.stringify(page)).toContain(String(moved))
     const afterMove = await calendarEntry()
