@@ -17,6 +17,7 @@ import { AccountService, type Pause } from './users/accounts'
 import { DEMO_DEFAULTS, ensureDemoUser } from './users/demo'
 import { Outbox } from './users/outbox'
 import { randomBytes } from 'node:crypto'
+import { AlertRepository } from './alerts/repository'
 import { AlertService, type AlertOptions } from './alerts/service'
 import { MailQueue, MailWorker, NO_MAIL, type Mailer, type WorkerOptions } from './mail/queue'
 import { parseSender, SmtpTransport } from './mail/transport'
@@ -272,7 +273,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app
 }
 
-const WEEK_MS = 7 * 86_400_000
+const DAY_MS = 86_400_000
+const WEEK_MS = 7 * DAY_MS
 
 /** The mail parts of a built server, for the tests and the bench to drive or watch. */
 export interface MailParts {
@@ -354,6 +356,7 @@ function setUpMail(
     async prune() {
       await queue?.repo.prune(clock() - WEEK_MS)
       await alerts?.prune()
+      await new AlertRepository(db).pruneWaiting(clock() - DAY_MS)
     },
   }
 }

@@ -186,6 +186,19 @@ export class AlertRepository {
     })
   }
 
+  /**
+   * Removes the changes that waited since before `before` (ms) without a batch: those of a
+   * server that sends no mail, whose alerts would only be late news.
+   */
+  async pruneWaiting(before: number): Promise<number> {
+    const result = await this.db.q
+      .deleteFrom('event_changes')
+      .where('batch_id', 'is', null)
+      .where('changed_at', '<', before)
+      .executeTakeFirst()
+    return Number(result.numDeletedRows)
+  }
+
   /** Removes the batches finished before `before` (ms). */
   async prune(before: number): Promise<number> {
     const result = await this.db.q
