@@ -128,11 +128,10 @@ export class AlertRepository {
 
   /**
    * Who gets an alert for the events: users with notifications on who follow one of them,
-   * through a team on either side or its competition (or tour). Pairs of user and event.
+   * through a team on either side or its competition (or tour). One row per user and event,
+   * with what the mail needs of the user.
    */
-  async followers(
-    eventIds: readonly string[],
-  ): Promise<Array<{ user_id: string; event_id: string }>> {
+  async followers(eventIds: readonly string[]): Promise<Array<AlertUser & { event_id: string }>> {
     if (eventIds.length === 0) return []
     return this.db.q
       .selectFrom('events as e')
@@ -157,20 +156,10 @@ export class AlertRepository {
         ),
       )
       .innerJoin('users as u', 'u.id', 'f.user_id')
-      .select(['f.user_id', 'e.id as event_id'])
+      .select(['u.id', 'u.email', 'u.first_name', 'u.time_zone', 'e.id as event_id'])
       .distinct()
       .where('e.id', 'in', [...eventIds])
       .where('u.email_notifications', '=', 1)
-      .execute()
-  }
-
-  async users(ids: readonly string[]): Promise<AlertUser[]> {
-    if (ids.length === 0) return []
-    return this.db.q
-      .selectFrom('users')
-      .select(['id', 'email', 'first_name', 'time_zone'])
-      .where('id', 'in', [...ids])
-      .where('email_notifications', '=', 1)
       .execute()
   }
 

@@ -3,7 +3,7 @@ import type { Database } from '../db'
 import { alertMail, isAlertable, type EventChange } from '../mail/compose'
 import type { Mailer, NewMail, WorkerLog } from '../mail/queue'
 import type { UnsubscribeTokens } from '../mail/unsubscribe'
-import { AlertRepository, type BatchChange } from './repository'
+import { AlertRepository, type AlertUser, type BatchChange } from './repository'
 
 const DAY_MS = 86_400_000
 
@@ -51,9 +51,9 @@ export function collapse(changes: readonly BatchChange[]): EventChange[] {
 /**
  * Turns the recorded changes of followed events into alerts: after a short wait, every change
  * waiting goes out as one mail per follower who has notifications on. A batch is fanned out in
- * short transactions (the mails of some hundred followers each), so readers are never held
- * for long; each mail's dedupe key (batch and user) keeps a batch taken up again after a crash
- * from queueing a mail twice.
+ * chunks (the mails of a hundred followers, one INSERT each), each followed by a pause as long
+ * as it took, so requests are never held for long; each mail's dedupe key (batch and user)
+ * keeps a batch taken up again after a crash from queueing a mail twice.
  */
 export class AlertService {
   private readonly repo: AlertRepository
@@ -110,19 +110,19 @@ export class AlertService {
     let queued = 0
     if (changes.length > 0) {
       const byEvent = new Map(changes.map((change) => [change.eventId, change]))
-      const eventsOf = new Map<string, EventChange[]>()
-      for (const { user_id, event_id } of await this.repo.followers([...byEvent.keys()])) {
-        const change = byEvent.get(event_id)
+      const recipients = new Map<string, { user: AlertUser; events: EventChange[] }>()
+      for (const row of await this.repo.followers([...byEvent.keys()])) {
+        const change = byEvent.get(row.event_id)
         if (!change) continue
-        let list = eventsOf.get(user_id)
-        if (!list) eventsOf.set(user_id, (list = []))
-        list.push(change)
+        const known = recipients.get(row.id)
+        if (known) known.events.push(change)
+        else recipients.set(row.id, { user: row, events: [change] })
       }
-      const userIds = [...eventsOf.keys()].sort()
+      const all = [...recipients.values()].sort((a, b) => (a.user.id < b.user.id ? -1 : 1))
       const expiresAt = this.clock() + DAY_MS
-      for (let i = 0; i < userIds.length; i += this.options.chunk) {
-        const users = await this.repo.users(userIds.slice(i, i + this.options.chunk))
-        const mails: NewMail[] = users.map((user) =>
+      for (let i = 0; i < all.length; i += this.options.chunk) {
+        const began = performance.now()
+        const mails: NewMail[] = all.slice(i, i + this.options.chunk).map(({ user, events }) =>
           alertMail(
             {
               userId: user.id,
@@ -130,7 +130,7 @@ export class AlertService {
               firstName: user.first_name,
               timeZone: user.time_zone,
             },
-            (eventsOf.get(user.id) ?? []).sort((a, b) => a.newStart - b.newStart),
+            events.sort((a, b) => a.newStart - b.newStart),
             {
               event: (change) =>
                 `${this.links.appUrl}/app/sports/${change.sportId}/events/${change.eventId}`,
@@ -140,9 +140,12 @@ export class AlertService {
             expiresAt,
           ),
         )
-        queued += await this.db.transaction(() => this.mailer.send(mails))
-        // let the requests waiting meanwhile through before the next chunk
-        await new Promise((resolve) => setImmediate(resolve))
+        // one statement per chunk, atomic by itself; the dedupe keys keep a batch taken up
+        // again from queueing a mail twice
+        queued += await this.mailer.send(mails)
+        // a pause as long as the chunk took: the requests waiting meanwhile go first, and a
+        // fan-out takes half of the server's time at most
+        await new Promise((resolve) => setTimeout(resolve, performance.now() - began))
       }
     }
     await this.repo.finishBatch(batchId, this.clock())
