@@ -129,6 +129,10 @@ describe('an operator change of an event, on seeded data', () => {
 
   it('shows in the month feed, the event page and the calendar feed at once, and a restore undoes it', async () => {
     const before = await calendarEntry()
+    // each answer prepared once already, so the change must reach what the server keeps
+    const pagePath = `/api/sports/${event.sport}/events/${event.id}`
+    expect((await get(pagePath)).body).toContain(String(event.start_time))
+    expect((await monthEvent())?.start_time).toBe(event.start_time)
     const changes = new EventChanges(db)
     const moved = event.start_time + 3 * 3600
     await changes.apply(event.id, { action: 'move', start: moved }, Date.now())
@@ -138,8 +142,7 @@ describe('an operator change of an event, on seeded data', () => {
     const outbox = (await app.inject({ url: `/api/dev/outbox?to=${DEMO_DEFAULTS.email}` })).json()
     expect(outbox.messages[0].subject).toMatch(/^Kivora: .+ moves to /)
     expect(outbox.messages[0].body).toContain(event.id)
-    const page = (await get(`/api/sports/${event.sport}/events/${event.id}`)).json()
-    expect(JSON.stringify(page)).toContain(String(moved))
+    expect((await get(pagePath)).body).toContain(String(moved))
     const afterMove = await calendarEntry()
     expect(afterMove).toMatchObject({ start: moved, sequence: before.sequence + 1 })
 
