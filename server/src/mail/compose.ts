@@ -152,14 +152,26 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return format
 }
 
-/** A start (unix seconds) in the zone: "Sat 28 Nov 2026, 15:00". */
+const STARTS = new Map<string, string>()
+
+/**
+ * A start (unix seconds) in the zone: "Sat 28 Nov 2026, 15:00". Kept once made: an alert to
+ * thousands of followers gives the same few starts in a few zones.
+ */
 export function formatStart(seconds: number, timeZone: string): string {
-  const parts = Object.fromEntries(
-    formatter(timeZone)
-      .formatToParts(new Date(seconds * 1000))
-      .map((part) => [part.type, part.value]),
-  )
-  return `${parts.weekday} ${parts.day} ${parts.month} ${parts.year}, ${parts.hour}:${parts.minute}`
+  const key = `${seconds}|${timeZone}`
+  let text = STARTS.get(key)
+  if (text === undefined) {
+    const parts = Object.fromEntries(
+      formatter(timeZone)
+        .formatToParts(new Date(seconds * 1000))
+        .map((part) => [part.type, part.value]),
+    )
+    text = `${parts.weekday} ${parts.day} ${parts.month} ${parts.year}, ${parts.hour}:${parts.minute}`
+    if (STARTS.size >= 5_000) STARTS.clear()
+    STARTS.set(key, text)
+  }
+  return text
 }
 
 function subjectOf(changes: readonly EventChange[], timeZone: string): string {
