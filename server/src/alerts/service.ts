@@ -1,6 +1,6 @@
 import type { Clock } from '../clock'
 import type { Database } from '../db'
-import { alertMail, isAlertable, type EventChange } from '../mail/compose'
+import { alertMail, isAlertable, type AlertBody, type EventChange } from '../mail/compose'
 import type { Mailer, NewMail, WorkerLog } from '../mail/queue'
 import type { UnsubscribeTokens } from '../mail/unsubscribe'
 import { AlertRepository, type AlertUser, type BatchChange } from './repository'
@@ -120,6 +120,7 @@ export class AlertService {
       }
       const all = [...recipients.values()].sort((a, b) => (a.user.id < b.user.id ? -1 : 1))
       const expiresAt = this.clock() + DAY_MS
+      const shared = new Map<string, AlertBody>()
       for (let i = 0; i < all.length; i += this.options.chunk) {
         const began = performance.now()
         const mails: NewMail[] = all.slice(i, i + this.options.chunk).map(({ user, events }) =>
@@ -138,6 +139,7 @@ export class AlertService {
             },
             `alert:${batchId}:${user.id}`,
             expiresAt,
+            shared,
           ),
         )
         // one statement per chunk, atomic by itself; the dedupe keys keep a batch taken up

@@ -200,9 +200,60 @@ function changeLine(change: EventChange, timeZone: string): string {
   }
 }
 
+/** What the alerts of one set of changes in one zone have in common. */
+export interface AlertBody {
+  subject: string
+  intro: string
+  zoneNote: string
+  textItems: string
+  htmlItems: string
+}
+
+const FOOTER =
+  'You receive this because Email Notifications is on in My Account. ' +
+  'To stop these e-mails, switch it off there, or unsubscribe:'
+
+function alertBody(
+  changes: readonly EventChange[],
+  timeZone: string | null,
+  links: AlertLinks,
+): AlertBody {
+  const zone = timeZone ?? 'UTC'
+  return {
+    subject: subjectOf(changes, zone),
+    intro:
+      changes.length === 1
+        ? 'An event you follow has changed:'
+        : `${changes.length} events you follow have changed:`,
+    zoneNote: timeZone
+      ? `Times are in your time zone (${zone}).`
+      : 'Times are in UTC: your time zone is not known yet. It is taken from the app the next ' +
+        'time you sign in there.',
+    textItems: changes
+      .map(
+        (change) =>
+          `${cleanName(change.name)} (${cleanName(change.competition)})\n` +
+          `  ${changeLine(change, zone)}\n  ${links.event(change)}`,
+      )
+      .join('\n\n'),
+    htmlItems: changes
+      .map(
+        (change) =>
+          '<li style="margin-bottom:12px">' +
+          `<a href="${escapeHtml(links.event(change))}" style="color:#1b6e3a;font-weight:bold">` +
+          `${escapeHtml(cleanName(change.name))}</a> ` +
+          `<span style="color:#6b6b6b">(${escapeHtml(cleanName(change.competition))})</span><br>` +
+          `${escapeHtml(changeLine(change, zone))}</li>`,
+      )
+      .join(''),
+  }
+}
+
 /**
  * The alert of one user: every changed event with its old and new start in the user's zone and
  * a link to its page; never a score or a winner. Carries the one-click unsubscribe headers.
+ * `shared` keeps what the alerts of one fan-out have in common, made once per set of changes
+ * and zone.
  */
 export function alertMail(
   to: AlertRecipient,
@@ -210,48 +261,24 @@ export function alertMail(
   links: AlertLinks,
   dedupeKey: string,
   expiresAt: number,
+  shared?: Map<string, AlertBody>,
 ): NewMail {
-  const zone = to.timeZone ?? 'UTC'
-  const subject = subjectOf(changes, zone)
-  const zoneNote = to.timeZone
-    ? `Times are in your time zone (${zone}).`
-    : 'Times are in UTC: your time zone is not known yet. It is taken from the app the next ' +
-      'time you sign in there.'
-  const intro =
-    changes.length === 1
-      ? 'An event you follow has changed:'
-      : `${changes.length} events you follow have changed:`
-  const footer =
-    'You receive this because Email Notifications is on in My Account. ' +
-    'To stop these e-mails, switch it off there, or unsubscribe:'
-
-  const textItems = changes
-    .map(
-      (change) =>
-        `${cleanName(change.name)} (${cleanName(change.competition)})\n` +
-        `  ${changeLine(change, zone)}\n  ${links.event(change)}`,
-    )
-    .join('\n\n')
+  const key = `${to.timeZone ?? ''}|${changes.map((change) => change.eventId).join(',')}`
+  let body = shared?.get(key)
+  if (!body) {
+    body = alertBody(changes, to.timeZone, links)
+    shared?.set(key, body)
+  }
+  const { subject, intro, zoneNote, textItems, htmlItems } = body
   const text =
     `${greeting(to.firstName)}\n\n${intro}\n\n${textItems}\n\n${zoneNote}\n\n` +
-    `${footer}\n${links.unsubscribe}\n\n${APP_NAME}\n`
-
-  const htmlItems = changes
-    .map(
-      (change) =>
-        '<li style="margin-bottom:12px">' +
-        `<a href="${escapeHtml(links.event(change))}" style="color:#1b6e3a;font-weight:bold">` +
-        `${escapeHtml(cleanName(change.name))}</a> ` +
-        `<span style="color:#6b6b6b">(${escapeHtml(cleanName(change.competition))})</span><br>` +
-        `${escapeHtml(changeLine(change, zone))}</li>`,
-    )
-    .join('')
+    `${FOOTER}\n${links.unsubscribe}\n\n${APP_NAME}\n`
   const html = page(
     subject,
     `<p>${escapeHtml(greeting(to.firstName))}</p><p>${escapeHtml(intro)}</p>` +
       `<ul style="padding-left:20px">${htmlItems}</ul>` +
       `<p style="color:#6b6b6b;font-size:14px">${escapeHtml(zoneNote)}</p>` +
-      `<p style="color:#6b6b6b;font-size:13px">${escapeHtml(footer)} ` +
+      `<p style="color:#6b6b6b;font-size:13px">${escapeHtml(FOOTER)} ` +
       `<a href="${escapeHtml(links.unsubscribe)}" style="color:#6b6b6b">Unsubscribe</a></p>`,
   )
   return {
