@@ -51,8 +51,8 @@ export function collapse(changes: readonly BatchChange[]): EventChange[] {
 /**
  * Turns the recorded changes of followed events into alerts: after a short wait, every change
  * waiting goes out as one mail per follower who has notifications on. A batch is fanned out in
- * chunks (the mails of a hundred followers, one INSERT each), each followed by a pause as long
- * as it took, so requests are never held for long; each mail's dedupe key (batch and user)
+ * chunks (the mails of a hundred followers, one INSERT each), each followed by a pause half as
+ * long as it took, so requests are never held for long; each mail's dedupe key (batch and user)
  * keeps a batch taken up again after a crash from queueing a mail twice.
  */
 export class AlertService {
@@ -145,9 +145,9 @@ export class AlertService {
         // one statement per chunk, atomic by itself; the dedupe keys keep a batch taken up
         // again from queueing a mail twice
         queued += await this.mailer.send(mails)
-        // a pause as long as the chunk took: the requests waiting meanwhile go first, and a
-        // fan-out takes half of the server's time at most
-        await new Promise((resolve) => setTimeout(resolve, performance.now() - began))
+        // a pause half as long as the chunk took: the requests waiting meanwhile go first, and
+        // a fan-out takes two thirds of the server's time at most
+        await new Promise((resolve) => setTimeout(resolve, (performance.now() - began) / 2))
       }
     }
     await this.repo.finishBatch(batchId, this.clock())
