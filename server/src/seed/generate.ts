@@ -64,7 +64,7 @@ export function buildEvents(nowMs: number): Generated {
   // the rows before their facts, for the moments to come: each is written again from there
   const before = new Map(
     shaped
-      .filter((row) => ctx.decided?.has(row.id) && row.start_time < ctx.now + DAY)
+      .filter((row) => ctx.decided?.has(row.id) && row.start_time < ctx.now + 2 * DAY)
       .map((row) => [row.id, structuredClone(row)]),
   )
   const venues = addPageFacts(shaped)

@@ -89,7 +89,11 @@ const PROFILES: Record<string, Profile> = {
   },
   'rugby-sevens': {
     duration: 22,
-    score: (r) => r.int(0, 7) * 5 + r.int(0, 3) * 2,
+    // a conversion follows a try: 2 or 4 points without one is no score a sevens side can have
+    score: (r) => {
+      const tries = r.int(0, 7)
+      return tries * 5 + r.int(0, Math.min(3, tries)) * 2
+    },
     extra: () => 5,
     live: rugbyLive(MATCH_CLOCKS['rugby-sevens'].half),
   },

@@ -235,18 +235,30 @@ export class LiveEvents {
       changes.push({ event, index: reached - 1, previous })
     }
     if (changes.length === 0) return changes
+    const written: LiveChange[] = []
     await this.db.transaction(async () => {
-      for (const { event, index } of changes) {
-        const moment = event.moments[index]
-        await this.db.q
+      for (const change of changes) {
+        const moment = change.event.moments[change.index]
+        // an event the operator has moved or called off no longer follows its story
+        const result = await this.db.q
           .updateTable('events')
           .set({ ...moment.columns, summary: moment.summary, detail: moment.detail })
-          .where('id', '=', event.id)
-          .execute()
+          .where('id', '=', change.event.id)
+          .where(({ not, exists, selectFrom }) =>
+            not(
+              exists(
+                selectFrom('event_overrides')
+                  .select('event_id')
+                  .where('event_id', '=', change.event.id),
+              ),
+            ),
+          )
+          .executeTakeFirst()
+        if (Number(result.numUpdatedRows) > 0) written.push(change)
       }
     })
     for (const { event, index } of changes) this.applied.set(event.id, index + 1)
-    for (const listener of this.listeners) listener(changes)
-    return changes
+    if (written.length > 0) for (const listener of this.listeners) listener(written)
+    return written
   }
 }

@@ -1,11 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs'
 import { get as httpGet, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { clubId } from '../../seed/catalogue/clubs'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { sportBySlug } from '../../seed/catalogue/sports'
-import { register, testServer } from '../../testing'
+import { EventChanges } from '../../sports/eventChanges'
+import { openTestDatabase, register, testServer, testStore } from '../../testing'
 
 // Seeded data on a moving clock: the showcase's Real Madrid v Celtic is in its 67th minute at
 // 2-1 when the data is generated; its story has Celtic level at 100.3 real minutes (2H 83'),
@@ -57,9 +61,9 @@ const score = (e: Answer) => [e.home.score.final, e.away.score.final]
 const goals = (page: Answer) => page.timeline.filter((t: Answer) => t.type === 'goal')
 
 /** A server of its own on a fresh database, its clock at T0, with a user who follows the friendlies. */
-async function start() {
+async function start(store: Partial<ReturnType<typeof testStore>> = {}) {
   now = T0
-  app = await testServer({ clock: () => now, live: { tickMs: 20, heartbeatMs: 200 } })
+  app = await testServer({ ...store, clock: () => now, live: { tickMs: 20, heartbeatMs: 200 } })
   token = (await register(app)).token
   const follow = await app.inject({
     method: 'POST',
@@ -83,7 +87,7 @@ async function start() {
 }
 
 describe('a match read as the clock moves on', () => {
-  beforeAll(start, 60_000)
+  beforeAll(() => start(), 60_000)
   afterAll(() => app.close())
 
   it('plays its story the same way in every answer, now, ten minutes on and after full time', async () => {
@@ -140,7 +144,11 @@ async function openStream(ids: string, lastEventId?: string, auth = token) {
       `${base}/api/sports/live?events=${ids}`,
       {
         agent: false,
-        headers: { 'x-auth': auth, ...(lastEventId ? { 'last-event-id': lastEventId } : {}) },
+        headers: {
+          'x-auth': auth,
+          'accept-encoding': 'br, gzip',
+          ...(lastEventId ? { 'last-event-id': lastEventId } : {}),
+        },
       },
       resolve,
     )
@@ -181,7 +189,7 @@ async function openStream(ids: string, lastEventId?: string, auth = token) {
 }
 
 describe('the live stream', () => {
-  beforeAll(start, 60_000)
+  beforeAll(() => start(), 60_000)
   afterAll(() => app.close())
 
   it('sends the goal as it falls, with the new timeline entry, and catches up after a break', async () => {
@@ -257,5 +265,36 @@ describe('the live stream', () => {
     }
     expect(again.status).toBe(200)
     await Promise.all([...open.slice(1), again].map((s) => s.close()))
+  })
+})
+
+describe('an event the operator has called off', () => {
+  let dir: string
+  let store: ReturnType<typeof testStore>
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kivora-live-'))
+    store = testStore(join(dir, 'kivora.sqlite'))
+    await start(store)
+  }, 60_000)
+  afterAll(async () => {
+    await app.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('stays called off when the clock passes the kick-off its story had', async () => {
+    // the showcase's Juventus v Napoli kicks off 40 minutes after T0
+    const month = (await get('/api/sports/events?month=12&year=2026&utc_offset=0')) as Answer[]
+    const match = month.flatMap((g) => g.events).find((e: Answer) => e.name === 'Juventus v Napoli')
+    expect(match.status).toBe('Fixture')
+    const db = await openTestDatabase(store)
+    await new EventChanges(db).apply(match.id, { action: 'postpone' }, Date.now())
+    await db.close()
+    now = T0 + 60 * MIN
+    const page = (await get(`/api/sports/${football}/events/${match.id}`)).event
+    const listed = ((await get('/api/sports/events?month=12&year=2026&utc_offset=0')) as Answer[])
+      .flatMap((g) => g.events)
+      .find((e: Answer) => e.id === match.id)
+    expect([page.status, listed.status]).toEqual(['Postponed', 'Postponed'])
+    expect(page.timeline).toEqual([])
   })
 })
