@@ -107,6 +107,17 @@ describe('LiveStreamClient', () => {
     expect(outcome()).toBe(expected)
   })
 
+  it('sends nothing offline, and asks again later', async () => {
+    const kit = createTestServices({ platform: { online: false } })
+    signIn(kit)
+    const streams = createFakeStreams()
+    kit.platform.openStream = streams.openStream
+    const client = new LiveStreamClient(kit.config, kit.platform, kit.services.auth)
+    const handlers = { update: () => {}, position: () => {} }
+    const outcome = await client.read(['e1'], undefined, handlers, new AbortController().signal)
+    expect([outcome, streams.connections.length]).toEqual(['failed', 0])
+  })
+
   it('sends nothing without a token', async () => {
     const { streams, read, outcome } = setup(false)
     read(['e1'])

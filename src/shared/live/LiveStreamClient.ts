@@ -46,6 +46,8 @@ export class LiveStreamClient {
   ): Promise<StreamOutcome> {
     const openStream = this.platform.openStream
     if (!openStream) return 'unsupported'
+    // offline, a request would only fail: the backoff tries again later
+    if (!this.platform.isOnline()) return 'failed'
     const token = this.auth.getToken()
     if (token === false || token === '') return 'refused'
     const headers: Record<string, string> = { 'X-Auth': token, Accept: 'text/event-stream' }
