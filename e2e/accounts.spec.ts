@@ -3,6 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, flash, openMenuEntry, signIn, test } from './fixtures'
 import { E2E_CONTACT } from './global-setup'
 
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
+
 let counter = 0
 /** An address no other journey uses, so journeys that change accounts never meet. */
 function newAddress(what: string): string {

@@ -11,6 +11,11 @@ export const DEMO = { email: 'demo@kivora.app', password: 'kivora-demo' }
 interface Options {
   /** The browser reads the real clock instead of the run's "now" (`test.use({ realClock: true })`). */
   realClock: boolean
+  /**
+   * false: the reference server answers the live stream with a 404, as a server without it
+   * would. For journeys that wait for the network to go idle, which an open stream never lets it.
+   */
+  liveStream: boolean
 }
 
 /**
@@ -19,14 +24,20 @@ interface Options {
  */
 export const test = base.extend<Options>({
   realClock: [false, { option: true }],
+  liveStream: [true, { option: true }],
   baseURL: async ({}, use) => {
     const url = process.env.KIV_E2E_BASE_URL
     if (!url)
       throw new Error('KIV_E2E_BASE_URL is unset: run the journeys through playwright.config.ts')
     await use(url)
   },
-  context: async ({ context, realClock }, use) => {
+  context: async ({ context, realClock, liveStream }, use) => {
     if (!realClock) await context.clock.setFixedTime(SERVER_NOW)
+    if (!liveStream) {
+      await context.route(/\/api\/sports\/live\b/, (route) =>
+        route.fulfill({ status: 404, json: { message: 'Not Found' } }),
+      )
+    }
     await use(context)
   },
 })
