@@ -12,8 +12,9 @@ interface Options {
   /** The browser reads the real clock instead of the run's "now" (`test.use({ realClock: true })`). */
   realClock: boolean
   /**
-   * false: the reference server answers the live stream with a 404, as a server without it
-   * would. For journeys that wait for the network to go idle, which an open stream never lets it.
+   * false: the live stream is answered with no stream (an empty 204, which the app takes as a
+   * server without it, and which the console does not list as a failed load, as it would a 404).
+   * For journeys that wait for the network to go idle, which an open stream never lets it.
    */
   liveStream: boolean
 }
@@ -34,9 +35,7 @@ export const test = base.extend<Options>({
   context: async ({ context, realClock, liveStream }, use) => {
     if (!realClock) await context.clock.setFixedTime(SERVER_NOW)
     if (!liveStream) {
-      await context.route(/\/api\/sports\/live\b/, (route) =>
-        route.fulfill({ status: 404, json: { message: 'Not Found' } }),
-      )
+      await context.route(/\/api\/sports\/live\b/, (route) => route.fulfill({ status: 204 }))
     }
     await use(context)
   },
