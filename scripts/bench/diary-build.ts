@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks'
 import { CalendarBuilder } from '../../src/diary/calendar/CalendarBuilder'
 import { EventsProcessor } from '../../src/diary/events/EventsProcessor'
 import { createDiaryInput } from '../../src/diary/types'
-import type { Event, SportGroup } from '../../src/shared/types'
+import type { Event, SportGroup } from '../../src/core/types'
 import { figureBench } from './figures'
 
 const SPORTS: Array<[string, string]> = [

@@ -1,7 +1,6 @@
-import { inject, type App, type InjectionKey } from 'vue'
-import type { AppConfig } from '@/app/config'
-import type { NavigationPort } from '@/app/navigation'
-import { createAppState, type AppState } from '@/app/state'
+import type { AppConfig } from '@/core/config'
+import type { NavigationPort } from '@/core/navigation'
+import { createAppState, type AppState } from '@/core/state'
 import { Bootstrap } from '@/app/Bootstrap'
 import { CalendarFeedService } from '@/calendar/CalendarFeedService'
 import { CompetitionService } from '@/competition/CompetitionService'
@@ -40,7 +39,7 @@ import { UserHttpService } from '@/shared/users-http/UserHttpService'
 import { TodayService } from '@/today/TodayService'
 
 /** Every single-instance service of the app, built once and wired through constructors. */
-export interface Services {
+export interface AppServices {
   appState: AppState
   config: AppConfig
   platform: Platform
@@ -84,12 +83,18 @@ export interface Services {
   spoilers: SpoilerService
 }
 
+declare module '@/core/services' {
+  // The record that `useServices` hands out is the one built here.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface Services extends AppServices {}
+}
+
 export function createServices(
   config: AppConfig,
   platform: Platform,
   navigation: NavigationPort,
   appState: AppState = createAppState(),
-): Services {
+): AppServices {
   const analytics = trackerOf(config, platform)
   const flash = new FlashService(appState)
   const auth = new Auth(platform.storage, flash)
@@ -186,17 +191,4 @@ export function createServices(
     today,
     spoilers,
   }
-}
-
-export const servicesKey: InjectionKey<Services> = Symbol('services')
-
-export function provideServices(app: App, services: Services): void {
-  app.provide(servicesKey, services)
-}
-
-/** The app's services inside a component's setup. */
-export function useServices(): Services {
-  const services = inject(servicesKey)
-  if (!services) throw new Error('useServices() called outside an app with provideServices()')
-  return services
 }

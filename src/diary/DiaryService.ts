@@ -1,4 +1,4 @@
-import type { Event, SportGroup } from '@/shared/types'
+import type { Event, SportGroup } from '@/core/types'
 import { nowSeconds, utcOffsetMinutes } from '@/shared/dates'
 import type { CalendarBuilder } from './calendar/CalendarBuilder'
 import type { EventsProcessor } from './events/EventsProcessor'

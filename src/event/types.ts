@@ -2,7 +2,7 @@
  * The single-event answer as the sports API sends it. The API omits members freely, so nearly
  * everything is optional and may also arrive as null.
  */
-import type { EventStatus } from '@/shared/types'
+import type { EventStatus } from '@/core/types'
 
 export interface Player {
   number?: number | null

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import { PageController, type PageDeps } from '@/shared/page/PageController'
 import type { TeamService } from './TeamService'
 import type { SportRef, TeamDetail, TeamRecord } from './types'

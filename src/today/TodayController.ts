@@ -6,7 +6,7 @@
  *   controller.init(urlDate(route.params.date))
  */
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
 import { addCalendarDays, calendarDaysBetween, currentDate } from '@/shared/dates'
 import { leaveOnFailure } from './leaveOnFailure'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Sport } from '@/shared/types'
+import type { Sport } from '@/core/types'
 import type { Calendar, CalendarDay } from '../types'
 import KivCalendar from './KivCalendar.vue'
 

@@ -5,7 +5,7 @@ import KivEventRound from './KivEventRound.vue'
 import KivEventSession from './KivEventSession.vue'
 import KivEventTeam from './KivEventTeam.vue'
 import { sportIconUrl } from '@/shared/sports/sportIcon'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import { flagUrl, teamLogoUrl } from './rowParts'
 
 export type RowKind = 'meeting' | 'session' | 'round' | 'fight' | 'team'

@@ -5,7 +5,7 @@
  *   const controller = reactive(new TodayCompetitionsController(useServices()))
  *   controller.init(sportId, areaId, urlDate(route.params.date))
  */
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import { orderItemsBy } from '@/shared/orderItemsBy'
 import { competitionUrl } from '../links'
 import { TodayDrillController } from '../TodayDrillController'

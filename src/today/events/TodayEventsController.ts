@@ -5,8 +5,8 @@
  *   const controller = reactive(new TodayEventsController(useServices()))
  *   controller.init(sportId, areaId, competitionId, urlDate(route.params.date))
  */
-import type { AppState } from '@/app/state'
-import type { CompetitionRef, Event } from '@/shared/types'
+import type { AppState } from '@/core/state'
+import type { CompetitionRef, Event } from '@/core/types'
 import { TodayDrillController } from '../TodayDrillController'
 import type { TodayService } from '../TodayService'
 import type { FeedSport } from '../types'

@@ -5,10 +5,10 @@
  *   const controller = reactive(new TodaySportController(useServices())) as TodaySportController
  *   controller.init(sportId, urlDate(route.params.date))
  */
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
 import { orderItemsBy } from '@/shared/orderItemsBy'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import { areaUrl } from '../links'
 import { TodayDrillController } from '../TodayDrillController'
 import type { TodayService } from '../TodayService'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Preferences, Sport } from '@/shared/types'
+import type { Preferences, Sport } from '@/core/types'
 
 export type FlashSeverity = 'error' | 'info' | 'success'
 
