@@ -3,9 +3,13 @@ import cors from '@fastify/cors'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
 import { openDatabase } from './db'
+import { databaseCheck } from './db/ready'
 import { clientErrorHandler, errorHandler, frameworkError, notFound } from './errors'
 import { loggerOptions } from './logging'
+import { registerClientAddress } from './auth/clientAddress'
+import { DeviceMarkers } from './auth/deviceMarkers'
 import type { FacebookVerifier } from './auth/facebook'
+import { Limits } from './auth/rateLimiter'
 import { createSessionCheck, SessionStore } from './auth/sessions'
 import { startHousekeeping } from './housekeeping'
 import { registerSecurityHeaders, type AppSources } from './securityHeaders'
@@ -15,12 +19,14 @@ import { NoMailTransport, Outbox } from './users/outbox'
 import { PasswordResetService, RESET_VALIDITY_MS } from './users/passwordReset'
 import { UserRepository } from './users/repository'
 import { seedDemoFollows } from './seed/index'
-import { SportsData } from './sports/service'
+import { followsVersion, SportsData } from './sports/service'
+import { openSharedState } from './state'
 import sportsRoutes from './routes/sports/index'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
 import docsRoutes, { registerApiDocs } from './routes/docs'
+import healthRoutes from './routes/health'
 import { appFallback, hasBuiltApp, registerAppStatic } from './routes/app-static'
 import calendarRoutes from './calendar/routes'
 import { CalendarService } from './calendar/service'
@@ -62,6 +68,15 @@ export interface ServerOptions {
   signInPause?: Pause
   /** How long a client may take; tests shorten them. */
   timeouts?: Partial<Timeouts>
+  /**
+   * Redis for what several instances share (rate limits, versions of prepared answers); without
+   * it this process keeps them in memory, right for one instance only.
+   */
+  redisUrl?: string
+  /** Put before every Redis key; tests give each server a prefix of its own. */
+  redisPrefix?: string
+  /** Signs the markers of devices that have signed in; a random one per process when absent. */
+  deviceMarkerKey?: string
 }
 
 export interface Timeouts {
@@ -100,11 +115,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   })
 
+  const state = await openSharedState({
+    redisUrl: options.redisUrl,
+    redisPrefix: options.redisPrefix,
+    warn: (message) => app.log.warn(message),
+  })
   const db = openDatabase(options.dbPath)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    db.close()
+    await state.close()
+  })
   try {
-    const sports = new SportsData(db, clock)
-    sports.ensureFresh()
+    closeAfterAnswer(app)
+    registerClientAddress(app)
+    const limits = new Limits(state.limits, authClock)
+    const markers = new DeviceMarkers(options.deviceMarkerKey)
+    const sports = new SportsData(db, clock, state.versions)
+    await sports.ensureFresh()
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
@@ -116,11 +143,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       db,
       users,
       sessions,
-      authClock,
+      limits,
+      markers,
       options.facebookVerifier,
       options.signInPause,
     )
-    const resets = new PasswordResetService(db, users, sessions, mailer, authClock)
+    const resets = new PasswordResetService(db, users, sessions, mailer, authClock, limits, markers)
     const requireSession = createSessionCheck(sessions)
     const stopHousekeeping = startHousekeeping([
       () => sessions.prune(),
@@ -136,6 +164,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         options.demoPassword ?? DEMO_DEFAULTS.password,
       )
       seedDemoFollows(db, userId)
+      // written past the follow store: an instance that has built the account's feeds must know
+      await state.versions.bump(followsVersion(userId))
     }
 
     app.decorateRequest('session', null as never)
@@ -173,24 +203,45 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       calendar: new CalendarService(db, { clock, wallClock: authClock }),
       requireSession,
       ensureFresh: () => sports.ensureFresh(),
-      clock: authClock,
+      rateLimits: limits,
       publicUrl: options.publicUrl,
     })
     if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
     await app.register(geoipRoutes)
+    await app.register(healthRoutes, {
+      checks: {
+        database: databaseCheck(db),
+        ...(state.kind === 'redis' ? { redis: () => state.ping() } : {}),
+      },
+    })
     await app.register(docsRoutes, { publicUrl: options.publicUrl })
     if (distDir) await registerAppStatic(app, distDir)
 
     await app.ready()
   } catch (error) {
     db.close()
+    await state.close()
     throw error
   }
   return app
 }
 
+/**
+ * Once the server is closing, each answer still going out closes its connection: a kept-alive
+ * one would hold the close up after its last request. Fastify itself answers 503 to anything new.
+ */
+function closeAfterAnswer(app: FastifyInstance): void {
+  let closing = false
+  app.addHook('preClose', async () => {
+    closing = true
+  })
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close')
+  })
+}
+
 /** A number of proxies trusts that many hops in from the connection; their addresses trust them. */
-function trustProxySetting(setting: ServerOptions['trustProxy']) {
+export function trustProxySetting(setting: ServerOptions['trustProxy']) {
   if (typeof setting !== 'number') return setting ?? false
   return (_address: string, hop: number) => hop < setting
 }

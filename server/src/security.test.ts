@@ -2,12 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect, type AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { trustProxySetting } from './app'
+import { registerClientAddress } from './auth/clientAddress'
 import { refuseExposedDemo } from './config'
 import { contentSecurityPolicy } from './securityHeaders'
 import { serve } from './serve'
-import { testServer } from './testing'
+import { post, register, testServer } from './testing'
 
 describe('security headers', () => {
   let app: FastifyInstance
@@ -224,6 +226,59 @@ describe('the client address', () => {
     [['10.9.9.9'], '10.0.0.2'],
   ])('with trust %j is %s', async (trustProxy, ip) => {
     expect(await ipOf(trustProxy)).toBe(ip)
+  })
+})
+
+describe('the address rate limits count', () => {
+  const keyOf = async (
+    trustProxy: false | number | string[],
+    forwarded: string | undefined,
+    remoteAddress = '10.0.0.2',
+  ) => {
+    const app = Fastify({ trustProxy: trustProxySetting(trustProxy) })
+    registerClientAddress(app)
+    app.get('/', async (request) => request.clientAddress)
+    const response = await app.inject({
+      url: '/',
+      remoteAddress,
+      headers: forwarded === undefined ? {} : { 'x-forwarded-for': forwarded },
+    })
+    await app.close()
+    return response.body
+  }
+
+  it.each([
+    [1, '198.51.100.7', '198.51.100.7'],
+    [1, 'not-an-address', '10.0.0.2'],
+    [1, '198.51.100.7:4711', '10.0.0.2'],
+    [1, 'x'.repeat(4000), '10.0.0.2'],
+    [1, '2001:DB8:0:0::1', '2001:db8::1'],
+    [1, '::ffff:198.51.100.7', '198.51.100.7'],
+    [1, 'fe80::1%eth0', 'fe80::1'],
+    [2, 'junk, 192.0.2.1', '192.0.2.1'],
+    [['10.0.0.0/8'], '192.0.2.1, unknown', '10.0.0.2'],
+    [false, 'not-an-address', '10.0.0.2'],
+  ] as const)('with trust %j and X-Forwarded-For %s: %s', async (trust, forwarded, key) => {
+    expect(await keyOf(trust as false | number | string[], forwarded)).toBe(key)
+  })
+
+  it('spells a connection from IPv4 over IPv6 as IPv4', async () => {
+    expect(await keyOf(false, undefined, '::ffff:10.0.0.2')).toBe('10.0.0.2')
+  })
+
+  it('forwarded entries that are not addresses against the proxy that passed them on', async () => {
+    const app = await testServer({ trustProxy: 1, signInPause: async () => {} })
+    const account = await register(app)
+    const signIn = (from: string) =>
+      post(app, '/api/users/login', { email: account.email, password: 'guess' }, undefined, {
+        remoteAddress: '10.0.0.2',
+        headers: { 'x-forwarded-for': from },
+      })
+    for (let i = 0; i < 10; i++) expect((await signIn(`made-up-${i}`)).statusCode).toBe(401)
+    expect((await signIn('made-up-new')).statusCode).toBe(429)
+    // real addresses are keys of their own
+    expect((await signIn('198.51.100.9')).statusCode).toBe(401)
+    await app.close()
   })
 })
 

@@ -387,15 +387,20 @@ const CASES: Case[] = [
   },
   { op: 'getGeoipJson', status: 200, request: get('/api/geoip/json') },
   { op: 'getDocsOpenapiJson', status: 200, request: get('/api/docs/openapi.json') },
+  { op: 'getHealth', status: 200, request: get('/healthz') },
+  { op: 'getReadiness', status: 200, request: get('/readyz') },
 ]
 
 /**
  * Answers the document names that these requests do not provoke: the rate limits' refusals
- * (their own tests provoke them; each is `{ message }` as documented) and Facebook sign-in on a
- * server without its settings.
+ * (their own tests provoke them; each is `{ message }` as documented), Facebook sign-in on a
+ * server without its settings, and readiness refused.
  */
 const NOT_PROVOKED = (op: string, status: string) =>
-  status === '429' || (op === 'postUsersFbLogin' && status === '501')
+  status === '429' ||
+  (op === 'postUsersFbLogin' && status === '501') ||
+  // an instance that is not ready: the health tests take its Redis away
+  (op === 'getReadiness' && status === '503')
 
 function operations(): Array<{ id: string; method: string; path: string; op: Doc }> {
   return Object.entries(doc.paths as Record<string, Doc>).flatMap(([path, item]) =>

@@ -97,6 +97,7 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
         { name: 'calendar', description: 'The private calendar feed for calendar apps' },
         { name: 'geoip', description: 'Stand-in for an IP-geolocation service' },
         { name: 'docs', description: 'This document' },
+        { name: 'health', description: 'Liveness and readiness for a load balancer' },
       ],
       components: {
         securitySchemes: {

@@ -34,7 +34,7 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data
     },
     async (request, reply) => {
       const { month, year, utc_offset } = request.query
-      const body = data.monthFeed(request.session.userId, month, year, utc_offset)
+      const body = await data.monthFeed(request.session.userId, month, year, utc_offset)
       return reply.type(JSON_TYPE).send(body)
     },
   )

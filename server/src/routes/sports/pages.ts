@@ -24,7 +24,7 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
     // The page is kept as ready JSON text; the user's follow flags are written into it.
     async (request, reply) => {
       const { sport_id, event_id } = request.params
-      const body = pages.eventText(sport_id, event_id, request.session?.userId)
+      const body = await pages.eventText(sport_id, event_id, request.session?.userId)
       return reply.type('application/json; charset=utf-8').send(body)
     },
   )

@@ -38,7 +38,7 @@ const preferencesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base,
       async (request) => {
         const { sport_id, id: itemId } = request.body
         // follows are stamped with the wall clock: the pinned "now" only shapes the sports data
-        data.follows.follow(request.session.userId, kind, sport_id, itemId, Date.now())
+        await data.follows.follow(request.session.userId, kind, sport_id, itemId, Date.now())
         return answer(request)
       },
     )
@@ -56,7 +56,7 @@ const preferencesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base,
     },
     async (request) => {
       const { sport_id, competition_id } = request.params
-      data.follows.unfollow(request.session.userId, 'competition', sport_id, competition_id)
+      await data.follows.unfollow(request.session.userId, 'competition', sport_id, competition_id)
       return answer(request)
     },
   )
@@ -73,7 +73,7 @@ const preferencesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base,
     },
     async (request) => {
       const { sport_id, team_id } = request.params
-      data.follows.unfollow(request.session.userId, 'team', sport_id, team_id)
+      await data.follows.unfollow(request.session.userId, 'team', sport_id, team_id)
       return answer(request)
     },
   )
