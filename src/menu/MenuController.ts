@@ -1,3 +1,4 @@
+import { linkTo } from '@/core/routes'
 import type { AppState } from '@/core/state'
 import type { Navigator } from '@/core/navigator'
 import { currentDate, formatYmd, timeZoneAbbreviation } from '@/shared/dates'
@@ -35,7 +36,7 @@ export class MenuController {
   }
 
   get todayUrl(): string {
-    return `/app/today/${this.today_date}`
+    return linkTo('app.today', { date: this.today_date })
   }
 
   async goHome(): Promise<void> {
