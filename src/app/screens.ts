@@ -105,7 +105,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     name: 'app.calendar-feed',
     title: 'Calendar Feed',
     rebuilt: true,
-    load: () => import('@/calendar/CalendarFeedScreen.vue'),
+    load: () => import('@/calendar-feed/CalendarFeedScreen.vue'),
   },
   {
     name: 'app.my-preferences-add',

@@ -1,6 +1,6 @@
 import type { Event, SportGroup } from '@/core/types'
 import { nowSeconds, utcOffsetMinutes } from '@/shared/dates'
-import type { CalendarBuilder } from './calendar/CalendarBuilder'
+import type { CalendarBuilder } from './month-grid/CalendarBuilder'
 import type { EventsProcessor } from './events/EventsProcessor'
 import { isMonthFeed, readMonthFeed } from './monthFeed'
 import { createDiaryInput, type Calendar, type FilterMap } from './types'
