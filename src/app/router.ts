@@ -30,6 +30,7 @@ function record(screen: ScreenDefinition, componentFor: ComponentFor): RouteReco
     // A frame screen's record is its parent's child: its path is relative to the frame's.
     path: ROUTE_PATHS[screen.name].replace(FRAME_PREFIX, ''),
     component: componentFor(screen),
+    props: screen.props ?? false,
     meta: { title: screen.title, rebuilt: screen.rebuilt ?? false },
   }
 }

@@ -12,6 +12,8 @@ export interface ScreenDefinition {
   title: string
   /** Built anew on every entry and never kept in the view cache. */
   rebuilt?: boolean
+  /** What a screen that serves several addresses is told of the one it is at. */
+  props?: Record<string, unknown>
   load: ScreenLoader
 }
 
@@ -165,12 +167,14 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
   {
     name: 'app.team-fixtures',
     title: 'Fixtures',
-    load: () => import('@/team/fixtures/TeamFixturesScreen.vue'),
+    props: { list: 'app.team-fixtures' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
   {
     name: 'app.team-results',
     title: 'Results',
-    load: () => import('@/team/results/TeamResultsScreen.vue'),
+    props: { list: 'app.team-results' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
   {
     name: 'app.team-table',
@@ -185,12 +189,14 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
   {
     name: 'app.competition-fixtures',
     title: 'Fixtures',
-    load: () => import('@/competition/fixtures/CompetitionFixturesScreen.vue'),
+    props: { list: 'app.competition-fixtures' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
   {
     name: 'app.competition-results',
     title: 'Results',
-    load: () => import('@/competition/results/CompetitionResultsScreen.vue'),
+    props: { list: 'app.competition-results' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
 ]
 

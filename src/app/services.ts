@@ -3,10 +3,6 @@ import type { NavigationPort } from '@/core/navigation'
 import { createAppState, type AppState } from '@/core/state'
 import { Bootstrap } from '@/app/Bootstrap'
 import { CalendarFeedService } from '@/calendar-feed/CalendarFeedService'
-import { CompetitionService } from '@/competition/CompetitionService'
-import { CompetitionFixturesService } from '@/competition/fixtures/CompetitionFixturesService'
-import { CompetitionResultsService } from '@/competition/results/CompetitionResultsService'
-import { TableService } from '@/competition/table/TableService'
 import { CalendarBuilder } from '@/diary/month-grid/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
@@ -32,9 +28,6 @@ import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
 import { SpoilerService } from '@/shared/spoilers/SpoilerService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
-import { TeamService } from '@/team/TeamService'
-import { FixturesService } from '@/team/fixtures/FixturesService'
-import { ResultsService } from '@/team/results/ResultsService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 import { TodayService } from '@/today/TodayService'
 
@@ -72,13 +65,6 @@ export interface AppServices {
   competitions: CompetitionsService
   teams: TeamsService
   event: EventService
-  teamPage: TeamService
-  teamFixtures: FixturesService
-  teamResults: ResultsService
-  competitionPage: CompetitionService
-  competitionFixtures: CompetitionFixturesService
-  competitionResults: CompetitionResultsService
-  competitionTable: TableService
   today: TodayService
   spoilers: SpoilerService
 }
@@ -138,13 +124,6 @@ export function createServices(
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
   const event = new EventService(http, error)
-  const teamPage = new TeamService(http)
-  const teamFixtures = new FixturesService(http)
-  const teamResults = new ResultsService(http)
-  const competitionPage = new CompetitionService(http)
-  const competitionFixtures = new CompetitionFixturesService(http)
-  const competitionResults = new CompetitionResultsService(http)
-  const competitionTable = new TableService(http)
   const today = new TodayService(http, () => appState.sports)
   // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
   followChanges.subscribe(() => today.clearCache())
@@ -181,13 +160,6 @@ export function createServices(
     competitions,
     teams,
     event,
-    teamPage,
-    teamFixtures,
-    teamResults,
-    competitionPage,
-    competitionFixtures,
-    competitionResults,
-    competitionTable,
     today,
     spoilers,
   }
