@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, selectDay, signIn, test } from './fixtures'
 
 const ZONE = 'Europe/London'
 
@@ -76,14 +76,6 @@ const cardOf = (page: Page, match: PlayedMatch): Locator =>
     .filter({ has: page.locator(`a[href$="/events/${match.id}"]`) })
 const scoreboard = (page: Page) => page.getByRole('region', { name: 'Scoreboard' })
 const revealButton = (page: Page) => page.getByRole('button', { name: 'Reveal result' })
-
-async function selectDay(page: Page, day: number): Promise<void> {
-  await page
-    .locator('.kiv-calendar__day:not(.disabled)')
-    .nth(day - 1)
-    .click()
-  await expect(page.locator('.kiv-calendar__day.selected')).toHaveText(new RegExp(`^\\s*${day}\\b`))
-}
 
 test('spoiler-safe mode on the event page: no score until "Reveal result", then shown on the diary too', async ({
   page,
