@@ -4,7 +4,7 @@ import { flushPromises } from '@/test/fakePlatform'
 import { createTestServices, signIn } from '@/test/testServices'
 import { EventController } from './EventController'
 import { eventDetail, side } from './test/eventFactories'
-import type { EventCore, EventDetail } from './types'
+import type { EventCore, EventDetail } from '@/core/types/eventPage'
 
 const SPORT = '5a0e0a5a0e0a5a0e0a5a0e01'
 const EVENT = 'eeeeeeeeeeeeeeeeeeeeeeee'

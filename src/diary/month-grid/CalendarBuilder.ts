@@ -2,17 +2,15 @@ import type { Event, SportGroup } from '@/core/types'
 // Relative imports: the diary build also runs under plain tsx in the benchmark.
 import { hasRef } from '../filterIds'
 import { cellIndexOf, diaryGrid, gridOf, isInDisplayedMonth, type DiaryGrid } from '../diaryGrid'
+import { calendarMarkOf } from '../../shared/kinds/matchSports'
 import type { Calendar, CalendarDay, DiaryInput } from '../types'
 
-/** The three rugby codes share one colour, so a day shows one dot for all of them. */
-export const RUGBY_SPORT_IDS: readonly string[] = [
-  '55d49f3743ff7a589992da7a',
-  '55d49f3743ff7a589992da7b',
-  '55d49f3743ff7a589992da7c',
-]
-
-// Not a sport id: the one dot key of the three rugby codes.
-const RUGBY_KEY = '#rugby'
+/** The dot key of a sport: sports of one colour (the rugby codes) share one dot a day. */
+function dotKeyOf(sportId: string): string {
+  const mark = calendarMarkOf(sportId)
+  // Not a sport id: a mark's key cannot be mistaken for one.
+  return mark ? `#${mark}` : sportId
+}
 
 /** Bookkeeping of the build in progress, so that each event costs a few comparisons. */
 interface Build {
@@ -87,7 +85,7 @@ export class CalendarBuilder {
       build = this.build = startBuild(input)
     }
     if (build.group !== group) {
-      const key = RUGBY_SPORT_IDS.includes(group.id) ? RUGBY_KEY : group.id
+      const key = dotKeyOf(group.id)
       let dotted = build.dotted.get(key)
       if (!dotted) build.dotted.set(key, (dotted = dottedOf(build, key)))
       build.group = group
@@ -131,9 +129,7 @@ function cellAt(build: Build, index: number): CalendarDay {
 function dottedOf(build: Build, key: string): Uint8Array {
   const dotted = new Uint8Array(build.grid.days.length)
   build.cells.forEach((day, i) => {
-    if (
-      day?.sports.some((id) => id === key || (key === RUGBY_KEY && RUGBY_SPORT_IDS.includes(id)))
-    ) {
+    if (day?.sports.some((id) => id === key || dotKeyOf(id) === key)) {
       dotted[i] = 1
     }
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTimeZone } from '@/test/timeZone'
 import { eventDetail, prepared } from '../test/eventFactories'
-import type { EventCore, EventDetail, EventPage } from '../types'
+import type { EventCore, EventDetail, EventPage } from '@/core/types/eventPage'
 import { infoPairs, lapTimeText, mapPlaces, mapsUrl, refereeText } from './infoPairs'
 
 type Envelope = Partial<Omit<EventDetail, 'event'>>

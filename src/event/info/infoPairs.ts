@@ -1,5 +1,5 @@
 import { formatLocal } from '@/shared/dates'
-import type { EventPage, Place } from '../types'
+import type { EventPage, Place } from '@/core/types/eventPage'
 
 /** A label with its value; a list value is drawn as bullets. */
 export interface InfoPair {
