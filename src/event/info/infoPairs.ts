@@ -1,4 +1,5 @@
 import { formatLocal } from '@/shared/dates'
+import { kindOf } from '@/shared/kinds'
 import type { EventPage, Place } from '@/core/types/eventPage'
 
 /** A label with its value; a list value is drawn as bullets. */
@@ -12,7 +13,7 @@ export interface InfoPair {
 /** The info list of an event, in order. Members the answer lacks leave their pair out. */
 export function infoPairs(page: EventPage): InfoPair[] {
   const { event } = page
-  const slug = page.sport?.slug
+  const kind = kindOf(page.sport?.slug).name
   const pairs: InfoPair[] = []
   const add = (label: string, value: unknown, result = false) => {
     const text = textOf(value)
@@ -22,19 +23,19 @@ export function infoPairs(page: EventPage): InfoPair[] {
   if (page.start) add('Start time', formatLocal(page.start, 'MMMM do yyyy, h:mm a'))
   add('Referee', refereeText(event.referee))
 
-  if (page.venue?.id && slug !== 'horse-racing') {
+  if (page.venue?.id && kind !== 'horse-racing') {
     add('Stadium', page.venue.name)
     add('City', page.venue.city)
     if (isPositive(event.attendance))
       add('Attendance', attendanceText(event.attendance, page.venue.capacity))
   }
-  if (slug === 'horse-racing') {
+  if (kind === 'horse-racing') {
     add('Racecourse', page.venue?.name)
     add('City', page.venue?.city)
     add('Surface', event.surface)
     add('Race Type', event.type)
   }
-  if (slug === 'motorsport') {
+  if (kind === 'motorsport') {
     const circuit = page.circuit
     add('Circuit', circuit?.name)
     add('City', circuit?.city)
@@ -44,7 +45,7 @@ export function infoPairs(page: EventPage): InfoPair[] {
     if (isPositive(circuit?.curves?.left)) add('Corners Left', circuit.curves.left)
     if (isPositive(circuit?.curves?.right)) add('Corners Right', circuit.curves.right)
   }
-  if (slug === 'golf') {
+  if (kind === 'golf') {
     add('Winner', [event.winning_player, event.winning_team].filter(Boolean).join(', '), true)
     add('Format', event.format)
     add('Scoring System', event.scoring_system)
@@ -54,7 +55,7 @@ export function infoPairs(page: EventPage): InfoPair[] {
       .filter((name): name is string => !!name)
     if (tours.length > 0) pairs.push({ label: 'Tours', value: tours })
   }
-  if (slug === 'ufc') {
+  if (kind === 'ufc') {
     add('Arena', event.venue?.name)
     add('City', event.venue?.city)
   }
