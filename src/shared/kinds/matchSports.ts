@@ -17,11 +17,13 @@ export interface MatchSport {
   goalIcon?: string
   /** The sports of one mark share one dot on the diary's month grid. */
   calendarMark?: string
+  /** Add Teams offers only its domestic leagues to pick teams from, but in Europe and the world. */
+  teamsFromLeagues?: boolean
 }
 
 // prettier-ignore
 export const MATCH_SPORTS: readonly MatchSport[] = [
-  { slug: 'football', sidesTitle: true, kicksOff: true },
+  { slug: 'football', sidesTitle: true, kicksOff: true, teamsFromLeagues: true },
   { slug: 'cricket', sidesTitle: true, resulted: true },
   { slug: 'rugby-league', id: '55d49f3743ff7a589992da7a', sidesTitle: true, kicksOff: true, calendarMark: 'rugby' },
   { slug: 'rugby-union', id: '55d49f3743ff7a589992da7b', sidesTitle: true, kicksOff: true, calendarMark: 'rugby' },
