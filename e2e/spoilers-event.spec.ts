@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, selectDay, signIn, test } from './fixtures'
+import { expect, flipHideScores, selectDay, signIn, test } from './fixtures'
 
 const ZONE = 'Europe/London'
 
@@ -88,14 +88,7 @@ test('spoiler-safe mode on the event page: no score until "Reveal result", then 
   expect(matches.length).toBeGreaterThan(0)
   const match = matches.at(-1)!
 
-  await page.getByRole('button', { name: 'Menu' }).click()
-  const hideScores = page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('switch', { name: 'Hide Scores' })
-  await hideScores.click()
-  await expect(hideScores).toHaveAttribute('aria-checked', 'true')
-  await page.keyboard.press('Escape')
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden()
+  await flipHideScores(page, true)
 
   await selectDay(page, match.day)
   await cardOf(page, match).locator('.kiv-event-team__name').first().click()

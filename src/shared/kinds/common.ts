@@ -1,4 +1,5 @@
 import type { EventDetail, EventSide } from '@/core/types/eventPage'
+import type { SportKind } from './types'
 
 export function hasItems(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0
@@ -9,4 +10,24 @@ export const nameTitle = (detail: EventDetail): string => detail.event.name ?? '
 
 export function sideName(side: EventSide | null | undefined): string {
   return side?.short_name || side?.name || ''
+}
+
+/** What the four individual kinds share: no sides, no kick-off, only the tabs they add. */
+export const INDIVIDUAL: Pick<
+  SportKind,
+  | 'scoresAreResult'
+  | 'title'
+  | 'kicksOff'
+  | 'fightCard'
+  | 'sessionTimes'
+  | 'timeline'
+  | 'sportIsCompetition'
+> = {
+  scoresAreResult: false,
+  title: nameTitle,
+  kicksOff: () => false,
+  fightCard: false,
+  sessionTimes: false,
+  timeline: true,
+  sportIsCompetition: false,
 }
