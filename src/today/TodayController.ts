@@ -3,7 +3,7 @@
  * cache), makes it reactive and then starts it, so that the answers write through the proxy:
  *
  *   const controller = reactive(new TodayController(useServices())) as TodayController
- *   controller.init(urlDate(route.params.date))
+ *   controller.init(urlDate(routeParam(route, 'date')))
  */
 import { markRaw } from 'vue'
 import type { AppState } from '@/core/state'

@@ -3,7 +3,7 @@
  * overlay, and no request of its own while the feed is fresh.
  *
  *   const controller = reactive(new TodayCompetitionsController(useServices()))
- *   controller.init(sportId, areaId, urlDate(route.params.date))
+ *   controller.init(sportId, areaId, urlDate(routeParam(route, 'date')))
  */
 import type { AppState } from '@/core/state'
 import { orderItemsBy } from '@/shared/orderItemsBy'

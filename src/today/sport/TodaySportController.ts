@@ -3,7 +3,7 @@
  * once (the screen stays in the view cache), made reactive, then started:
  *
  *   const controller = reactive(new TodaySportController(useServices())) as TodaySportController
- *   controller.init(sportId, urlDate(route.params.date))
+ *   controller.init(sportId, urlDate(routeParam(route, 'date')))
  */
 import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
