@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { useTimeZone } from '@/test/timeZone'
 import { eventDetail, prepared } from '../test/eventFactories'
 import type { EventCore, EventDetail, EventPage } from '@/core/types/eventPage'
-import { infoPairs, lapTimeText, mapPlaces, mapsUrl, refereeText } from './infoPairs'
+import { lapTimeText } from '@/shared/kinds/motorsport'
+import { infoPairs, mapPlaces, mapsUrl, refereeText } from './infoPairs'
 
 type Envelope = Partial<Omit<EventDetail, 'event'>>
 

@@ -22,6 +22,8 @@ export const INDIVIDUAL: Pick<
   | 'sessionTimes'
   | 'timeline'
   | 'sportIsCompetition'
+  | 'stadium'
+  | 'info'
 > = {
   scoresAreResult: false,
   title: nameTitle,
@@ -30,4 +32,10 @@ export const INDIVIDUAL: Pick<
   sessionTimes: false,
   timeline: true,
   sportIsCompetition: false,
+  stadium: true,
+  info: () => {},
+}
+
+export function isPositive(value: number | null | undefined): value is number {
+  return typeof value === 'number' && value > 0
 }

@@ -19,4 +19,6 @@ export const matchKind: SportKind = {
   sessionTimes: false,
   timeline: true,
   sportIsCompetition: false,
+  stadium: true,
+  info: () => {},
 }

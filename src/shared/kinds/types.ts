@@ -6,6 +6,13 @@ export type KindName = 'match' | 'golf' | 'horse-racing' | 'motorsport' | 'ufc'
 /** The row a kind's events are drawn with in the diary and on Today. */
 export type RowKind = 'meeting' | 'session' | 'round' | 'fight' | 'team'
 
+/** Adds a line to the event's info list; a value that reads as nothing leaves it out. */
+export interface InfoLines {
+  add(label: string, value: unknown, result?: boolean): void
+  /** A line whose value is a list, drawn as bullets. */
+  list(label: string, values: string[]): void
+}
+
 /** Everything that differs by the kind of an event, asked by the screens instead of its slug. */
 export interface SportKind {
   name: KindName
@@ -37,4 +44,8 @@ export interface SportKind {
    * golf's rounds or a racecourse's meetings, with the text of an empty list.
    */
   fixtureLines?: { rounds: boolean; none: string }
+  /** The event's venue is listed as a stadium, with its city and the attendance. */
+  stadium: boolean
+  /** The kind's own lines of the event's info list, after the common ones. */
+  info(page: EventPage, lines: InfoLines): void
 }

@@ -9,6 +9,10 @@ export const ufcKind: SportKind = {
   playedText: () => 'Resulted',
   hasResult: ({ event }) => event.status === 'Played' && hasItems(event.fights),
   fightCard: true,
+  info: ({ event }, lines) => {
+    lines.add('Arena', event.venue?.name)
+    lines.add('City', event.venue?.city)
+  },
   // Following UFC follows the competition whose id is the sport's.
   sportIsCompetition: true,
 }
