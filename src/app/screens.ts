@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/routes'
 import { whenIdle } from '@/shared/idle'
+import { loadServiceCode, type LazyService } from './serviceCode'
 
 /** A screen's component, loaded when first shown so that every screen is its own chunk. */
 export type ScreenLoader = () => Promise<Component | { default: Component }>
@@ -17,13 +18,18 @@ export interface ScreenDefinition {
   load: ScreenLoader
 }
 
+/** A screen's component with the code of the services it uses, fetched side by side. */
+function withServiceCode(names: LazyService[], load: ScreenLoader): ScreenLoader {
+  return () => Promise.all([load(), loadServiceCode(names)]).then(([screen]) => screen)
+}
+
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
   { name: 'login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
   {
     name: 'registration',
     title: 'Register',
-    load: () => import('@/registration/RegistrationScreen.vue'),
+    load: withServiceCode(['registration'], () => import('@/registration/RegistrationScreen.vue')),
   },
   {
     name: 'forgotten-password',
@@ -131,28 +137,31 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
   {
     name: 'app.today',
     title: '',
-    load: () => import('@/today/TodayScreen.vue'),
+    load: withServiceCode(['today'], () => import('@/today/TodayScreen.vue')),
   },
   {
     name: 'app.today-sport',
     title: '',
-    load: () => import('@/today/sport/TodaySportScreen.vue'),
+    load: withServiceCode(['today'], () => import('@/today/sport/TodaySportScreen.vue')),
   },
   {
     name: 'app.today-competitions',
     title: '',
-    load: () => import('@/today/competitions/TodayCompetitionsScreen.vue'),
+    load: withServiceCode(
+      ['today'],
+      () => import('@/today/competitions/TodayCompetitionsScreen.vue'),
+    ),
   },
   {
     name: 'app.today-events',
     title: '',
-    load: () => import('@/today/events/TodayEventsScreen.vue'),
+    load: withServiceCode(['today'], () => import('@/today/events/TodayEventsScreen.vue')),
   },
   {
     name: 'app.event',
     title: 'Event',
     rebuilt: true,
-    load: () => import('@/event/EventScreen.vue'),
+    load: withServiceCode(['event'], () => import('@/event/EventScreen.vue')),
   },
   {
     name: 'app.tutorial',

@@ -1,6 +1,7 @@
 import type { AppConfig } from '@/core/config'
 import type { NavigationPort } from '@/core/navigation'
 import { createAppState, type AppState } from '@/core/state'
+import { serviceCode } from '@/app/serviceCode'
 import { Bootstrap } from '@/app/Bootstrap'
 import { CalendarFeedService } from '@/calendar-feed/CalendarFeedService'
 import { CalendarBuilder } from '@/diary/month-grid/CalendarBuilder'
@@ -8,12 +9,12 @@ import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
 import { ResetTokenStore } from '@/forgotten-password/ResetTokenStore'
-import { EventService } from '@/event/EventService'
+import type { EventService } from '@/event/EventService'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
 import type { Analytics, Platform } from '@/platform/types'
-import { RegistrationService } from '@/registration/RegistrationService'
+import type { RegistrationService } from '@/registration/RegistrationService'
 import { SearchService } from '@/search/SearchService'
 import { Auth } from '@/shared/auth/Auth'
 import { ErrorService } from '@/shared/error/ErrorService'
@@ -29,9 +30,13 @@ import { SportService } from '@/shared/sports/SportService'
 import { SpoilerService } from '@/shared/spoilers/SpoilerService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
-import { TodayService } from '@/today/TodayService'
+import type { TodayService } from '@/today/TodayService'
 
-/** Every single-instance service of the app, built once and wired through constructors. */
+/**
+ * Every single-instance service of the app, built once and wired through constructors. The event
+ * page's, registration's and Today's are built on first use, from code that comes with their
+ * screens (see serviceCode.ts).
+ */
 export interface AppServices {
   appState: AppState
   config: AppConfig
@@ -104,7 +109,6 @@ export function createServices(
   const location = new LocationService(config, platform)
   const login = new LoginService(userHttp, auth, location)
   const facebookLogin = new FacebookLoginService(config, platform.facebook, userHttp, auth)
-  const registration = new RegistrationService(userHttp, auth, location)
   const resetTokens = new ResetTokenStore(platform.storage)
   const calendarBuilder = new CalendarBuilder()
   const eventsProcessor = new EventsProcessor()
@@ -123,13 +127,8 @@ export function createServices(
   const areas = new AreasService(http, followChanges)
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
-  const event = new EventService(http, error)
-  const today = new TodayService(http, () => appState.sports)
-  // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
-  followChanges.subscribe(() => today.clearCache())
   const spoilers = new SpoilerService(platform.storage)
-
-  return {
+  const services = {
     appState,
     config,
     platform,
@@ -147,7 +146,6 @@ export function createServices(
     location,
     login,
     facebookLogin,
-    registration,
     resetTokens,
     calendarBuilder,
     eventsProcessor,
@@ -159,8 +157,34 @@ export function createServices(
     areas,
     competitions,
     teams,
-    event,
-    today,
     spoilers,
-  }
+  } as AppServices
+  builtOnFirstUse(services, 'registration', () => {
+    const { RegistrationService } = serviceCode('registration')
+    return new RegistrationService(userHttp, auth, location)
+  })
+  builtOnFirstUse(services, 'event', () => new (serviceCode('event').EventService)(http, error))
+  builtOnFirstUse(services, 'today', () => {
+    const today = new (serviceCode('today').TodayService)(http, () => appState.sports)
+    // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
+    followChanges.subscribe(() => today.clearCache())
+    return today
+  })
+  return services
+}
+
+/**
+ * Makes `name` a service built on its first use. It is left out of copies of the services
+ * (`{ ...services }`), which take only what the app builds at its start.
+ */
+function builtOnFirstUse<Name extends keyof AppServices>(
+  services: AppServices,
+  name: Name,
+  build: () => AppServices[Name],
+): void {
+  let built: AppServices[Name] | undefined
+  Object.defineProperty(services, name, {
+    enumerable: false,
+    get: () => (built ??= build()),
+  })
 }
