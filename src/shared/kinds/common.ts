@@ -12,28 +12,28 @@ export function sideName(side: EventSide | null | undefined): string {
   return side?.short_name || side?.name || ''
 }
 
-/** What the four individual kinds share: no sides, no kick-off, only the tabs they add. */
-export const INDIVIDUAL: Pick<
+/** What a kind has unless it says otherwise: no tabs or info lines of its own, a stadium. */
+export const PLAIN: Pick<
   SportKind,
-  | 'scoresAreResult'
-  | 'title'
-  | 'kicksOff'
-  | 'fightCard'
-  | 'sessionTimes'
-  | 'timeline'
-  | 'sportIsCompetition'
-  | 'stadium'
-  | 'info'
+  'fightCard' | 'sessionTimes' | 'timeline' | 'sportIsCompetition' | 'stadium' | 'info'
 > = {
-  scoresAreResult: false,
-  title: nameTitle,
-  kicksOff: () => false,
   fightCard: false,
   sessionTimes: false,
   timeline: true,
   sportIsCompetition: false,
   stadium: true,
   info: () => {},
+}
+
+/** What the four individual kinds share besides: no sides, no kick-off. */
+export const INDIVIDUAL: Pick<
+  SportKind,
+  keyof typeof PLAIN | 'scoresAreResult' | 'title' | 'kicksOff'
+> = {
+  ...PLAIN,
+  scoresAreResult: false,
+  title: nameTitle,
+  kicksOff: () => false,
 }
 
 export function isPositive(value: number | null | undefined): value is number {

@@ -1,9 +1,10 @@
-import { nameTitle, hasItems, sideName } from './common'
+import { hasItems, nameTitle, PLAIN, sideName } from './common'
 import { matchSport } from './matchSports'
 import type { SportKind } from './types'
 
 /** Two sides: every sport not of one of the four individual kinds. */
 export const matchKind: SportKind = {
+  ...PLAIN,
   name: 'match',
   row: 'team',
   rowPictures: 'badges',
@@ -15,10 +16,4 @@ export const matchKind: SportKind = {
       ? `${sideName(detail.event.home)} v ${sideName(detail.event.away)}`
       : nameTitle(detail),
   kicksOff: (slug) => matchSport(slug)?.kicksOff === true,
-  fightCard: false,
-  sessionTimes: false,
-  timeline: true,
-  sportIsCompetition: false,
-  stadium: true,
-  info: () => {},
 }
