@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { e2eNow } from './now'
 
@@ -88,4 +89,54 @@ export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
   await expect(page.getByText('Pull to refresh...')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * The page's accessibility violations, one line each. Contrast is left out: the sport bands and
+ * the brand's bars are fixed colours, checked by the looks journeys on their own.
+ */
+export async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  return result.violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
+  )
+}
+
+/** Chooses a day of the diary's month grid and waits for it to be the selected one. */
+export async function selectDay(page: Page, day: number): Promise<void> {
+  await page
+    .locator('.kiv-calendar__day:not(.disabled)')
+    .nth(day - 1)
+    .click()
+  await expect(page.locator('.kiv-calendar__day.selected')).toHaveText(new RegExp(`^\\s*${day}\\b`))
+}
+
+/** The side menu's Hide Scores switch. */
+export const hideScores = (page: Page) =>
+  page.getByRole('navigation', { name: 'Menu' }).getByRole('switch', { name: 'Hide Scores' })
+
+/**
+ * Turns Hide Scores to `on` from the side menu and closes the menu; `whileOpen` runs its checks
+ * on the open menu first.
+ */
+export async function flipHideScores(
+  page: Page,
+  on: boolean,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await hideScores(page).click()
+  await expect(hideScores(page)).toHaveAttribute('aria-checked', String(on))
+  await whileOpen?.()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden()
+}
+
+/** Searches for `query` and opens the first result that reads `result`. */
+export async function searchAndOpen(page: Page, query: string, result = query): Promise<void> {
+  await page.getByRole('button', { name: 'Search' }).click()
+  const box = page.getByRole('searchbox', { name: 'Search' })
+  await box.fill(query)
+  await box.press('Enter')
+  await page.locator('.search-screen li').filter({ hasText: result }).first().click()
 }

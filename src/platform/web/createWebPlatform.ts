@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { Logger, Platform } from '../types'
 import { detectKind } from './detectKind'
 import { isOpenableUrl } from '@/platform/externalUrl'

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { Platform } from '@/platform/types'
 import type { Auth } from '@/shared/auth/Auth'
 import { SseReader } from './sse'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { EventCore, TimelineItem } from '@/event/types'
+import type { EventCore, TimelineItem } from '@/core/types/eventPage'
 import type { LivePageParts, LiveRecord } from './types'
 
 /** What an update may change on a list's record: its state, clock and scores, nothing else. */

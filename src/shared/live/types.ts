@@ -1,5 +1,5 @@
-import type { EventStatus, Score } from '@/shared/types'
-import type { SideScore, TimelineItem } from '@/event/types'
+import type { EventStatus, Score } from '@/core/types'
+import type { SideScore, TimelineItem } from '@/core/types/eventPage'
 
 /** The list record of an update: what a row draws of a live event. */
 export interface LiveRecord {

@@ -8,8 +8,8 @@ import {
   watch,
   type WatchStopHandle,
 } from 'vue'
-import { servicesKey } from '@/app/services'
-import type { EventCore } from '@/event/types'
+import { servicesKey } from '@/core/services'
+import type { EventCore } from '@/core/types/eventPage'
 import { mayChange } from './followed'
 import { markScored, touch } from './highlights'
 import type { LiveWatch } from './LiveService'
