@@ -166,6 +166,7 @@ export class LiveStreams {
     sink.write(`retry: 3000\n\n`)
     const resume = parseKey(lastEventId)
     if (resume) this.replay(stream, resume)
+    else this.sendCurrent(stream)
     let closed = false
     return () => {
       if (closed) return
@@ -205,6 +206,22 @@ export class LiveStreams {
     }
     kept.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
     for (const message of kept) this.send(stream, message)
+  }
+
+  /**
+   * A stream opened afresh starts with where each of its events stands now: the screen's data
+   * was read before the stream opened, and a moment that fell in between would otherwise stay
+   * unseen until the event's next one. The whole timeline goes along; the app adds only the
+   * entries it lacks.
+   */
+  private sendCurrent(stream: Stream): void {
+    const now = Math.floor(this.clock() / 1000)
+    for (const id of stream.events) {
+      const event = this.live.event(id)
+      if (!event) continue
+      const index = this.live.stage(id, now) - 1
+      if (index >= 0) this.send(stream, messageOf(event, index, -1))
+    }
   }
 
   private send(stream: Stream, message: LiveMessage): void {

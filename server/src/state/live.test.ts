@@ -73,15 +73,22 @@ describeWithRedis('live updates across instances', () => {
     nowA = T0 + 17 * 60_000
     const page = await a.inject({ url: `/api/sports/${football}/events/${match.id}`, headers })
     expect(page.json().event.away.score.final).toBe(2)
+    const updates = () =>
+      text
+        .split('\n\n')
+        .filter((m) => m.includes('event: update'))
+        .map((m) => JSON.parse(/^data: (.*)$/m.exec(m)![1]))
     const until = Date.now() + 5000
-    while (!text.includes('event: update') && Date.now() < until) {
+    while (updates().length < 2 && Date.now() < until) {
       await new Promise((resolve) => setTimeout(resolve, 20))
     }
-    const update = text.split('\n\n').find((m) => m.includes('event: update'))
-    expect(update, text).toBeDefined()
-    const data = JSON.parse(/^data: (.*)$/m.exec(update!)![1])
-    expect(data.id).toBe(match.id)
-    expect(data.record.away.score.final).toBe(2)
+    // the stream opens with the match as it stood, then hears the goal from the other instance
+    const [opening, goal] = updates()
+    expect(goal, text).toBeDefined()
+    expect(opening.id).toBe(match.id)
+    expect(opening.record.away.score.final).toBe(1)
+    expect(goal.id).toBe(match.id)
+    expect(goal.record.away.score.final).toBe(2)
     response.destroy()
   })
 })
