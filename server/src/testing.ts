@@ -1,9 +1,17 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
 
-/** A server on a private in-memory database, without a log. */
+/**
+ * The sports data's "now" in the server tests (a Wednesday before Christmas, when the data holds
+ * live matches, shoot-outs and every sport's results), so that a test seeds the same data whatever
+ * the day it runs on. Tests about another instant pass their own.
+ */
+export const TEST_NOW = '2026-12-23T14:00:00Z'
+export const TEST_NOW_MS = Date.parse(TEST_NOW)
+
+/** A server on a private in-memory database, without a log, its sports data at TEST_NOW. */
 export function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', logger: false, ...options })
+  return buildServer({ dbPath: ':memory:', logger: false, now: TEST_NOW, ...options })
 }
 
 let counter = 0
