@@ -264,15 +264,19 @@ test.describe('event page', () => {
     )
     const requests = recordSportsRequests(page)
     await openEvent(page, match)
-    await expect(selectedTab(page)).toBeVisible()
+    await untilSettled(page)
     const path = `/api/sports/${match.sport.id}/events/${match.id}`
     const asked = () => requests.filter((r) => new URL(r.url()).pathname === path).length
     expect(asked()).toBe(1)
 
-    await untilTouchable(page)
+    // The reload puts its spinner up and takes it down again: one pull, one request.
+    const spinnerUp = page.waitForFunction(
+      () => document.querySelector<HTMLElement>('.kiv-loading')?.hidden === false,
+      undefined,
+      { polling: 'raf' },
+    )
     await pullToRefresh(page, scoreboard(page))
-    await expect.poll(asked).toBe(2)
-    // One pull, one request, also once the reload has ended.
+    await spinnerUp
     await untilTouchable(page)
     expect(asked()).toBe(2)
 
