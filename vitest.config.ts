@@ -30,6 +30,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // a Redis for the tests of state shared between instances
+          globalSetup: ['server/src/test/redisServer.ts'],
           // Many of these seed a whole database of generated data, which takes seconds on a busy
           // machine; the default of five would fail them for being slow, not wrong.
           testTimeout: 30_000,

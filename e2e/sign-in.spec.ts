@@ -41,3 +41,25 @@ test('a refused request opens a login screen without a way back', async ({ page 
   await page.goBack()
   await expect(page).toHaveURL(/\/login$/)
 })
+
+test('the next sign-in on this device carries the marker the last one was given', async ({
+  page,
+}) => {
+  const sent: Array<Record<string, unknown>> = []
+  const given: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/users/login') sent.push(request.postDataJSON())
+  })
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== '/api/users/login') return
+    given.push(((await response.json()) as { device_marker: string }).device_marker)
+  })
+
+  await signIn(page)
+  await signIn(page)
+
+  expect(sent).toHaveLength(2)
+  expect(sent[0].device_marker).toBeUndefined()
+  expect(given[0]).toEqual(expect.any(String))
+  expect(sent[1].device_marker).toBe(given[0])
+})

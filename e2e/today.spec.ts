@@ -99,7 +99,7 @@ test.describe('Today', () => {
     // The URL keeps the date the screen was opened with.
     await expect(page).toHaveURL(new RegExp(`/app/today/${TODAY}$`))
 
-    // Past the empty date, which offers no arrows at all, and past the quiet hours around it,
+    // Past the empty date and past the quiet hours around it,
     // which reach into the next day: the day after that is an ordinary day of the data.
     const start = dates.empty * 1000 + 2 * DAY_MS
     await openDate(page, ymd(start))
@@ -114,12 +114,12 @@ test.describe('Today', () => {
     expect(ahead).toBe(13)
   })
 
-  test('a date without events says so and offers no arrows', async ({ page }) => {
+  test('a date without events says so and keeps its date switcher', async ({ page }) => {
     await signIn(page)
     await openDate(page, EMPTY)
     await expect(note(page)).toHaveText(`There's no sporting events on${longDate(EMPTY)}!`)
     await expect(barTitle(page)).toHaveText(longDate(EMPTY))
-    await expect(switcher(page)).toHaveCount(0)
+    await expect(switcher(page)).toContainText(longDate(EMPTY))
   })
 
   test('football of 15 events shows 15 cards; of 16 or more, its areas by name', async ({

@@ -28,6 +28,8 @@ import { createRequire } from 'node:module'
 import type { AddressInfo } from 'node:net'
 import Fastify from 'fastify'
 import { buildServer } from '../../server/src/app'
+import { registerClientAddress } from '../../server/src/auth/clientAddress'
+import { Limits } from '../../server/src/auth/rateLimiter'
 import { createSessionCheck, SessionStore } from '../../server/src/auth/sessions'
 import { openDatabase } from '../../server/src/db/index'
 import { errorHandler, notFound } from '../../server/src/errors'
@@ -38,6 +40,7 @@ import { hexId } from '../../server/src/seed/ids'
 import { seedDemoFollows } from '../../server/src/seed/index'
 import { registerSecurityHeaders } from '../../server/src/securityHeaders'
 import { SportsData } from '../../server/src/sports/service'
+import { MemoryLimitStore } from '../../server/src/state/memory'
 
 interface CannonResult {
   requests: { average: number }
@@ -66,7 +69,7 @@ async function main(): Promise<void> {
   const clock = () => Date.now()
   const db = openDatabase(':memory:')
   const sports = new SportsData(db, clock)
-  sports.ensureFresh()
+  await sports.ensureFresh()
   const userId = hexId('bench-user')
   db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
     userId,
@@ -87,6 +90,7 @@ async function main(): Promise<void> {
   const app = Fastify({ logger: false })
   await registerSecurityHeaders(app)
   app.decorateRequest('session', null as never)
+  registerClientAddress(app)
   app.setErrorHandler(errorHandler)
   await app.register(
     async (scope) => {
@@ -102,7 +106,7 @@ async function main(): Promise<void> {
   await app.register(calendarRoutes, {
     calendar: new CalendarService(db, { clock, wallClock: clock }),
     requireSession,
-    clock,
+    rateLimits: new Limits(new MemoryLimitStore(), clock),
     ensureFresh: () => sports.ensureFresh(),
     // the bench is one client asking for one feed as fast as it can
     limits: {

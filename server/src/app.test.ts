@@ -122,15 +122,16 @@ describe('published documents and helpers', () => {
       '/api/users/forgotten-password/reset',
       '/api/users/me/password',
       '/api/users/logout',
-      '/api/geoip/json/',
+      '/api/geoip/json',
     ]) {
       expect(doc.paths).toHaveProperty([path])
     }
     expect(doc.paths['/api/users/login'].post.requestBody).toBeDefined()
     expect(doc.paths).not.toHaveProperty(['/api/dev/outbox'])
-    expect(doc.paths['/api/sports/'].get.security).toEqual([{ session: [] }])
+    expect(doc.paths['/api/sports'].get.security).toEqual([{ session: [] }])
     expect(doc.paths['/api/users/me'].get.security).toEqual([{ session: [] }])
-    expect(doc.paths['/api/users/login'].post.security).toBeUndefined()
+    // a public operation says so: no scheme needed
+    expect(doc.paths['/api/users/login'].post.security).toEqual([])
   })
 
   it('answers the caller’s address and a position at the geo-IP stand-in', async () => {

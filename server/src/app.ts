@@ -1,12 +1,15 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cors from '@fastify/cors'
-import swagger from '@fastify/swagger'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
 import { openDatabase } from './db'
+import { databaseCheck } from './db/ready'
 import { clientErrorHandler, errorHandler, frameworkError, notFound } from './errors'
 import { loggerOptions } from './logging'
+import { registerClientAddress } from './auth/clientAddress'
+import { DeviceMarkers } from './auth/deviceMarkers'
 import type { FacebookVerifier } from './auth/facebook'
+import { Limits } from './auth/rateLimiter'
 import { createSessionCheck, SessionStore } from './auth/sessions'
 import { startHousekeeping } from './housekeeping'
 import { registerSecurityHeaders, type AppSources } from './securityHeaders'
@@ -16,12 +19,14 @@ import { NoMailTransport, Outbox } from './users/outbox'
 import { PasswordResetService, RESET_VALIDITY_MS } from './users/passwordReset'
 import { UserRepository } from './users/repository'
 import { seedDemoFollows } from './seed/index'
-import { SportsData } from './sports/service'
+import { followsVersion, SportsData } from './sports/service'
+import { openSharedState } from './state'
 import sportsRoutes from './routes/sports/index'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
-import docsRoutes from './routes/docs'
+import docsRoutes, { registerApiDocs } from './routes/docs'
+import healthRoutes from './routes/health'
 import { appFallback, hasBuiltApp, registerAppStatic } from './routes/app-static'
 import calendarRoutes from './calendar/routes'
 import { CalendarService } from './calendar/service'
@@ -61,25 +66,72 @@ export interface ServerOptions {
   appSources?: AppSources
   /** The wait before a password check on an account under attack; tests pass one that does not wait. */
   signInPause?: Pause
+  /** How long a client may take; tests shorten them. */
+  timeouts?: Partial<Timeouts>
+  /**
+   * Redis for what several instances share (rate limits, versions of prepared answers); without
+   * it this process keeps them in memory, right for one instance only.
+   */
+  redisUrl?: string
+  /** Put before every Redis key; tests give each server a prefix of its own. */
+  redisPrefix?: string
+  /** Signs the markers of devices that have signed in; a random one per process when absent. */
+  deviceMarkerKey?: string
 }
+
+export interface Timeouts {
+  /** To send a whole request, headers and body: a slower one is answered 408 and cut off. */
+  requestMs: number
+  /** An open connection waiting for its next request. */
+  keepAliveMs: number
+  /** A connection with no traffic either way, an answer the client does not read included. */
+  idleMs: number
+}
+
+// Every request is small (64 KiB at most), so half a minute allows for a poor mobile line. The
+// keep-alive outlasts the idle timeout of the usual proxies in front (60 s).
+export const TIMEOUTS: Timeouts = { requestMs: 30_000, keepAliveMs: 72_000, idleMs: 120_000 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = createClock(options.now)
   const authClock = options.authClock ?? (() => Date.now())
+  const timeouts = { ...TIMEOUTS, ...options.timeouts }
   const app = Fastify({
     logger: loggerOptions(options.logger),
     // Every body the APIs take is a small record; larger ones are refused before parsing.
     bodyLimit: 64 * 1024,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      // Node takes the shorter of the two for the headers and the longer for the whole request,
+      // so the headers' default minute would stretch the request's deadline: they are one
+      headersTimeout: timeouts.requestMs,
+      // how often the deadlines are checked: a request is cut off at most this much late
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs / 4),
+    },
     trustProxy: trustProxySetting(options.trustProxy),
     frameworkErrors: frameworkError,
     clientErrorHandler,
   })
 
+  const state = await openSharedState({
+    redisUrl: options.redisUrl,
+    redisPrefix: options.redisPrefix,
+    warn: (message) => app.log.warn(message),
+  })
   const db = openDatabase(options.dbPath)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    db.close()
+    await state.close()
+  })
   try {
-    const sports = new SportsData(db, clock)
-    sports.ensureFresh()
+    closeAfterAnswer(app)
+    registerClientAddress(app)
+    const limits = new Limits(state.limits, authClock)
+    const markers = new DeviceMarkers(options.deviceMarkerKey)
+    const sports = new SportsData(db, clock, state.versions)
+    await sports.ensureFresh()
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
@@ -91,11 +143,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       db,
       users,
       sessions,
-      authClock,
+      limits,
+      markers,
       options.facebookVerifier,
       options.signInPause,
     )
-    const resets = new PasswordResetService(db, users, sessions, mailer, authClock)
+    const resets = new PasswordResetService(db, users, sessions, mailer, authClock, limits, markers)
     const requireSession = createSessionCheck(sessions)
     const stopHousekeeping = startHousekeeping([
       () => sessions.prune(),
@@ -111,6 +164,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         options.demoPassword ?? DEMO_DEFAULTS.password,
       )
       seedDemoFollows(db, userId)
+      // written past the follow store: an instance that has built the account's feeds must know
+      await state.versions.bump(followsVersion(userId))
     }
 
     app.decorateRequest('session', null as never)
@@ -131,30 +186,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await registerCompression(app)
 
-    await app.register(swagger, {
-      // Every sports route sits behind the session check, so the document says so for each.
-      transform: ({ schema, url }) => ({
-        schema: url.startsWith('/api/sports')
-          ? ({ ...schema, security: [{ session: [] }] } as typeof schema)
-          : schema,
-        url,
-      }),
-      openapi: {
-        info: {
-          title: 'Kivora reference server',
-          description: 'The sports API (under /api/sports) and the users API (under /api/users).',
-          version: '1.0.0',
-        },
-        tags: [
-          { name: 'sports', description: 'Sports data and follows; every route needs X-Auth' },
-          { name: 'users', description: 'Accounts and sessions' },
-          { name: 'geoip', description: 'Stand-in for an IP-geolocation service' },
-        ],
-        components: {
-          securitySchemes: { session: { type: 'apiKey', in: 'header', name: 'X-Auth' } },
-        },
-      },
-    })
+    await registerApiDocs(app)
 
     await app.register(
       async (scope) => {
@@ -171,24 +203,45 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       calendar: new CalendarService(db, { clock, wallClock: authClock }),
       requireSession,
       ensureFresh: () => sports.ensureFresh(),
-      clock: authClock,
+      rateLimits: limits,
       publicUrl: options.publicUrl,
     })
     if (options.demo) await app.register(devRoutes, { prefix: '/api/dev', outbox })
     await app.register(geoipRoutes)
-    await app.register(docsRoutes)
+    await app.register(healthRoutes, {
+      checks: {
+        database: databaseCheck(db),
+        ...(state.kind === 'redis' ? { redis: () => state.ping() } : {}),
+      },
+    })
+    await app.register(docsRoutes, { publicUrl: options.publicUrl })
     if (distDir) await registerAppStatic(app, distDir)
 
     await app.ready()
   } catch (error) {
     db.close()
+    await state.close()
     throw error
   }
   return app
 }
 
+/**
+ * Once the server is closing, each answer still going out closes its connection: a kept-alive
+ * one would hold the close up after its last request. Fastify itself answers 503 to anything new.
+ */
+function closeAfterAnswer(app: FastifyInstance): void {
+  let closing = false
+  app.addHook('preClose', async () => {
+    closing = true
+  })
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close')
+  })
+}
+
 /** A number of proxies trusts that many hops in from the connection; their addresses trust them. */
-function trustProxySetting(setting: ServerOptions['trustProxy']) {
+export function trustProxySetting(setting: ServerOptions['trustProxy']) {
   if (typeof setting !== 'number') return setting ?? false
   return (_address: string, hop: number) => hop < setting
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GraphFacebookVerifier } from './auth/facebook'
-import { readConfig } from './config'
+import { readConfig, refuseUnsharedInstances } from './config'
+import { serve } from './serve'
 
 describe('readConfig', () => {
   it('has working defaults', () => {
@@ -20,6 +21,9 @@ describe('readConfig', () => {
       trustProxy: false,
       sessionDays: 90,
       appSources: { apiUrls: [], maps: false, facebook: false },
+      redisUrl: undefined,
+      instances: 1,
+      deviceMarkerKey: undefined,
     })
   })
 
@@ -42,6 +46,9 @@ describe('readConfig', () => {
       KIV_SPORTS_API_URL: 'https://api.example.com/sports',
       KIV_MAPS_API_KEY: 'k'.repeat(39),
       KIV_PUBLIC_URL: 'https://kivora.example/',
+      KIV_REDIS_URL: 'redis://:pass@redis.internal:6379/2',
+      KIV_INSTANCES: '3',
+      KIV_DEVICE_MARKER_KEY: 'm'.repeat(40),
     })
     expect(config).toMatchObject({
       port: 9000,
@@ -58,6 +65,9 @@ describe('readConfig', () => {
       sessionDays: 30,
       publicUrl: 'https://kivora.example',
       appSources: { apiUrls: ['https://api.example.com/sports'], maps: true, facebook: true },
+      redisUrl: 'redis://:pass@redis.internal:6379/2',
+      instances: 3,
+      deviceMarkerKey: 'm'.repeat(40),
     })
     expect(readConfig({ KIV_TRUST_PROXY: 'on' }).trustProxy).toBe(1)
     expect(config.facebookVerifier).toBeInstanceOf(GraphFacebookVerifier)
@@ -74,7 +84,43 @@ describe('readConfig', () => {
     [{ KIV_DEMO_PUBLIC: 'sure' }, /KIV_DEMO_PUBLIC/],
     [{ KIV_PUBLIC_URL: 'kivora.example' }, /KIV_PUBLIC_URL/],
     [{ KIV_PUBLIC_URL: 'ftp://kivora.example' }, /KIV_PUBLIC_URL/],
+    [{ KIV_INSTANCES: '0' }, /KIV_INSTANCES/],
+    [{ KIV_INSTANCES: 'two' }, /KIV_INSTANCES/],
+    [{ KIV_DEVICE_MARKER_KEY: 'short-secret' }, /KIV_DEVICE_MARKER_KEY/],
   ])('stops on %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(message)
+  })
+
+  it.each([['http://:secret-pass@redis.internal:6379'], ['secret-pass@redis.internal']])(
+    'stops on a Redis address that is none, without repeating it: %s',
+    (url) => {
+      const read = () => readConfig({ KIV_REDIS_URL: url })
+      expect(read).toThrow(/KIV_REDIS_URL/)
+      expect(read).not.toThrow(/secret-pass/)
+    },
+  )
+
+  it('never repeats a marker key that is too short', () => {
+    expect(() => readConfig({ KIV_DEVICE_MARKER_KEY: 'hush-hush' })).not.toThrow(/hush/)
+  })
+})
+
+describe('several instances', () => {
+  const key = 'k'.repeat(32)
+  it.each([
+    [{ instances: 1 }, undefined],
+    [{ instances: 2, redisUrl: 'redis://r', deviceMarkerKey: key }, undefined],
+    [{ instances: 2, deviceMarkerKey: key }, /KIV_REDIS_URL/],
+    [{ instances: 4, redisUrl: 'redis://r' }, /KIV_DEVICE_MARKER_KEY/],
+  ])('with %j the start is refused for %s', (config, refusal) => {
+    const check = () => refuseUnsharedInstances(config)
+    if (refusal) expect(check).toThrow(refusal)
+    else expect(check).not.toThrow()
+  })
+
+  it('refuse to start before listening when Redis is missing', async () => {
+    await expect(
+      serve({ host: '127.0.0.1', port: 0, dbPath: ':memory:', logger: false, instances: 2 }),
+    ).rejects.toThrow(/KIV_REDIS_URL/)
   })
 })

@@ -1,6 +1,7 @@
 import { createClock } from './clock'
 import { GraphFacebookVerifier } from './auth/facebook'
 import type { ServerOptions } from './app'
+import { MIN_MARKER_KEY_LENGTH } from './auth/deviceMarkers'
 import { DEFAULT_SESSION_DAYS } from './auth/sessions'
 import type { AppSources } from './securityHeaders'
 import { DEMO_DEFAULTS } from './users/demo'
@@ -10,6 +11,8 @@ export interface ServerConfig extends ServerOptions {
   host: string
   /** Demo mode on an address other machines reach, knowingly. */
   demoPublic?: boolean
+  /** How many instances serve the same users behind one address; this one among them. */
+  instances?: number
 }
 
 type Env = Record<string, string | undefined>
@@ -32,6 +35,9 @@ export const SERVER_SETTINGS = [
   'KIV_TRUST_PROXY',
   'KIV_SESSION_DAYS',
   'KIV_DEMO_PUBLIC',
+  'KIV_REDIS_URL',
+  'KIV_INSTANCES',
+  'KIV_DEVICE_MARKER_KEY',
 ]
 
 const TRUE = ['1', 'true', 'yes', 'on']
@@ -76,6 +82,42 @@ function parseTrustProxy(value: string | undefined): ServerOptions['trustProxy']
   throw new Error(
     `KIV_TRUST_PROXY must be on, off or proxy addresses (10.0.0.1, 10.0.0.0/8), not "${value}"`,
   )
+}
+
+/** Redis's address, checked for its form; a message never repeats it, as it may hold a password. */
+function parseRedisUrl(value: string | undefined): string | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  let protocol = ''
+  try {
+    protocol = new URL(text).protocol
+  } catch {
+    protocol = ''
+  }
+  if (protocol !== 'redis:' && protocol !== 'rediss:') {
+    throw new Error('KIV_REDIS_URL must be a redis:// or rediss:// address')
+  }
+  return text
+}
+
+function parseInstances(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 1
+  const count = Number(value)
+  if (!Number.isInteger(count) || count < 1 || count > 1000) {
+    throw new Error(`KIV_INSTANCES must be the number of instances (1 to 1000), not "${value}"`)
+  }
+  return count
+}
+
+/** A secret: checked for its length, never repeated in a message. */
+function parseMarkerKey(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  if (value.length < MIN_MARKER_KEY_LENGTH) {
+    throw new Error(
+      `KIV_DEVICE_MARKER_KEY must be a random text of at least ${MIN_MARKER_KEY_LENGTH} characters`,
+    )
+  }
+  return value
 }
 
 /** What the app built from these settings loads from elsewhere, for its Content-Security-Policy. */
@@ -134,6 +176,9 @@ export function readConfig(env: Env = process.env): ServerConfig {
     trustProxy: parseTrustProxy(env.KIV_TRUST_PROXY),
     sessionDays: parseSessionDays(env.KIV_SESSION_DAYS),
     appSources: appSourcesFrom(env),
+    redisUrl: parseRedisUrl(env.KIV_REDIS_URL),
+    instances: parseInstances(env.KIV_INSTANCES),
+    deviceMarkerKey: parseMarkerKey(env.KIV_DEVICE_MARKER_KEY),
   }
 }
 
@@ -156,4 +201,27 @@ export function refuseExposedDemo(
       `so it runs only on a loopback address, not on "${config.host}". Use KIV_HOST=127.0.0.1, ` +
       `switch KIV_DEMO off, or set KIV_DEMO_PUBLIC=1 if you accept the risk.`,
   )
+}
+
+/**
+ * One of several instances keeps its limits in Redis, or each would allow as many attempts
+ * again, and signs device markers with the key the others have, or a device known to one
+ * would be a stranger to the next.
+ */
+export function refuseUnsharedInstances(
+  config: Pick<ServerConfig, 'instances' | 'redisUrl' | 'deviceMarkerKey'>,
+): void {
+  if (!config.instances || config.instances <= 1) return
+  if (!config.redisUrl) {
+    throw new Error(
+      `KIV_INSTANCES is ${config.instances}, but without KIV_REDIS_URL each instance would keep ` +
+        `its own rate limits and caches: set KIV_REDIS_URL to the Redis all instances share.`,
+    )
+  }
+  if (!config.deviceMarkerKey) {
+    throw new Error(
+      `KIV_INSTANCES is ${config.instances}: give every instance the same KIV_DEVICE_MARKER_KEY, ` +
+        `or a device known to one instance is unknown to the others.`,
+    )
+  }
 }

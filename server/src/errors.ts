@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http'
 import type { Duplex } from 'node:stream'
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 const SERVER_FAILURE = 'Oops! Something has gone wrong. Please try again'
 
@@ -102,12 +102,35 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long'],
 }
 
-/** Requests too broken to reach the framework: answered as JSON `{ message }` on the raw socket. */
-export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+/** What the socket holds of the request under way, where one had begun. */
+interface SocketState {
+  _httpMessage?: { headersSent?: boolean; req?: { method?: string; url?: string } } | null
+}
+
+/**
+ * Requests too broken to reach the framework, or too slow to arrive in time: answered as JSON
+ * `{ message }` on the raw socket while no answer has begun, then closed. A timeout is logged with
+ * the request's method and path (the logger's own serializer keeps secrets out of the address).
+ */
+export function clientErrorHandler(
+  this: FastifyInstance | void,
+  error: Error & { code?: string },
+  socket: Duplex,
+): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request is not valid']
+  const underWay = (socket as Duplex & SocketState)._httpMessage
+  if (status === 408 && this) {
+    const req = underWay?.req
+    this.log.info(
+      req ? { req, code: error.code } : { code: error.code },
+      req
+        ? 'request cut off: its body did not arrive in time'
+        : 'request cut off: no request in time',
+    )
+  }
   const body = JSON.stringify({ message })
-  if (socket.writable) {
+  if (socket.writable && !underWay?.headersSent) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,

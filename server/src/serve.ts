@@ -1,16 +1,21 @@
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { refuseExposedDemo, type ServerConfig } from './config'
+import { refuseExposedDemo, refuseUnsharedInstances, type ServerConfig } from './config'
+
+/** Requests still running this long after a stop signal are cut off. */
+export const SHUTDOWN_GRACE_MS = 25_000
 
 /**
- * Builds the server, listens, and closes server and database on SIGINT or SIGTERM, after
- * `alsoStop` (what a script runs beside the server).
+ * Builds the server and listens. On SIGINT or SIGTERM it stops taking connections, lets the
+ * requests in flight finish, then closes the database and Redis, after `alsoStop` (what a script
+ * runs beside the server); a request that outlasts the grace period does not hold the exit up.
  */
 export async function serve(
   config: ServerConfig,
   alsoStop?: () => Promise<unknown>,
 ): Promise<FastifyInstance> {
   refuseExposedDemo(config)
+  refuseUnsharedInstances(config)
   const { port, host, ...options } = config
   const app = await buildServer(options)
   let closing = false
@@ -18,10 +23,17 @@ export async function serve(
     if (closing) return
     closing = true
     app.log.info({ signal }, 'closing')
+    setTimeout(() => {
+      app.log.error('requests still running after the grace period; exiting')
+      process.exit(1)
+    }, SHUTDOWN_GRACE_MS).unref()
     Promise.resolve(alsoStop?.())
       .then(() => app.close())
       .then(
-        () => process.exit(0),
+        () => {
+          app.log.info('closed')
+          process.exit(0)
+        },
         (error: unknown) => {
           app.log.error({ err: error }, 'close failed')
           process.exit(1)

@@ -1,5 +1,16 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
+import { redisPrefix, redisUrl } from './test/redis'
+
+/**
+ * With KIV_TEST_STATE=redis every test server keeps its limits and versions in the tests' Redis,
+ * each under a prefix of its own, so the whole suite runs on shared state too.
+ */
+const sharedState = (): Partial<ServerOptions> => {
+  if (process.env.KIV_TEST_STATE !== 'redis') return {}
+  if (!redisUrl) throw new Error('KIV_TEST_STATE=redis, but there is no Redis for the tests')
+  return { redisUrl, redisPrefix: redisPrefix() }
+}
 
 /**
  * The sports data's "now" in the server tests (a Wednesday before Christmas, when the data holds
@@ -11,7 +22,13 @@ export const TEST_NOW_MS = Date.parse(TEST_NOW)
 
 /** A server on a private in-memory database, without a log, its sports data at TEST_NOW. */
 export function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', logger: false, now: TEST_NOW, ...options })
+  return buildServer({
+    dbPath: ':memory:',
+    logger: false,
+    now: TEST_NOW,
+    ...sharedState(),
+    ...options,
+  })
 }
 
 let counter = 0
@@ -47,6 +64,7 @@ export async function register(
 ): Promise<{
   token: string
   user: { id: string; email: string }
+  device_marker?: string
   email: string
   password: string
 }> {

@@ -18,4 +18,21 @@ describe('Bootstrap', () => {
     expect(await stateOf(kit.services.bootstrap.run())).toBe('pending')
     expect(kit.navigations).toEqual(['login'])
   })
+
+  it.each([
+    ['the catalogue', '/api/sports/'],
+    ['the preferences', '/preferences'],
+  ])('rejects with the failure of %s when asked to, once reported', async (_case, failing) => {
+    const kit = createTestServices()
+    signIn(kit)
+    kit.platform.onRequest((req) =>
+      req.url.endsWith(failing)
+        ? { status: 500, data: { message: 'Down for now' } }
+        : { data: req.url.endsWith('/preferences') ? {} : [] },
+    )
+    await expect(kit.services.bootstrap.run({ rejectOnFailure: true })).rejects.toMatchObject({
+      status: 500,
+    })
+    expect(kit.services.appState.flash).toEqual({ severity: 'error', message: 'Down for now' })
+  })
 })

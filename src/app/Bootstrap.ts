@@ -1,6 +1,6 @@
 import type { NavigationPort } from '@/app/navigation'
 import type { Auth } from '@/shared/auth/Auth'
-import type { PreferenceService } from '@/shared/preferences/PreferenceService'
+import type { ChangeOptions, PreferenceService } from '@/shared/preferences/PreferenceService'
 import type { SportService } from '@/shared/sports/SportService'
 
 /** Chooses between the signed-in start and the login screen. */
@@ -14,17 +14,18 @@ export class Bootstrap {
 
   /**
    * Resolves once the catalogue and then the preferences are loaded (preferences are matched
-   * against the catalogue); rejects with nothing without a session; never settles when a load fails.
+   * against the catalogue); rejects with nothing without a session; never settles when a load fails,
+   * unless `rejectOnFailure` asks for the load's failure (already reported to the user).
    */
-  async run(): Promise<void> {
+  async run(options: ChangeOptions = {}): Promise<void> {
     try {
       await this.authorize()
     } catch {
       this.navigation.goTo('login')
       throw undefined
     }
-    await this.sports.localise()
-    await this.preferences.localise()
+    await this.sports.localise(options)
+    await this.preferences.localise(options)
   }
 
   authorize(): Promise<void> {

@@ -6,16 +6,18 @@ import { mount } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute } from 'vue-router'
 import KivNavView from './KivNavView.vue'
 import { navigatorPort } from './navigation'
-import { Navigator, navigatorKey, onScreenChange } from './navigator'
+import { Navigator, navigatorKey, onReopened, onScreenChange } from './navigator'
 import { buildRoutes, createAppRouter } from './router'
 
 /** Mounts the frame's view with screens that record each time they are built. */
 async function setUp() {
   const built: string[] = []
+  const reopened: string[] = []
   const Screen = defineComponent({
     setup() {
       const path = useRoute().path
       built.push(path)
+      onReopened(() => reopened.push(path))
       return () => h('p', path)
     },
   })
@@ -40,7 +42,7 @@ async function setUp() {
     await nextTick()
     await nextTick()
   }
-  return { built, router, navigator, wrapper, visit }
+  return { built, reopened, router, navigator, wrapper, visit }
 }
 
 const TEAM_A = '/app/sports/s1/teams/a'
@@ -92,6 +94,28 @@ describe('view cache', () => {
       TEAM_A,
       '/app/faq',
     ])
+  })
+})
+
+describe('reopen', () => {
+  it('tells a kept screen it is opened afresh, the one on show included, and builds a new one once', async () => {
+    const { built, reopened, router, navigator, visit } = await setUp()
+    await visit(TEAM_A)
+    await visit('/app/faq')
+    await navigator.reopen(TEAM_A)
+    await nextTick()
+    expect(router.currentRoute.value.path).toBe(TEAM_A)
+    expect(reopened).toEqual([TEAM_A])
+    // On show already: no navigation, the screen alone is told.
+    await navigator.reopen(TEAM_A)
+    await nextTick()
+    expect(reopened).toEqual([TEAM_A, TEAM_A])
+    expect(router.currentRoute.value.path).toBe(TEAM_A)
+    // Not kept: built anew as for any visit, and nothing else is told.
+    await navigator.reopen(TEAM_B)
+    await nextTick()
+    expect(built.filter((p) => p.includes('/teams/'))).toEqual([TEAM_A, TEAM_B])
+    expect(reopened).toEqual([TEAM_A, TEAM_A])
   })
 })
 

@@ -1,10 +1,11 @@
-import { inject, markRaw, nextTick, reactive, type InjectionKey } from 'vue'
+import { inject, markRaw, nextTick, reactive, watch, type InjectionKey } from 'vue'
 import {
   START_LOCATION,
   type LocationQueryRaw,
   type RouteLocationNormalized,
   type RouteLocationRaw,
   type Router,
+  useRoute,
 } from 'vue-router'
 
 /** How the next screen change is made. */
@@ -39,6 +40,8 @@ export class Navigator {
     /** Keys of the screens the view cache may keep, least recently shown first. */
     cached: [] as string[],
     direction: 'forward' as SlideDirection,
+    /** The last screen opened afresh (see `reopen`), counted so that a second time is seen too. */
+    reopened: { key: '', count: 0 },
   })
 
   private next: NextChange = {}
@@ -98,6 +101,16 @@ export class Navigator {
     } else {
       await this.router.push(to)
     }
+  }
+
+  /**
+   * Opens a screen as on its first visit: a kept screen, also the one on show, is told through
+   * `onReopened` to show its URL's own content again, instead of what it was left with.
+   */
+  async reopen(url: string): Promise<void> {
+    const key = viewKey(this.router.resolve(url))
+    this.state.reopened = { key, count: this.state.reopened.count + 1 }
+    if (viewKey(this.router.currentRoute.value) !== key) await this.go(url)
   }
 
   /**
@@ -162,6 +175,22 @@ export function useNavigator(): Navigator {
   const navigator = inject(navigatorKey)
   if (!navigator) throw new Error('useNavigator() called outside the app')
   return navigator
+}
+
+/**
+ * Inside a kept screen's setup: calls `reopened` each time the screen is opened afresh. Outside
+ * the app's navigation (a screen mounted alone) it does nothing.
+ */
+export function onReopened(reopened: () => void): void {
+  const navigator = inject(navigatorKey, undefined)
+  if (!navigator) return
+  const key = viewKey(useRoute())
+  watch(
+    () => navigator.state.reopened,
+    (last) => {
+      if (last.key === key) reopened()
+    },
+  )
 }
 
 /** Calls the listener with the state name after every screen change that completed. */

@@ -236,3 +236,41 @@ describe.each(TEST_TIME_ZONES)('DiaryController in %s', (zone) => {
     expect(diary.timesNote).toBe('All times are in GMT')
   })
 })
+
+describe('the ways to follow under an empty diary', () => {
+  const preference = { id: 'x', sport_id: 'f1', name: 'X', slug: 'x', display_order: 0 }
+  it.each<
+    [string, { booted: boolean; competition?: object; team?: object; filters?: number }, boolean]
+  >([
+    ['before start-up has loaded the follows', { booted: false }, false],
+    ['to a user who follows nothing', { booted: true, competition: {}, team: {} }, true],
+    [
+      'not once a team is followed',
+      { booted: true, competition: {}, team: { x: preference } },
+      false,
+    ],
+    [
+      'not once a competition is followed',
+      { booted: true, competition: { x: preference }, team: {} },
+      false,
+    ],
+    ['not while a filter is on', { booted: true, competition: {}, team: {}, filters: 1 }, false],
+  ])('are offered %s', async (_case, given, offered) => {
+    const kit = createTestServices()
+    signIn(kit)
+    kit.platform.onRequest(() => ({ data: [] }))
+    const state = kit.services.appState
+    state.isBootstrapped = given.booted
+    if (given.competition)
+      state.preferences = {
+        competition: given.competition,
+        team: given.team,
+        sports: {},
+      } as NonNullable<typeof state.preferences>
+    const diary = reactive(new DiaryController(kit.services)) as DiaryController
+    const offers = computed(() => diary.offersFollowing)
+    await diary.init()
+    diary.filterCount = given.filters ?? 0
+    expect(offers.value).toBe(offered)
+  })
+})

@@ -126,6 +126,17 @@ export class DiaryController {
     platform.loading.hide()
   }
 
+  /**
+   * A user who follows nothing, once start-up has loaded the follows: the empty diary offers the
+   * ways to follow teams and competitions under its "No Events Found".
+   */
+  get offersFollowing(): boolean {
+    const { isBootstrapped, preferences } = this.deps.appState
+    if (!this.isReady || !isBootstrapped || !preferences) return false
+    if (this.filterCount > 0 || this.displayedEventsCount > 0) return false
+    return Object.keys(preferences.competition).length + Object.keys(preferences.team).length === 0
+  }
+
   /** A failed load leaves what was on show; only with nothing on show yet does it say so. */
   private noteFailure(): void {
     if (!this.loaded) this.loadFailed = true

@@ -99,14 +99,17 @@ describe.each(kinds)(
       expect(list.showEmptyNotice).toBe(false)
     })
 
-    it('shows the empty notice only once start-up has finished with nothing followed', async () => {
+    it('shows the empty notice only once start-up has finished and the list is counted empty', async () => {
       kit.services.appState.preferences = { competition: {}, team: {}, sports: {} }
       const list = await entered()
       vi.advanceTimersByTime(1000)
       expect(list.showEmptyNotice).toBe(false)
       kit.services.appState.isBootstrapped = true
       await nextTick()
-      vi.advanceTimersByTime(100)
+      // Started, but not counted yet: no notice for that moment.
+      vi.advanceTimersByTime(99)
+      expect(list.showEmptyNotice).toBe(false)
+      vi.advanceTimersByTime(1)
       expect(list.showEmptyNotice).toBe(true)
       expect(list.groups).toEqual([])
     })
@@ -157,6 +160,11 @@ describe.each(kinds)(
       const before = kit.platform.requests.length
       await kit.services.diary.getEvents(new Date())
       expect(kit.platform.requests.length).toBe(before)
+      // The next visit lists it too: the server still holds it.
+      const again = await entered()
+      vi.advanceTimersByTime(100)
+      expect(again.preferenceCount).toBe(3)
+      expect(again.groups[0]!.preferences.map((p) => p.id)).toContain(first)
     })
   },
 )

@@ -33,6 +33,8 @@ export class FollowedListController {
   /** Sport groups ordered by name, each with its items ordered by name. */
   groups: SportGroup[] = []
   preferenceCount = 0
+  /** The list has been filled once: until then the count is not known. */
+  counted = false
   /** The row whose option buttons are revealed, if any. */
   openRowId: string | undefined = undefined
 
@@ -54,9 +56,12 @@ export class FollowedListController {
     return this.deps.appState.isBootstrapped
   }
 
-  /** The empty notice shows only once start-up has finished and nothing is followed. */
+  /**
+   * The empty notice shows only once start-up has finished and the list has been counted empty:
+   * before the count is known it would show for a moment to users who follow something.
+   */
   get showEmptyNotice(): boolean {
-    return this.isBootstrapped && this.preferenceCount < 1
+    return this.isBootstrapped && this.counted && this.preferenceCount < 1
   }
 
   enter(): void {
@@ -73,6 +78,7 @@ export class FollowedListController {
   fill(): void {
     const items = this.deps.appState.preferences?.[this.kind] ?? {}
     this.preferenceCount = Object.keys(items).length
+    this.counted = true
     const groups = orderItemsBy(sortPreferencesBySport(items, this.kind === 'competition'), 'name')
     for (const group of groups) group.preferences = orderItemsBy(group.preferences, 'name')
     this.groups = groups

@@ -9,7 +9,7 @@ import type { RegistrationForm } from './RegistrationService'
 export interface RegistrationDependencies {
   appState: AppState
   registration: { register(form: RegistrationForm): Promise<void> }
-  bootstrap: { run(): Promise<void> }
+  bootstrap: { run(options?: { rejectOnFailure?: boolean }): Promise<void> }
   flash: Pick<FlashService, 'error'>
   loading: LoadingOverlay
   keyboard?: Keyboard
@@ -22,11 +22,24 @@ export interface RegistrationDependencies {
 export class RegistrationController {
   readonly form: RegistrationForm = {}
   readonly guard = new SubmitGuard()
+  /**
+   * The account exists and its session is stored, but the start-up that follows failed: the form
+   * gives way to another try of the start-up (a second registration would be refused).
+   */
+  startFailed = false
 
   constructor(private readonly deps: RegistrationDependencies) {}
 
   register(): Promise<void> {
     return this.guard.run(() => this.submit())
+  }
+
+  /** Runs the start-up again after it failed, and goes on to the tutorial when it works. */
+  retryStart(): Promise<void> {
+    return this.guard.run(() => {
+      this.deps.loading.show()
+      return this.start()
+    })
   }
 
   private async submit(): Promise<void> {
@@ -43,11 +56,21 @@ export class RegistrationController {
       return
     }
     keyboard?.close()
+    await this.start()
+  }
+
+  private async start(): Promise<void> {
+    const { loading } = this.deps
     try {
-      await this.deps.bootstrap.run()
-    } catch {
+      await this.deps.bootstrap.run({ rejectOnFailure: true })
+    } catch (reason) {
+      // The API client has said what failed; without a session, or with a refused one, the
+      // login screen is open instead.
+      loading.hide()
+      this.startFailed = reason !== undefined && !refusesSession(reason)
       return
     }
+    this.startFailed = false
     this.deps.appState.isBootstrapped = true
     const { navigator } = this.deps
     navigator.nextChange({ noBack: true })
@@ -56,4 +79,9 @@ export class RegistrationController {
     loading.hide()
     await navigator.go({ name: 'app.tutorial' })
   }
+}
+
+function refusesSession(failure: unknown): boolean {
+  const status = (failure as { status?: unknown } | null)?.status
+  return status === 401 || status === 403
 }

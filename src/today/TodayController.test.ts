@@ -46,7 +46,7 @@ describe('TodayController', () => {
     expect(overlay.calls).toEqual(['show', 'hide'])
   })
 
-  it('tells an empty date by its text and has no arrows to offer', async () => {
+  it('tells an empty date by its text', async () => {
     const { controller } = setUp({ '/today?': [] })
     await controller.init(new Date(2026, 11, 2))
     expect(controller.isEmpty).toBe(true)
@@ -54,6 +54,21 @@ describe('TodayController', () => {
       "There's no sporting events on",
       'Wednesday 2nd December!',
     ])
+  })
+
+  it('opened afresh, goes back to the URL date the arrows moved off, and stays on it otherwise', async () => {
+    const { controller, api } = setUp({ '/today?': [todaySport('football', 8)] })
+    await controller.init(new Date(2026, 11, 17))
+    await controller.switchDate(-1)
+    await controller.switchDate(-1)
+    expect(controller.today_title).toBe("Last Tuesday's Sport")
+    await controller.reopen(new Date(2026, 11, 17))
+    expect(dateOf(api.asked.at(-1))).toBe('2026-12-17')
+    expect(controller.today_title).toBe("Today's Sport")
+    expect(controller.textual_date).toBe('Today')
+    const sent = api.asked.length
+    await controller.reopen(new Date(2026, 11, 17))
+    expect(api.asked.length).toBe(sent)
   })
 
   it('moves by calendar days across a clock change, and the links follow the new date', async () => {

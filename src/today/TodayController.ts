@@ -8,7 +8,7 @@
 import { markRaw } from 'vue'
 import type { AppState } from '@/app/state'
 import type { LoadingOverlay } from '@/platform/types'
-import { addCalendarDays, currentDate } from '@/shared/dates'
+import { addCalendarDays, calendarDaysBetween, currentDate } from '@/shared/dates'
 import { leaveOnFailure } from './leaveOnFailure'
 import { sportUrl } from './links'
 import { noEventsLines, todayTitle } from './texts'
@@ -64,6 +64,13 @@ export class TodayController {
     } finally {
       complete?.()
     }
+  }
+
+  /** Opened afresh with the URL's date: shows that date again if the arrows moved off it. */
+  reopen(date: Date): Promise<void> {
+    if (this.date && calendarDaysBetween(this.date, date) === 0) return Promise.resolve()
+    this.deps.platform.loading.show()
+    return this.load(date)
   }
 
   /** Moves the date on show by calendar days (never by 24 hours) and loads it. */

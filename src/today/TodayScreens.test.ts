@@ -95,12 +95,25 @@ describe('Today screens', () => {
     expect(rowTexts(wrapper)[0]?.href).toBe(`/app/today/2026-12-21/sports/${sports[0]!.id}`)
   })
 
-  it('says a date has no events, on two lines, without the switcher', async () => {
-    const { wrapper } = await mountAt('/app/today/2027-01-01', TodayScreen, { '/today?': [] })
+  it('says a date has no events, on two lines, under the switcher that moves on from it', async () => {
+    const { wrapper } = await mountAt('/app/today/2026-12-22', TodayScreen, { '/today?': [] })
     const none = wrapper.find('.today-screen__none')
     expect(none.find('br').exists()).toBe(true)
-    expect(none.text()).toBe("There's no sporting events onFriday 1st January!")
-    expect(wrapper.find('.kiv-date-switcher').exists()).toBe(false)
+    expect(none.text()).toBe("There's no sporting events onTuesday 22nd December!")
+    expect(wrapper.find('.kiv-date-switcher').text()).toBe('Tuesday')
+    expect(wrapper.findAll('.kiv-date-switcher__arrow')).toHaveLength(2)
+
+    await wrapper.find('.kiv-date-switcher__arrow.next').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.kiv-date-switcher').text()).toBe('Wednesday')
+    expect(wrapper.find('.today-screen__none').text()).toContain('Wednesday 23rd December')
+  })
+
+  it('keeps the limits on an empty date: no next arrow 13 days on', async () => {
+    const { wrapper } = await mountAt('/app/today/2027-01-01', TodayScreen, { '/today?': [] })
+    expect(wrapper.find('.today-screen__none').exists()).toBe(true)
+    expect(wrapper.find('.kiv-date-switcher__arrow.previous').exists()).toBe(true)
+    expect(wrapper.find('.kiv-date-switcher__arrow.next').exists()).toBe(false)
   })
 
   it('offers the areas of a busy sport under "Select an area", by name', async () => {

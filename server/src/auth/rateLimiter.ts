@@ -1,10 +1,8 @@
 import { HttpError } from '../errors'
 import type { Clock } from '../clock'
+import type { Limit, LimitCheck, LimitStore } from '../state'
 
-export interface Limit {
-  max: number
-  windowMs: number
-}
+export type { Limit } from '../state'
 
 const MINUTE = 60_000
 
@@ -12,6 +10,7 @@ const MINUTE = 60_000
 export const LIMITS = {
   // Sign-in: refused per account and address together, so a flood from one place cannot lock the
   // owner out elsewhere; the account as a whole is slowed down first and refused only far later.
+  // A device the account has signed in on before is counted on its own (see signInThrottle.ts).
   signInFailuresPerPair: { max: 10, windowMs: 15 * MINUTE },
   signInFailuresPerAccount: { max: 100, windowMs: 15 * MINUTE },
   signInFailuresPerAddress: { max: 100, windowMs: 15 * MINUTE },
@@ -22,74 +21,62 @@ export const LIMITS = {
   resetFailuresPerAddress: { max: 100, windowMs: 15 * MINUTE },
 } satisfies Record<string, Limit>
 
-/** Counts events per key in a sliding window, in memory (a restart forgives everyone). */
+/** One limit over its own keys; its name keeps them apart from every other limiter's. */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>()
-  private sinceSweep = 0
-
   constructor(
-    private readonly limit: Limit,
-    private readonly clock: Clock,
+    readonly name: string,
+    readonly limit: Limit,
   ) {}
 
-  /** Milliseconds until the key may try again, or 0 when it may now. */
-  retryAfter(key: string): number {
-    const now = this.clock()
-    const recent = this.recent(key, now)
-    if (recent.length < this.limit.max) return 0
-    return recent[recent.length - this.limit.max] + this.limit.windowMs - now
-  }
-
-  /** How many hits the key has in the window now. */
-  count(key: string): number {
-    return this.recent(key, this.clock()).length
-  }
-
-  hit(key: string): void {
-    this.reserve(key)
-  }
-
-  /**
-   * Counts a hit at once and hands back its release: an attempt holds its place while it is
-   * checked, so parallel attempts cannot all pass the limit before any of them is counted.
-   */
-  reserve(key: string): () => void {
-    const now = this.clock()
-    const recent = this.recent(key, now)
-    recent.push(now)
-    this.hits.set(key, recent)
-    if (++this.sinceSweep >= 1000) this.sweep(now)
-    let released = false
-    return () => {
-      if (released) return
-      released = true
-      const current = this.hits.get(key)
-      const at = current?.lastIndexOf(now) ?? -1
-      if (current && at !== -1) current.splice(at, 1)
-    }
-  }
-
-  private recent(key: string, now: number): number[] {
-    const since = now - this.limit.windowMs
-    return (this.hits.get(key) ?? []).filter((time) => time > since)
-  }
-
-  private sweep(now: number): void {
-    this.sinceSweep = 0
-    for (const key of [...this.hits.keys()]) {
-      const recent = this.recent(key, now)
-      if (recent.length === 0) this.hits.delete(key)
-      else this.hits.set(key, recent)
-    }
+  of(key: string): LimitCheck {
+    return { name: this.name, key, limit: this.limit }
   }
 }
 
-/** Refuses with 429 while any of the keyed limiters is used up. */
-export function refuseWhenLimited(checks: Array<[RateLimiter, string]>, message: string): void {
-  const wait = Math.max(...checks.map(([limiter, key]) => limiter.retryAfter(key)))
-  if (wait <= 0) return
+/** Hits counted by a reservation, with their counts before it. */
+export interface Reservation {
+  counts: number[]
+  /** Gives the hits back: the attempt turned out to be one the limit is not about. */
+  release(): Promise<void>
+}
+
+/**
+ * The rate limits of the server, over the store every instance shares (or this process's
+ * memory), counted on the wall clock.
+ */
+export class Limits {
+  constructor(
+    private readonly store: LimitStore,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Refuses with 429 while any of the keys is used up. */
+  async refuse(checks: LimitCheck[], message: string): Promise<void> {
+    const { wait } = await this.store.apply(checks, 'check', this.clock())
+    if (wait > 0) throw tooMany(wait, message)
+  }
+
+  /**
+   * Refuses like `refuse`, or counts a hit on every key in the same step: an attempt holds its
+   * place while it is checked, so parallel attempts cannot all pass the limit before any of them
+   * is counted.
+   */
+  async reserve(checks: LimitCheck[], message: string): Promise<Reservation> {
+    const { wait, counts, release } = await this.store.apply(checks, 'take', this.clock())
+    if (wait > 0) throw tooMany(wait, message)
+    return { counts, release }
+  }
+
+  /** Counts a hit on every key, whatever their counts. */
+  async hit(checks: LimitCheck[]): Promise<void> {
+    await this.store.apply(checks, 'hit', this.clock())
+  }
+}
+
+/** The 429 of a used-up limit, saying when to try again. */
+export function tooMany(wait: number, message: string): HttpError {
   const minutes = Math.max(1, Math.ceil(wait / 60_000))
-  throw new HttpError(
+  return new HttpError(
     429,
     `${message} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
     { 'retry-after': String(Math.ceil(wait / 1000)) },

@@ -321,7 +321,10 @@ describe('calendar feed address', { timeout: 30_000 }, () => {
     const fresh = reset.json() as { url: string }
     expect(fresh.url).not.toBe(first.url)
     expect((await fetchFeed(app, new URL(first.url).pathname)).statusCode).toBe(404)
-    expect((await fetchFeed(app, new URL(fresh.url).pathname)).statusCode).toBe(200)
+    const feed = await fetchFeed(app, new URL(fresh.url).pathname)
+    expect(feed.statusCode).toBe(200)
+    // the last content line ends with CRLF like every other
+    expect(feed.rawPayload.subarray(-15).toString('latin1')).toBe('END:VCALENDAR\r\n')
   })
 
   it('is given against a signed-in session only, and each user has their own', async () => {
@@ -349,6 +352,32 @@ describe('calendar feed address', { timeout: 30_000 }, () => {
     const empty = parse((await fetchFeed(app, new URL(theirs).pathname)).body)
     expect(empty.name).toBe('Kivora')
     expect(empty.entries).toEqual([])
+  })
+
+  it('takes a reset with no body, an empty one or the device token; results only as a boolean', async () => {
+    const app = await server()
+    const headers = { 'x-auth': await demoToken(app) }
+    const url = '/api/users/calendar/reset'
+    for (const payload of [undefined, {}, { device_token: null }]) {
+      const reset = await app.inject({ method: 'POST', url, headers, payload })
+      expect(reset.statusCode, JSON.stringify(payload)).toBe(200)
+      expect(reset.json().url).toMatch(/\/api\/calendar\/[A-Za-z0-9_-]{43}\.ics$/)
+    }
+    for (const payload of [{ device_token: 7 }, { device_token: false }]) {
+      const refused = await app.inject({ method: 'POST', url, headers, payload })
+      expect(refused.statusCode, JSON.stringify(payload)).toBe(422)
+    }
+    for (const results of [null, 'true', 1, 0, 'false']) {
+      const patch = await app.inject({
+        method: 'PATCH',
+        url: '/api/users/calendar',
+        headers,
+        payload: { results },
+      })
+      expect(patch.statusCode, JSON.stringify(results)).toBe(422)
+      expect(patch.json().message).toBe('Invalid results: must be boolean')
+    }
+    expect((await settingsCall(app, headers['x-auth']).get()).json().results).toBe(false)
   })
 
   it('answers a wrong address with the same bare 404', async () => {

@@ -40,5 +40,7 @@ export function buildFeed({ fixtures, versions, results, appUrl }: FeedInput): s
       lastModified: modified,
     })
   }
-  return calendar.toString()
+  // every content line ends with CRLF, the last one too; the generator leaves that one off
+  const text = calendar.toString()
+  return text.endsWith('\r\n') ? text : `${text}\r\n`
 }

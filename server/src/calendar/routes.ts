@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { SessionCheck } from '../auth/sessions'
-import { RateLimiter, type Limit } from '../auth/rateLimiter'
-import type { Clock } from '../clock'
+import { RateLimiter, type Limit, type Limits } from '../auth/rateLimiter'
 import { HttpError } from '../errors'
+import { strictValidatorCompiler } from '../routes/validation'
 import { negotiate } from './encodings'
 import type { FeedSettings } from './feedStore'
 import { feedSchema, getSettingsSchema, patchSettingsSchema, resetSchema } from './schemas'
@@ -24,20 +24,16 @@ export const FEED_LIMITS: { perFeed: Limit; missesPerClient: Limit } = {
 export interface CalendarRoutesOptions {
   calendar: CalendarService
   requireSession: SessionCheck
-  /** Wall clock of the rate limit. */
-  clock: Clock
+  /** The rate limits, shared with the other instances when there are several. */
+  rateLimits: Limits
   /** Where the server is reached from outside; the request's own origin when absent. */
   publicUrl?: string
   limits?: typeof FEED_LIMITS
   /** Brings the sports data up to the day before a feed is read (calendar apps ask on their own). */
-  ensureFresh?: () => void
+  ensureFresh?: () => Promise<void>
 }
 
-function tooMany(wait: number): HttpError {
-  return new HttpError(429, 'Too many requests. Please try again later', {
-    'retry-after': String(Math.ceil(wait / 1000)),
-  })
-}
+const TOO_MANY = 'Too many requests.'
 
 function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
   return (publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '')
@@ -57,9 +53,11 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
  */
 const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, options) => {
   const { calendar, requireSession } = options
+  app.setValidatorCompiler(strictValidatorCompiler)
   const limits = options.limits ?? FEED_LIMITS
-  const perFeed = new RateLimiter(limits.perFeed, options.clock)
-  const missesPerClient = new RateLimiter(limits.missesPerClient, options.clock)
+  const { rateLimits } = options
+  const perFeed = new RateLimiter('feed:reads', limits.perFeed)
+  const missesPerClient = new RateLimiter('feed:misses', limits.missesPerClient)
 
   const answer = (request: FastifyRequest, settings: FeedSettings) => ({
     url: `${originOf(request, options.publicUrl)}${FEED_PREFIX}${settings.secret}${SUFFIX}`,
@@ -91,20 +89,18 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
     { schema: feedSchema, compress: false },
     async (request, reply: FastifyReply) => {
       // a client that has tried too many wrong addresses is refused everything for a while
-      const guessing = missesPerClient.retryAfter(request.ip)
-      if (guessing > 0) throw tooMany(guessing)
+      const client = missesPerClient.of(request.clientAddress)
+      await rateLimits.refuse([client], TOO_MANY)
       const { file } = request.params
       const secret = file.endsWith(SUFFIX) ? file.slice(0, -SUFFIX.length) : ''
       const owner = secret ? calendar.find(secret) : undefined
       if (!owner) {
-        missesPerClient.hit(request.ip)
+        await rateLimits.hit([client])
         // the same answer for every miss: nothing tells a guess that was close from one that was not
         throw new HttpError(404, 'Not found')
       }
-      const hammered = perFeed.retryAfter(owner.userId)
-      if (hammered > 0) throw tooMany(hammered)
-      perFeed.hit(owner.userId)
-      options.ensureFresh?.()
+      await rateLimits.reserve([perFeed.of(owner.userId)], TOO_MANY)
+      await options.ensureFresh?.()
       const feed = calendar.feed(owner, originOf(request, options.publicUrl))
       reply
         .header('etag', feed.etag)

@@ -15,7 +15,8 @@ export class FollowStore {
 
   constructor(
     db: Database,
-    private readonly onChange: (userId: string) => void = () => {},
+    /** Told of every change of a user's follows; the change is answered once it has been told. */
+    private readonly onChange: (userId: string) => Promise<void> = async () => {},
   ) {
     this.select = db.prepare('SELECT kind, item_id FROM follows WHERE user_id = ?')
     this.insert = db.prepare(
@@ -39,16 +40,16 @@ export class FollowStore {
   }
 
   /** Follows at once; following twice changes nothing. Unknown ids, or ids of another sport, are refused. */
-  follow(userId: string, kind: FollowKind, sportId: string, itemId: string, at: number): void {
+  follow(userId: string, kind: FollowKind, sportId: string, itemId: string, at: number) {
     this.check(kind, sportId, itemId)
     this.insert.run(userId, kind, itemId, sportId, at)
-    this.onChange(userId)
+    return this.onChange(userId)
   }
 
-  unfollow(userId: string, kind: FollowKind, sportId: string, itemId: string): void {
+  unfollow(userId: string, kind: FollowKind, sportId: string, itemId: string) {
     this.check(kind, sportId, itemId)
     this.remove.run(userId, kind, itemId)
-    this.onChange(userId)
+    return this.onChange(userId)
   }
 
   private check(kind: FollowKind, sportId: string, itemId: string): void {

@@ -23,7 +23,8 @@ export function Params<const N extends string>(...names: N[]) {
 
 export const Message = Type.Object({ message: Type.String() })
 
-export const Errors = { 404: Message, 422: Message } as const
+/** The answer of a route whose ids may name nothing. */
+export const NotFound = { 404: Message } as const
 
 export const Sport = Type.Object({
   id: Type.String(),
@@ -132,7 +133,7 @@ export type SearchResult = Static<typeof SearchAnswer>['results'][number]
 
 /** A lookup answer: each named member required. */
 export function LookupAnswer<P extends Record<string, TSchema>>(properties: P) {
-  return { 200: Type.Object(properties), ...Errors }
+  return { 200: Type.Object(properties), ...NotFound }
 }
 
 /**
@@ -145,5 +146,5 @@ export function PageAnswer(required: string[], lists: string[] = []) {
     required.map((name) => [name, lists.includes(name) ? Type.Array(open) : open]),
   )
   const page = Type.Object(properties, { additionalProperties: true })
-  return { 200: Type.Unsafe<Record<string, unknown>>(page), 404: Message }
+  return { 200: Type.Unsafe<Record<string, unknown>>(page), ...NotFound }
 }

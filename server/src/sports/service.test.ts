@@ -17,34 +17,35 @@ interface Ev {
 }
 
 describe('sports data over a turning day', () => {
-  it('regenerates when the day turns and drops the built month feeds and event pages', () => {
+  it('regenerates when the day turns and drops the built month feeds and event pages', async () => {
     let now = TEST_NOW_MS
     const month = new Date(now).getUTCMonth() + 1
     const year = new Date(now).getUTCFullYear()
     const data = new SportsData(db, () => now)
-    data.ensureFresh()
+    await data.ensureFresh()
     db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, 0, 0)').run(
       USER,
       'b@example.com',
     )
     const league = competitionByKey('football', 'premier-league')
-    data.follows.follow(USER, 'competition', sportBySlug('football').id, league.id, 0)
+    await data.follows.follow(USER, 'competition', sportBySlug('football').id, league.id, 0)
 
-    const events = () =>
-      (JSON.parse(data.monthFeed(USER, month, year, 0)) as Array<{ events: Ev[] }>)[0].events
-    const next = events().find(
+    const events = async () =>
+      (JSON.parse(await data.monthFeed(USER, month, year, 0)) as Array<{ events: Ev[] }>)[0].events
+    const next = (await events()).find(
       (e) => e.status === 'Fixture' && e.start_time * 1000 < now + 4 * DAY_MS,
     )
     expect(next).toBeDefined()
     const football = sportBySlug('football').id
-    const page = () => JSON.parse(data.pages.eventText(football, next?.id ?? '', USER)).event
-    expect(page().status).toBe('Fixture')
+    const page = async () =>
+      JSON.parse(await data.pages.eventText(football, next?.id ?? '', USER)).event
+    expect((await page()).status).toBe('Fixture')
 
     now += 5 * DAY_MS
     // until the check runs the built feed is served as it was
-    expect(events().find((e) => e.id === next?.id)?.status).toBe('Fixture')
-    data.ensureFresh()
-    expect(events().find((e) => e.id === next?.id)?.status).toBe('Played')
-    expect(page().status).toBe('Played')
+    expect((await events()).find((e) => e.id === next?.id)?.status).toBe('Fixture')
+    await data.ensureFresh()
+    expect((await events()).find((e) => e.id === next?.id)?.status).toBe('Played')
+    expect((await page()).status).toBe('Played')
   })
 })

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3'
-import type { Clock } from '../clock'
 import { HttpError } from '../errors'
 import type { FacebookVerifier } from '../auth/facebook'
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords'
-import { LIMITS, RateLimiter, refuseWhenLimited } from '../auth/rateLimiter'
+import type { DeviceMarkers } from '../auth/deviceMarkers'
+import { LIMITS, RateLimiter, type Limits } from '../auth/rateLimiter'
 import type { LiveSession, SessionStore, SignInContext } from '../auth/sessions'
 import { SIGN_IN_LIMITS, SignInThrottle, type SignInAttempt } from '../auth/signInThrottle'
 import { emailKey } from './limits'
@@ -25,6 +25,8 @@ const pause: Pause = (ms) =>
 export interface SignedIn {
   token: string
   user: UserRecord
+  /** Marks the device as one the account has signed in on, for its next sign-in. */
+  device_marker?: string
 }
 
 const TAKEN = 'This email address is already registered'
@@ -41,22 +43,25 @@ export class AccountService {
     private readonly db: Database,
     private readonly users: UserRepository,
     private readonly sessions: SessionStore,
-    clock: Clock,
+    private readonly limits: Limits,
+    private readonly markers: DeviceMarkers,
     private readonly facebook?: FacebookVerifier,
     private readonly wait: Pause = pause,
   ) {
-    this.signIns = new SignInThrottle(SIGN_IN_LIMITS, clock)
-    this.passwordChecks = new SignInThrottle(SIGN_IN_LIMITS, clock)
-    this.facebookByAddress = new RateLimiter(LIMITS.signInFailuresPerAddress, clock)
-    this.registerByEmail = new RateLimiter(LIMITS.registrationsPerEmail, clock)
-    this.registerByAddress = new RateLimiter(LIMITS.registrationsPerAddress, clock)
+    this.signIns = new SignInThrottle('sign-in', limits, SIGN_IN_LIMITS)
+    this.passwordChecks = new SignInThrottle('password-check', limits, SIGN_IN_LIMITS)
+    this.facebookByAddress = new RateLimiter('facebook:address', LIMITS.signInFailuresPerAddress)
+    this.registerByEmail = new RateLimiter('register:email', LIMITS.registrationsPerEmail)
+    this.registerByAddress = new RateLimiter('register:address', LIMITS.registrationsPerAddress)
   }
 
   async login(body: LoginBody, address: string): Promise<SignedIn> {
-    const attempt = this.signIns.reserve(
-      emailKey(body.email),
+    const account = emailKey(body.email)
+    const attempt = await this.signIns.reserve(
+      account,
       address,
       'Too many failed sign-in attempts.',
+      this.markers.deviceOf(account, body.device_marker),
     )
     const user = this.users.findByEmail(body.email.trim())
     const ok = await this.checkPassword(attempt, body.password, user?.passwordHash)
@@ -64,6 +69,7 @@ export class AccountService {
     return {
       token: this.sessions.create(user.id, withAddress(body, address)),
       user: publicUser(user),
+      device_marker: this.markers.issue(account),
     }
   }
 
@@ -74,14 +80,16 @@ export class AccountService {
   ): Promise<SignedIn> {
     if (!this.facebook)
       throw new HttpError(501, 'Facebook sign-in is not configured on this server')
-    refuseWhenLimited([[this.facebookByAddress, address]], 'Too many failed sign-in attempts.')
-    const release = this.facebookByAddress.reserve(address)
-    const profile = await this.facebook.verify(accessToken).catch(() => {
-      release()
+    const { release } = await this.limits.reserve(
+      [this.facebookByAddress.of(address)],
+      'Too many failed sign-in attempts.',
+    )
+    const profile = await this.facebook.verify(accessToken).catch(async () => {
+      await release()
       throw new HttpError(502, 'Facebook could not be reached. Please try again')
     })
     if (!profile) throw new HttpError(401, 'Facebook sign-in failed')
-    release()
+    await release()
     const email = profile.email?.trim()
     const user = this.db.transaction(() => {
       const known = this.users.findByFacebookId(profile.id)
@@ -110,15 +118,10 @@ export class AccountService {
 
   async register(body: RegistrationBody, address: string): Promise<SignedIn> {
     const key = emailKey(body.email ?? '')
-    refuseWhenLimited(
-      [
-        [this.registerByEmail, key],
-        [this.registerByAddress, address],
-      ],
+    await this.limits.reserve(
+      [this.registerByEmail.of(key), this.registerByAddress.of(address)],
       'Too many registration attempts.',
     )
-    this.registerByEmail.hit(key)
-    this.registerByAddress.hit(address)
 
     const email = requireEmail(body.email)
     const password = requireNewPassword(
@@ -139,6 +142,7 @@ export class AccountService {
         return {
           token: this.sessions.create(user.id, withAddress(body, address)),
           user: publicUser(user),
+          device_marker: this.markers.issue(emailKey(email)),
         }
       })()
     } catch (error) {
@@ -179,7 +183,7 @@ export class AccountService {
     )
     const user = this.users.findById(session.userId)
     if (!user) throw new HttpError(401, 'Please sign in')
-    const attempt = this.passwordChecks.reserve(
+    const attempt = await this.passwordChecks.reserve(
       user.id,
       address,
       'Too many wrong current passwords.',
@@ -207,7 +211,7 @@ export class AccountService {
     const ok = stored
       ? await verifyPassword(password, stored)
       : await verifyAgainstNothing(password)
-    if (ok) attempt.succeeded()
+    if (ok) await attempt.succeeded()
     return ok
   }
 }

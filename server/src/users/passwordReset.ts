@@ -3,7 +3,8 @@ import type { Database, Statement } from 'better-sqlite3'
 import type { Clock } from '../clock'
 import { HttpError } from '../errors'
 import { hashPassword } from '../auth/passwords'
-import { LIMITS, RateLimiter, refuseWhenLimited } from '../auth/rateLimiter'
+import type { DeviceMarkers } from '../auth/deviceMarkers'
+import { LIMITS, RateLimiter, type Limits } from '../auth/rateLimiter'
 import type { SessionStore } from '../auth/sessions'
 import { hashCode, hashToken, newToken, sameHex, TOKEN_PATTERN } from '../auth/tokens'
 import { withAddress, type SignedIn } from './accounts'
@@ -45,10 +46,12 @@ export class PasswordResetService {
     private readonly sessions: SessionStore,
     private readonly mailer: Mailer,
     private readonly clock: Clock,
+    private readonly limits: Limits,
+    private readonly markers: DeviceMarkers,
   ) {
-    this.requestsByEmail = new RateLimiter(LIMITS.resetRequestsPerEmail, clock)
-    this.requestsByAddress = new RateLimiter(LIMITS.resetRequestsPerAddress, clock)
-    this.failuresByAddress = new RateLimiter(LIMITS.resetFailuresPerAddress, clock)
+    this.requestsByEmail = new RateLimiter('reset:email', LIMITS.resetRequestsPerEmail)
+    this.requestsByAddress = new RateLimiter('reset:address', LIMITS.resetRequestsPerAddress)
+    this.failuresByAddress = new RateLimiter('reset-code:address', LIMITS.resetFailuresPerAddress)
     this.insert = db.prepare(`INSERT INTO password_resets
       (token_hash, user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`)
     this.find = db.prepare<[string], ResetRow>(`SELECT user_id, code_hash, attempts, expires_at,
@@ -66,18 +69,13 @@ export class PasswordResetService {
   }
 
   /** Answers a reset token whether or not the address has an account; only an account gets mail. */
-  request(emailText: string | undefined, address: string): string {
+  async request(emailText: string | undefined, address: string): Promise<string> {
     const email = requireEmail(emailText)
     const key = emailKey(email)
-    refuseWhenLimited(
-      [
-        [this.requestsByEmail, key],
-        [this.requestsByAddress, address],
-      ],
+    await this.limits.reserve(
+      [this.requestsByEmail.of(key), this.requestsByAddress.of(address)],
       'Too many password reset requests.',
     )
-    this.requestsByEmail.hit(key)
-    this.requestsByAddress.hit(address)
 
     const token = newToken()
     // Never a leading zero: the app holds the code as a number.
@@ -106,7 +104,10 @@ export class PasswordResetService {
 
   async reset(body: ResetBody, address: string): Promise<SignedIn> {
     const password = requireNewPassword(body.password, body.password_confirmation, RESET_PASSWORD)
-    refuseWhenLimited([[this.failuresByAddress, address]], 'Too many wrong password reset codes.')
+    await this.limits.refuse(
+      [this.failuresByAddress.of(address)],
+      'Too many wrong password reset codes.',
+    )
 
     const token = body.token ?? ''
     const tokenHash = hashToken(token)
@@ -117,7 +118,7 @@ export class PasswordResetService {
     if (row.attempts >= MAX_WRONG_CODES) throw new HttpError(422, EXHAUSTED)
     if (!row.user_id || !sameHex(hashCode(token, body.code), row.code_hash)) {
       this.countWrong.run(tokenHash)
-      this.failuresByAddress.hit(address)
+      await this.limits.hit([this.failuresByAddress.of(address)])
       const left = MAX_WRONG_CODES - row.attempts - 1
       if (left <= 0) throw new HttpError(422, EXHAUSTED)
       throw new HttpError(
@@ -141,6 +142,7 @@ export class PasswordResetService {
       return {
         token: this.sessions.create(userId, withAddress(body, address)),
         user: publicUser(user),
+        device_marker: this.markers.issue(emailKey(user.email)),
       }
     })()
   }

@@ -44,7 +44,16 @@ export const userSchema = Type.Object({
   email_notifications: Type.Boolean(),
 })
 
-const signedInSchema = Type.Object({ token: Type.String(), user: userSchema })
+const signedInSchema = Type.Object({
+  token: Type.String(),
+  user: userSchema,
+  device_marker: Type.Optional(
+    Type.String({
+      description:
+        'Marks this device as one the account has signed in on; sent back with its next sign-in',
+    }),
+  ),
+})
 const userAnswer = Type.Object({ user: userSchema })
 
 const refusals = (...codes: number[]) =>
@@ -53,7 +62,21 @@ const refusals = (...codes: number[]) =>
     typeof messageSchema
   >
 
-export const loginBody = body({ email, password, ...location, ...deviceToken })
+export const loginBody = body({
+  email,
+  password,
+  device_marker: Type.Optional(
+    orNull(
+      Type.String({
+        maxLength: 128,
+        description:
+          'The marker of the last sign-in on this device: its attempts are counted on their own',
+      }),
+    ),
+  ),
+  ...location,
+  ...deviceToken,
+})
 export type LoginBody = Static<typeof loginBody>
 
 export const loginSchema = {

@@ -132,7 +132,8 @@ function keyboardSafe<T>(open: (dialogs: Dialogs) => Promise<T>): Promise<T> {
     return answer.finally(() => {
       settled = true
       release()
-      opener?.focus()
+      // Given back where it was: the popup did not move the page, nor may the return.
+      opener?.focus({ preventScroll: true })
     })
   })
 }

@@ -12,6 +12,7 @@ export interface StoredUser {
 
 const USER = 'user'
 const TOKEN = 'token'
+const DEVICE_MARKER = 'device_marker'
 
 /** The session on the device. Holds nothing in memory: every read goes to the storage. */
 export class Auth {
@@ -38,6 +39,20 @@ export class Auth {
   getToken(): string | false {
     const value = this.storage.get(TOKEN)
     return typeof value === 'string' ? value : false
+  }
+
+  /**
+   * The marker the users API handed this device at its last sign-in, sent with the next one so
+   * that the device's attempts are counted as its own. It names the device, not the session, so
+   * signing out keeps it.
+   */
+  setDeviceMarker(marker: string): void {
+    this.storage.set(DEVICE_MARKER, marker)
+  }
+
+  getDeviceMarker(): string | false {
+    const value = this.storage.get(DEVICE_MARKER)
+    return typeof value === 'string' && value !== '' ? value : false
   }
 
   isLoggedIn(): boolean {

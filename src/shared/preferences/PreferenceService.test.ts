@@ -83,8 +83,9 @@ describe('PreferenceService', () => {
     expect(Object.keys(kit.services.appState.preferences!.sports)).toEqual(['g1'])
   })
 
-  it('removes a competition locally before the server answers and keeps it removed on failure', async () => {
+  it('removes a competition locally before the server answers and puts it back when the removal fails', async () => {
     const kit = await withPreferences({ competition: [group('f1', [item('c1'), item('c2')])] })
+    const before = { ...kit.services.appState.preferences!.competition }
     kit.platform.onRequest(() => undefined)
     const result = kit.services.preferences.removeCompetitionPreference(
       { id: 'c1', name: 'League' },
@@ -98,7 +99,27 @@ describe('PreferenceService', () => {
     ])
     sent.fail(500, null)
     await expect(result).rejects.toMatchObject({ status: 500 })
-    expect(Object.keys(kit.services.appState.preferences!.competition)).toEqual(['c2'])
+    // The server still holds it, and so does the list.
+    expect(kit.services.appState.preferences!.competition).toEqual(before)
+  })
+
+  it('leaves the follows of a later answer alone when an earlier competition removal fails', async () => {
+    const kit = await withPreferences({ competition: [group('f1', [item('c1'), item('c2')])] })
+    kit.platform.onRequest(() => undefined)
+    const result = kit.services.preferences.removeCompetitionPreference(
+      { id: 'c1', name: 'League' },
+      football,
+    )
+    const removal = kit.platform.requests.at(-1)!
+    const follow = kit.services.preferences.addCompetitionPreference(
+      { id: 'c3', name: 'Cup' },
+      football,
+    )
+    kit.platform.requests.at(-1)!.respond({ competition: [group('f1', [item('c2'), item('c3')])] })
+    await follow
+    removal.fail(500, null)
+    await expect(result).rejects.toMatchObject({ status: 500 })
+    expect(Object.keys(kit.services.appState.preferences!.competition)).toEqual(['c2', 'c3'])
   })
 
   it('keeps a team until the unfollow answer shows it gone, and on failure', async () => {

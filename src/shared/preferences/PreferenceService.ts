@@ -21,7 +21,8 @@ export interface Named {
 type AnswerItem = PreferenceGroup['preferences'][number]
 
 /**
- * Opt-in for a caller that must undo what it showed when a change fails (the follow switch):
+ * Opt-in for a caller that must undo what it showed when a change fails (the follow switch), or
+ * that offers another try (a start-up after registration):
  * the result then rejects with the client's failure instead of never settling. Every other caller
  * leaves it out and keeps the unsettled result.
  */
@@ -45,10 +46,10 @@ export class PreferenceService {
     private readonly followChanges?: FollowChanges,
   ) {}
 
-  localise(): Promise<void> {
+  localise(options: ChangeOptions = {}): Promise<void> {
     this.log.info('Localising preferences...')
     this.followChanges?.noteSignedInUser()
-    return this.rebuildFrom(this.http.get<PreferencesAnswer>('/preferences'))
+    return this.rebuildFrom(this.http.get<PreferencesAnswer>('/preferences'), options)
   }
 
   addCompetitionPreference(
@@ -74,11 +75,29 @@ export class PreferenceService {
     )
   }
 
-  /** Removed locally at once, whatever the server answers; the answer goes to the caller. */
+  /**
+   * Removed locally at once; the answer goes to the caller. A failed removal puts the entry back,
+   * as the server still holds it: the list and the switch then agree with the server.
+   */
   removeCompetitionPreference<T = unknown>(competition: Named, sport: Named): Promise<T> {
-    if (this.appState.preferences) delete this.appState.preferences.competition[competition.id]
+    const preferences = this.appState.preferences
+    const removed = preferences?.competition[competition.id]
+    if (preferences) delete preferences.competition[competition.id]
     this.metric('Remove Competition Preference', sport, competition)
-    return this.http.delete<T>(`/preferences/sports/${sport.id}/competitions/${competition.id}`)
+    return this.http
+      .delete<T>(`/preferences/sports/${sport.id}/competitions/${competition.id}`)
+      .catch((failure: unknown) => {
+        // Only into the record it left: a later answer has rebuilt the follows from the server.
+        if (
+          removed &&
+          preferences &&
+          this.appState.preferences === preferences &&
+          !(competition.id in preferences.competition)
+        ) {
+          preferences.competition[competition.id] = removed
+        }
+        throw failure
+      })
   }
 
   /** Nothing changes locally until the server's answer shows the team gone. */

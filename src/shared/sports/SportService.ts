@@ -2,6 +2,7 @@ import type { AppState } from '@/app/state'
 import type { Logger } from '@/platform/types'
 import type { HttpService } from '@/shared/http/HttpService'
 import { never } from '@/shared/http/never'
+import type { ChangeOptions } from '@/shared/preferences/PreferenceService'
 import type { Sport } from '@/shared/types'
 
 /** The catalogue of active sports, loaded once per start-up sequence into `sports` of AppState. */
@@ -12,7 +13,8 @@ export class SportService {
     private readonly log: Logger,
   ) {}
 
-  localise(): Promise<void> {
+  /** Never settles after a failure, unless the caller asks for the rejection (`rejectOnFailure`). */
+  localise(options: ChangeOptions = {}): Promise<void> {
     this.log.info('Localising sports...')
     return this.http.get<Sport[]>('/').then(
       (answer) => {
@@ -21,7 +23,7 @@ export class SportService {
         )
       },
       // Already reported by the client; the start-up sequence stays unfinished.
-      () => never(),
+      (failure: unknown) => (options.rejectOnFailure ? Promise.reject(failure) : never()),
     )
   }
 

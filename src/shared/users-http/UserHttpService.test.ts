@@ -87,4 +87,35 @@ describe('UserHttpService', () => {
     expect(kit.platform.loadingCalls).toEqual([])
     expect(kit.navigations).toEqual([])
   })
+
+  it('keeps the device marker a sign-in answers and sends it with the next sign-in only', async () => {
+    const kit = createTestServices()
+    kit.platform.onRequest((req) =>
+      req.url.endsWith('/login')
+        ? { data: { token: 't', device_marker: 'marker-1' } }
+        : { data: {} },
+    )
+    await kit.services.userHttp.post('/login', { email: 'a@b.c', password: 'pw' })
+    kit.services.auth.logout()
+    await kit.services.userHttp.post('/register', { email: 'a@b.c' })
+    await kit.services.userHttp.post('/login', { email: 'a@b.c', password: 'pw' })
+    expect(kit.platform.requests.map((r) => r.body)).toEqual([
+      { email: 'a@b.c', password: 'pw', device_token: null },
+      { email: 'a@b.c', device_token: null },
+      { email: 'a@b.c', password: 'pw', device_marker: 'marker-1', device_token: null },
+    ])
+  })
+
+  it.each([
+    ['a refusal', { status: 401, data: { message: 'No', device_marker: 'bad' } }],
+    ['a marker that is no text', { data: { device_marker: 42 } }],
+    ['an overlong marker', { data: { device_marker: 'm'.repeat(1000) } }],
+    ['an answer that is no record', { data: 'device_marker' }],
+  ])('keeps the marker it has on %s', async (_case, answer) => {
+    const kit = createTestServices()
+    kit.services.auth.setDeviceMarker('kept')
+    kit.platform.onRequest(() => answer)
+    await kit.services.userHttp.post('/login', {}).catch(() => undefined)
+    expect(kit.services.auth.getDeviceMarker()).toBe('kept')
+  })
 })

@@ -3,9 +3,14 @@ import type { HttpMethod, HttpResponse, Platform } from '@/platform/types'
 import type { Auth } from '@/shared/auth/Auth'
 import { toFailure } from '@/shared/http/failure'
 
+/** A marker longer than this is no marker of ours: it is not kept. */
+const MAX_MARKER_LENGTH = 256
+
 /**
  * The users API client. Stamps every body with the platform's device token and hands back the
- * whole response, on success and failure alike; failures are for the caller to show.
+ * whole response, on success and failure alike; failures are for the caller to show. It keeps
+ * the device marker a sign-in answers and sends it with the next sign-in (a server that has no
+ * such marker neither sends one nor minds the member).
  */
 export class UserHttpService {
   constructor(
@@ -52,15 +57,28 @@ export class UserHttpService {
     const withBody = body !== undefined
     if (withBody) headers['Content-Type'] = 'application/json'
 
+    const marker = path === '/login' ? this.auth.getDeviceMarker() : false
+    const stamped = { ...body, ...(marker ? { device_marker: marker } : {}) }
+
     this.platform.log.info(`Sending ${method} request: ${url}`)
+    let response: HttpResponse<T>
     try {
-      return await this.platform.request<T>(
+      response = await this.platform.request<T>(
         withBody
-          ? { method, url, headers, body: { ...body, device_token: this.getDeviceToken() } }
+          ? { method, url, headers, body: { ...stamped, device_token: this.getDeviceToken() } }
           : { method, url, headers },
       )
     } catch (reason) {
       throw toFailure(reason)
+    }
+    this.keepDeviceMarker(response.data)
+    return response
+  }
+
+  private keepDeviceMarker(data: unknown): void {
+    const marker = (data as { device_marker?: unknown } | null)?.device_marker
+    if (typeof marker === 'string' && marker !== '' && marker.length <= MAX_MARKER_LENGTH) {
+      this.auth.setDeviceMarker(marker)
     }
   }
 }

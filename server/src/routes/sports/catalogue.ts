@@ -5,8 +5,16 @@ import type { SportsData } from '../../sports/service'
 
 /** GET / : the sports catalogue, inactive sports included (the app leaves them out). */
 const catalogueRoutes: FastifyPluginAsync<{ data: SportsData }> = async (app, { data }) => {
-  app.get('/', { schema: { tags: ['sports'], response: { 200: Type.Array(Sport) } } }, async () =>
-    data.catalogue.allSports(),
+  app.get(
+    '/',
+    {
+      schema: {
+        tags: ['sports'],
+        summary: 'Every sport, inactive ones included',
+        response: { 200: Type.Array(Sport) },
+      },
+    },
+    async () => data.catalogue.allSports(),
   )
 }
 

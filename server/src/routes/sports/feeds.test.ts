@@ -109,6 +109,17 @@ describe('month feed of the seeded data', () => {
     ['month=12&year=2026&utc_offset=-841'],
     ['month=12&year=2026'],
     ['month=x&year=2026&utc_offset=0'],
+    // numbers only as plain decimal digits: nothing else is read as one
+    ['month=Infinity&year=2026&utc_offset=0'],
+    ['month=12&year=Infinity&utc_offset=0'],
+    ['month=12&year=2026&utc_offset=Infinity'],
+    ['month=12&year=2026&utc_offset=-Infinity'],
+    ['month=1e1&year=2026&utc_offset=0'],
+    ['month=0x0c&year=2026&utc_offset=0'],
+    ['month=12.0&year=2026&utc_offset=0'],
+    ['month=%2012&year=2026&utc_offset=0'],
+    ['month=12&year=2026&utc_offset='],
+    ['month=12&month=11&year=2026&utc_offset=0'],
   ])('refuses %s with 422', async (query) => {
     const { status, body } = await c.get(`/events?${query}`)
     expect(status).toBe(422)
@@ -203,6 +214,9 @@ describe('Today of the seeded data', () => {
     ['/today?utc_offset=0&date=2026-1-01', 422],
     ['/today?utc_offset=900&date=2026-12-01', 422],
     ['/today?date=2026-12-01', 422],
+    ['/today?utc_offset=Infinity&date=2026-12-01', 422],
+    ['/today?utc_offset=6e1&date=2026-12-01', 422],
+    [`/today/sports/${football.id}/events?utc_offset=Infinity&date=2026-12-01`, 422],
     [`/today/sports/${football.id}/events?utc_offset=0&date=2026-13-01`, 422],
     ['/today/sports/000000000000000000000000/events?utc_offset=0&date=2026-12-01', 404],
   ])('answers %s with %i', async (url, status) => {

@@ -2,8 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyPluginAsync } from 'fastify'
 import {
   DayQuery,
-  Errors,
   MonthQuery,
+  NotFound,
   Params,
   SportFeed,
   SportGroups,
@@ -24,17 +24,31 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data
 
   base.get<{ Querystring: Static<typeof MonthQuery> }>(
     '/events',
-    { schema: { tags, querystring: MonthQuery, response: { 200: SportGroups, ...Errors } } },
+    {
+      schema: {
+        tags,
+        summary: "The followed events of a month in the user's time zone, by sport",
+        querystring: MonthQuery,
+        response: { 200: SportGroups },
+      },
+    },
     async (request, reply) => {
       const { month, year, utc_offset } = request.query
-      const body = data.monthFeed(request.session.userId, month, year, utc_offset)
+      const body = await data.monthFeed(request.session.userId, month, year, utc_offset)
       return reply.type(JSON_TYPE).send(body)
     },
   )
 
   app.get(
     '/today',
-    { schema: { tags, querystring: DayQuery, response: { 200: TodaySports, ...Errors } } },
+    {
+      schema: {
+        tags,
+        summary: 'The sports with events on a date, with their counts',
+        querystring: DayQuery,
+        response: { 200: TodaySports },
+      },
+    },
     async (request) => data.feeds.todaySports(request.query.date, request.query.utc_offset),
   )
 
@@ -44,9 +58,10 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data
     {
       schema: {
         tags,
+        summary: "A sport's events on a date",
         params: sportParams,
         querystring: DayQuery,
-        response: { 200: SportFeed, ...Errors },
+        response: { 200: SportFeed, ...NotFound },
       },
     },
     async (request, reply) => {

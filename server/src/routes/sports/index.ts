@@ -6,6 +6,7 @@ import lookupRoutes from './lookups'
 import pagesRoutes from './pages'
 import preferencesRoutes from './preferences'
 import searchRoutes from './search'
+import { strictValidatorCompiler } from '../validation'
 
 export interface SportsRoutesOptions {
   data: SportsData
@@ -13,6 +14,7 @@ export interface SportsRoutesOptions {
 
 /** The sports API, mounted under /api/sports behind the session check. */
 const sportsRoutes: FastifyPluginAsync<SportsRoutesOptions> = async (app, { data }) => {
+  app.setValidatorCompiler(strictValidatorCompiler)
   // the day may turn while the server runs: the events follow it
   app.addHook('onRequest', async () => data.ensureFresh())
 

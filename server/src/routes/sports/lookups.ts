@@ -15,6 +15,7 @@ const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
     {
       schema: {
         tags,
+        summary: "A sport's areas (countries, tours), with follow flags",
         params: Params('sport_id'),
         response: LookupAnswer({ sport: Sport, areas: Type.Array(Area) }),
       },
@@ -27,6 +28,7 @@ const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
     {
       schema: {
         tags,
+        summary: "An area's competitions, with follow flags",
         params: Params('sport_id', 'area_id'),
         response: LookupAnswer({ sport: Sport, area: Area, competitions: Type.Array(Competition) }),
       },
@@ -42,6 +44,7 @@ const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
     {
       schema: {
         tags,
+        summary: "A competition's teams, with follow flags",
         params: Params('sport_id', 'area_id', 'competition_id'),
         response: LookupAnswer({
           sport: Sport,

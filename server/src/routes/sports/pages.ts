@@ -16,6 +16,7 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
     {
       schema: {
         tags,
+        summary: 'An event page',
         params: eventParams,
         response: PageAnswer(['sport', 'area', 'competition', 'event']),
       },
@@ -23,7 +24,7 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
     // The page is kept as ready JSON text; the user's follow flags are written into it.
     async (request, reply) => {
       const { sport_id, event_id } = request.params
-      const body = pages.eventText(sport_id, event_id, request.session?.userId)
+      const body = await pages.eventText(sport_id, event_id, request.session?.userId)
       return reply.type('application/json; charset=utf-8').send(body)
     },
   )
@@ -31,7 +32,14 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
   const teamParams = Params('sport_id', 'team_id')
   app.get(
     '/:sport_id/teams/:team_id',
-    { schema: { tags, params: teamParams, response: PageAnswer(['team', 'sport', 'area']) } },
+    {
+      schema: {
+        tags,
+        summary: 'A team page',
+        params: teamParams,
+        response: PageAnswer(['team', 'sport', 'area']),
+      },
+    },
     async (request) =>
       pages.team(request.params.sport_id, request.params.team_id, request.session?.userId),
   )
@@ -39,7 +47,12 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
     app.get(
       `/:sport_id/teams/:team_id/${kind}`,
       {
-        schema: { tags, params: teamParams, response: PageAnswer(['team', 'sport', kind], [kind]) },
+        schema: {
+          tags,
+          summary: `A team's ${kind}`,
+          params: teamParams,
+          response: PageAnswer(['team', 'sport', kind], [kind]),
+        },
       },
       async (request) =>
         pages.teamList(
@@ -54,7 +67,14 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
   const competitionParams = Params('sport_id', 'competition_id')
   app.get(
     '/:sport_id/competitions/:competition_id',
-    { schema: { tags, params: competitionParams, response: PageAnswer(['sport', 'area']) } },
+    {
+      schema: {
+        tags,
+        summary: 'A competition page',
+        params: competitionParams,
+        response: PageAnswer(['sport', 'area']),
+      },
+    },
     async (request) =>
       pages.competition(
         request.params.sport_id,
@@ -67,6 +87,7 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
     {
       schema: {
         tags,
+        summary: "A competition's fixtures",
         params: competitionParams,
         response: PageAnswer(['sport', 'area', 'fixtures'], ['fixtures']),
       },
@@ -83,6 +104,7 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
     {
       schema: {
         tags,
+        summary: "A competition's results",
         params: competitionParams,
         response: PageAnswer(['sport', 'results'], ['results']),
       },
@@ -99,6 +121,7 @@ const pagesRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { dat
     {
       schema: {
         tags,
+        summary: "A competition's league table or championship standings",
         params: competitionParams,
         response: PageAnswer(['competition', 'area', 'sport', 'table']),
       },

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyPluginAsync } from 'fastify'
-import { Errors, SearchAnswer, SearchQuery } from '../../sports/schemas'
+import { SearchAnswer, SearchQuery } from '../../sports/schemas'
 import type { SportsData } from '../../sports/service'
 
 /** GET /search?q= : teams and competitions whose names hold the query, prefix matches first. */
@@ -11,8 +11,9 @@ const searchRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
     {
       schema: {
         tags: ['sports'],
+        summary: 'Teams and competitions whose names hold the query, prefix matches first',
         querystring: SearchQuery,
-        response: { 200: SearchAnswer, ...Errors },
+        response: { 200: SearchAnswer },
       },
     },
     async (request) =>

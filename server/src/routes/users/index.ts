@@ -28,27 +28,29 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, optio
   plugin.setValidatorCompiler(TypeBoxValidatorCompiler)
   const app = plugin.withTypeProvider<TypeBoxTypeProvider>()
 
-  app.post('/login', { schema: loginSchema }, (request) => accounts.login(request.body, request.ip))
+  app.post('/login', { schema: loginSchema }, (request) =>
+    accounts.login(request.body, request.clientAddress),
+  )
 
   app.post('/fb-login', { schema: facebookLoginSchema }, async (request) => {
     const { token, user } = await accounts.facebookLogin(
       request.body.token,
       request.body,
-      request.ip,
+      request.clientAddress,
     )
     return { user: { ...user, token } }
   })
 
   app.post('/register', { schema: registerSchema }, async (request, reply) =>
-    reply.code(201).send(await accounts.register(request.body, request.ip)),
+    reply.code(201).send(await accounts.register(request.body, request.clientAddress)),
   )
 
   app.post('/forgotten-password', { schema: forgottenPasswordSchema }, async (request) => ({
-    token: resets.request(request.body.email, request.ip),
+    token: await resets.request(request.body.email, request.clientAddress),
   }))
 
   app.post('/forgotten-password/reset', { schema: resetSchema }, (request) =>
-    resets.reset(request.body, request.ip),
+    resets.reset(request.body, request.clientAddress),
   )
 
   app.get('/me', { schema: meSchema, onRequest: requireSession }, async (request) => ({
@@ -63,7 +65,7 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, optio
     '/me/password',
     { schema: changePasswordSchema, onRequest: requireSession },
     async (request) => {
-      await accounts.changePassword(liveSessionOf(request), request.body, request.ip)
+      await accounts.changePassword(liveSessionOf(request), request.body, request.clientAddress)
       return { message: 'Password Updated' }
     },
   )

@@ -64,6 +64,48 @@ describe('sign-in throttling', () => {
     expect(pauses.at(-1)).toBeGreaterThan(pauses[10])
   })
 
+  it('lets a device that signed in before in while guesses from many addresses lock the account', async () => {
+    const flooded = await testServer({ signInPause: async () => {} })
+    const account = await register(flooded)
+    const signIn = (password: string, from: string, device_marker?: string) =>
+      post(
+        flooded,
+        '/api/users/login',
+        { email: account.email, password, device_marker },
+        undefined,
+        {
+          remoteAddress: from,
+        },
+      )
+    const first = await signIn(account.password, OWNER)
+    const marker: string = first.json().device_marker
+    expect(marker).toMatch(/^[\w-]{22}\.[\w-]{43}$/)
+    for (let batch = 0; batch < 10; batch++) {
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) => signIn('guess', `192.0.2.${batch * 10 + i + 1}`)),
+      )
+    }
+    expect((await signIn(account.password, OWNER)).statusCode).toBe(429)
+
+    const other = await register(flooded)
+    const forged = marker.slice(0, -1) + (marker.endsWith('A') ? 'B' : 'A')
+    for (const wrong of [other.device_marker, forged, 'not a marker']) {
+      expect((await signIn(account.password, OWNER, wrong)).statusCode).toBe(429)
+    }
+    const known = await signIn(account.password, '198.51.100.200', marker)
+    expect(known.statusCode).toBe(200)
+    const next: string = known.json().device_marker
+    expect(next).not.toBe(marker)
+
+    // the device's own guesses are held to the limit of one address
+    for (let i = 0; i < 10; i++) {
+      expect((await signIn('guess', OWNER, next)).statusCode).toBe(401)
+    }
+    expect((await signIn(account.password, OWNER, next)).statusCode).toBe(429)
+    expect((await signIn(account.password, OWNER, marker)).statusCode).toBe(200)
+    await flooded.close()
+  })
+
   it('gives the place of a right password back: the owner signs in again and again', async () => {
     const account = await register(app)
     // As many at once as the limit holds, then as many again: none of them counts.

@@ -36,14 +36,16 @@ const CACHED_EVENT_PAGES = 2000
 export class PagesService {
   private readonly repo: PagesRepository
   /**
-   * Event pages as JSON text with the follow flags of the sides as placeholders; they change
-   * only when the data is regenerated.
+   * Event pages as JSON text with the follow flags of the sides as placeholders, with the
+   * version of the data they were built from: they change only when the data is regenerated.
    */
-  private readonly eventPages = new Map<string, StoredSummary>()
+  private readonly eventPages = new Map<string, { version: string; page: StoredSummary }>()
 
   constructor(
     db: Database,
     private readonly clock: Clock,
+    /** The current version of the data (see `SportsData`). */
+    private readonly dataVersion: () => Promise<string> = async () => '',
   ) {
     this.repo = new PagesRepository(db)
   }
@@ -95,27 +97,25 @@ export class PagesService {
   }
 
   /** The event page as JSON text, built once per event and given the user's follow flags. */
-  eventText(sportId: string, eventId: string, userId: string | undefined): string {
+  async eventText(sportId: string, eventId: string, userId: string | undefined): Promise<string> {
     const key = `${sportId}|${eventId}`
-    let page = this.eventPages.get(key)
+    const version = await this.dataVersion()
+    const hit = this.eventPages.get(key)
+    let page = hit?.version === version ? hit.page : undefined
     if (!page) {
       const { row, answer } = this.eventAnswer(sportId, eventId, this.repo.followsOf(undefined))
       const event = answer.event as { home?: Record<string, unknown>; away?: typeof answer.event }
       if (event.home) event.home.is_preferenced = FLAG.home
       if (event.away) event.away.is_preferenced = FLAG.away
       page = { ...row, summary: JSON.stringify(answer) }
+      this.eventPages.delete(key)
       if (this.eventPages.size >= CACHED_EVENT_PAGES) {
         const oldest = this.eventPages.keys().next().value
         if (oldest !== undefined) this.eventPages.delete(oldest)
       }
-      this.eventPages.set(key, page)
+      this.eventPages.set(key, { version, page })
     }
     return spliceFlags(page, this.repo.followsOf(userId))
-  }
-
-  /** Drops the built pages: the data they were built from has been regenerated. */
-  forget(): void {
-    this.eventPages.clear()
   }
 
   event(sportId: string, eventId: string, userId: string | undefined) {
