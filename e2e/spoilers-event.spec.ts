@@ -71,7 +71,9 @@ const boardScores = (match: PlayedMatch) =>
   )
 
 const cardOf = (page: Page, match: PlayedMatch): Locator =>
-  page.locator('.kiv-view:visible').locator(`a[href$="/events/${match.id}"]`)
+  page
+    .locator('.kiv-view:visible .kiv-event-frame')
+    .filter({ has: page.locator(`a[href$="/events/${match.id}"]`) })
 const scoreboard = (page: Page) => page.getByRole('region', { name: 'Scoreboard' })
 const revealButton = (page: Page) => page.getByRole('button', { name: 'Reveal result' })
 

@@ -98,7 +98,9 @@ const isMonthRequest = (response: Response) =>
 
 /** The event's card on the screen on show (the diary's day list or a Today list). */
 const cardOf = (page: Page, event: ScoredEvent): Locator =>
-  page.locator('.kiv-view:visible').locator(`a[href$="/events/${event.id}"]`)
+  page
+    .locator('.kiv-view:visible .kiv-event-frame')
+    .filter({ has: page.locator(`a[href$="/events/${event.id}"]`) })
 
 /** A row of a Today list by its exact name. */
 function todayRow(page: Page, name: string): Locator {

@@ -18,6 +18,10 @@
  * Then sign-in: POST /api/users/login with the right password on the whole server, 10
  * connections. Bound by the password hash; reported, no goal: server.login.rps and
  * server.login.p99_ms.
+ *
+ * Then, with KIV_BENCH_DATABASE_URL, the month feed on PostgreSQL against SQLite and as two
+ * servers against one (instances.ts): server.pg.month_feed.ratio and server.two.month_feed.ratio
+ * with their p99 at 100 connections.
  * Runs alone: npm run bench:server
  *
  * The server is put together here from the real parts (database, seed, session check, error
@@ -27,6 +31,7 @@
 import { createRequire } from 'node:module'
 import type { AddressInfo } from 'node:net'
 import Fastify from 'fastify'
+import { sql } from 'kysely'
 import { buildServer } from '../../server/src/app'
 import { registerClientAddress } from '../../server/src/auth/clientAddress'
 import { Limits } from '../../server/src/auth/rateLimiter'
@@ -41,19 +46,13 @@ import { seedDemoFollows } from '../../server/src/seed/index'
 import { registerSecurityHeaders } from '../../server/src/securityHeaders'
 import { SportsData } from '../../server/src/sports/service'
 import { MemoryLimitStore } from '../../server/src/state/memory'
-
-interface CannonResult {
-  requests: { average: number }
-  latency: { p99: number }
-  errors: number
-  timeouts: number
-  non2xx: number
-}
+import { instancesBench, type CannonResult } from './instances'
 
 type Cannon = (options: {
   url: string
   connections: number
   duration: number
+  workers?: number
   headers: Record<string, string>
   method?: 'GET' | 'POST'
   body?: string
@@ -67,19 +66,17 @@ const SECONDS = Number(process.env.KIV_BENCH_SECONDS ?? 5)
 
 async function main(): Promise<void> {
   const clock = () => Date.now()
-  const db = openDatabase(':memory:')
+  const db = await openDatabase({ path: ':memory:' })
   const sports = new SportsData(db, clock)
   await sports.ensureFresh()
   const userId = hexId('bench-user')
-  db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    'bench@example.com',
-    clock(),
-    clock(),
-  )
-  seedDemoFollows(db, userId)
+  await db.q
+    .insertInto('users')
+    .values({ id: userId, email: 'bench@example.com', created_at: clock(), updated_at: clock() })
+    .execute()
+  await seedDemoFollows(db, userId)
   const sessions = new SessionStore(db, clock)
-  const token = sessions.create(userId, {})
+  const token = await sessions.create(userId, {})
   const requireSession = createSessionCheck(sessions)
 
   const now = new Date()
@@ -137,13 +134,16 @@ async function main(): Promise<void> {
   const feed = await run(feedPath)
   const same = await run('/api/sports/bench/same-bytes')
 
-  const match = db
-    .prepare(
-      `SELECT e.id, e.sport_id FROM events e JOIN sports s ON s.id = e.sport_id
-        WHERE s.slug = 'football' AND e.status = 'Played' AND e.has_lineups = 1
-        ORDER BY length(e.detail) DESC LIMIT 1`,
-    )
-    .get() as { id: string; sport_id: string }
+  const match = await db.q
+    .selectFrom('events as e')
+    .innerJoin('sports as s', 's.id', 'e.sport_id')
+    .select(['e.id', 'e.sport_id'])
+    .where('s.slug', '=', 'football')
+    .where('e.status', '=', 'Played')
+    .where('e.has_lineups', '=', 1)
+    .orderBy(sql`length(e.detail)`, 'desc')
+    .limit(1)
+    .executeTakeFirstOrThrow()
   const pagePath = `/api/sports/${match.sport_id}/events/${match.id}`
   const page = await fetch(base + pagePath, { headers })
   if (!page.ok) throw new Error(`event page answered ${page.status}`)
@@ -166,11 +166,11 @@ async function main(): Promise<void> {
   const ics = await run(icsPath)
   const icsSame = await run('/bench/same-ics')
   await app.close()
-  db.close()
+  await db.close()
 
   const login = await signInBench()
 
-  const failures =
+  let failures =
     failed(feed) +
     failed(same) +
     failed(eventPage) +
@@ -192,6 +192,7 @@ async function main(): Promise<void> {
   console.log(`server.ics.ratio ${ratio(ics, icsSame)}`)
   console.log(`server.login.rps ${Math.round(login.requests.average)}`)
   console.log(`server.login.p99_ms ${login.latency.p99}`)
+  failures += await instancesBench(autocannon, SECONDS)
   if (failures > 0) {
     console.error(`${failures} failed requests`)
     process.exitCode = 1

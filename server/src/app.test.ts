@@ -1,11 +1,21 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { hashToken } from './auth/tokens'
-import { DEVICE_TOKEN, post, register, testServer, uniqueEmail } from './testing'
+import {
+  DEVICE_TOKEN,
+  first,
+  openTestDatabase,
+  post,
+  query,
+  register,
+  scalar,
+  testServer,
+  testStore,
+  uniqueEmail,
+} from './testing'
 
 let tempDirs: string[] = []
 function tempDir(): string {
@@ -279,11 +289,13 @@ describe('persistence', () => {
     expect(login.statusCode).toBe(200)
     expect(demo.statusCode).toBe(200)
 
-    const db = new Database(dbPath, { readonly: true })
+    const db = await openTestDatabase(testStore(dbPath))
     try {
-      const session = db
-        .prepare('SELECT * FROM sessions WHERE token_hash = ?')
-        .get(hashToken(token)) as Record<string, unknown>
+      const session = (await first(
+        db,
+        'SELECT * FROM sessions WHERE token_hash = ?',
+        hashToken(token),
+      )) as Record<string, unknown>
       expect(session).toMatchObject({
         user_id: user.id,
         device_token: DEVICE_TOKEN,
@@ -292,17 +304,17 @@ describe('persistence', () => {
         longitude: 2.35,
       })
       const stored =
-        JSON.stringify(db.prepare('SELECT * FROM users').all()) +
-        JSON.stringify(db.prepare('SELECT * FROM sessions').all())
+        JSON.stringify(await query(db, 'SELECT * FROM users')) +
+        JSON.stringify(await query(db, 'SELECT * FROM sessions'))
       expect(stored).not.toContain(token)
       expect(stored).not.toContain('keep-pass')
       expect(stored).toContain('scrypt$')
       // The demo account was made once, not again at the second start.
-      expect(
-        db.prepare("SELECT count(*) FROM users WHERE email = 'boss@example.com'").pluck().get(),
-      ).toBe(1)
+      expect(await scalar(db, "SELECT count(*) FROM users WHERE email = 'boss@example.com'")).toBe(
+        1,
+      )
     } finally {
-      db.close()
+      await db.close()
     }
   })
 })

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import cors from '@fastify/cors'
 import { createClock, type Clock } from './clock'
 import { registerCompression } from './compression'
-import { openDatabase } from './db'
+import { openDatabase, type Database } from './db'
 import { databaseCheck } from './db/ready'
 import { clientErrorHandler, errorHandler, frameworkError, notFound } from './errors'
 import { loggerOptions } from './logging'
@@ -34,6 +34,14 @@ import { CalendarService } from './calendar/service'
 export interface ServerOptions {
   /** SQLite file, created and seeded when missing; ':memory:' for a private one. */
   dbPath: string
+  /** A postgres:// address: PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string
+  /** PostgreSQL: the schema to work in, made when missing (tests share one database). */
+  databaseSchema?: string
+  /** PostgreSQL: connections in the pool. */
+  databasePoolSize?: number
+  /** PostgreSQL: drop the schema on close (a test's private one). */
+  databaseSchemaDropOnClose?: boolean
   /** Pins the sports data's "now" (an ISO instant); the real clock when absent. */
   now?: string | Date
   /** Demo mode: the demo account and the outbox at /api/dev/outbox. */
@@ -120,9 +128,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     redisPrefix: options.redisPrefix,
     warn: (message) => app.log.warn(message),
   })
-  const db = openDatabase(options.dbPath)
+  let db: Database
+  try {
+    db = await openDatabase({
+      path: options.dbPath,
+      url: options.databaseUrl,
+      schema: options.databaseSchema,
+      poolSize: options.databasePoolSize,
+      dropSchemaOnClose: options.databaseSchemaDropOnClose,
+    })
+  } catch (error) {
+    await state.close()
+    throw error
+  }
   app.addHook('onClose', async () => {
-    db.close()
+    await db.close()
     await state.close()
   })
   try {
@@ -163,7 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         options.demoEmail ?? DEMO_DEFAULTS.email,
         options.demoPassword ?? DEMO_DEFAULTS.password,
       )
-      seedDemoFollows(db, userId)
+      await seedDemoFollows(db, userId)
       // written past the follow store: an instance that has built the account's feeds must know
       await state.versions.bump(followsVersion(userId))
     }
@@ -219,7 +239,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     await app.ready()
   } catch (error) {
-    db.close()
+    await db.close()
     await state.close()
     throw error
   }

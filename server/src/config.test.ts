@@ -70,6 +70,11 @@ describe('readConfig', () => {
       deviceMarkerKey: 'm'.repeat(40),
     })
     expect(readConfig({ KIV_TRUST_PROXY: 'on' }).trustProxy).toBe(1)
+    // PostgreSQL when an address is given; the SQLite file otherwise
+    expect(readConfig({ KIV_DATABASE_URL: ' postgres://u@db/kivora ' }).databaseUrl).toBe(
+      'postgres://u@db/kivora',
+    )
+    expect(readConfig({}).databaseUrl).toBeUndefined()
     expect(config.facebookVerifier).toBeInstanceOf(GraphFacebookVerifier)
   })
 
@@ -87,6 +92,7 @@ describe('readConfig', () => {
     [{ KIV_INSTANCES: '0' }, /KIV_INSTANCES/],
     [{ KIV_INSTANCES: 'two' }, /KIV_INSTANCES/],
     [{ KIV_DEVICE_MARKER_KEY: 'short-secret' }, /KIV_DEVICE_MARKER_KEY/],
+    [{ KIV_DATABASE_URL: 'mysql://u:secret@db/kivora' }, /^KIV_DATABASE_URL[^]*(?<!secret.*)$/],
   ])('stops on %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(message)
   })

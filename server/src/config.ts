@@ -22,6 +22,7 @@ export const SERVER_SETTINGS = [
   'KIV_PORT',
   'KIV_HOST',
   'KIV_DB_PATH',
+  'KIV_DATABASE_URL',
   'KIV_NOW',
   'KIV_DEMO',
   'KIV_DEMO_EMAIL',
@@ -138,6 +139,20 @@ function parseOrigins(value: string | undefined): string[] {
     .filter(Boolean)
 }
 
+/** A PostgreSQL address; the message never repeats it, since it may hold a password. */
+function parseDatabaseUrl(value: string | undefined): string | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  let ok = false
+  try {
+    ok = ['postgres:', 'postgresql:'].includes(new URL(text).protocol)
+  } catch {
+    ok = false
+  }
+  if (!ok) throw new Error('KIV_DATABASE_URL must be a postgres:// address')
+  return text
+}
+
 function parsePublicUrl(value: string | undefined): string | undefined {
   const text = value?.trim()
   if (!text) return undefined
@@ -163,6 +178,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     port: parsePort(env.KIV_PORT),
     host: env.KIV_HOST?.trim() || '127.0.0.1',
     dbPath: env.KIV_DB_PATH?.trim() || 'data/kivora.sqlite',
+    databaseUrl: parseDatabaseUrl(env.KIV_DATABASE_URL),
     now,
     demo: parseFlag('KIV_DEMO', env.KIV_DEMO, false),
     demoPublic: parseFlag('KIV_DEMO_PUBLIC', env.KIV_DEMO_PUBLIC, false),

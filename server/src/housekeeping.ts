@@ -5,7 +5,13 @@ const HOUR = 60 * 60_000
  * answers the stop. The timer never keeps the process alive by itself.
  */
 export function startHousekeeping(jobs: Array<() => unknown>, everyMs = HOUR): () => void {
-  const run = () => jobs.forEach((job) => job())
+  // a failed clean-up (the database away for a moment) is tried again at the next round
+  const run = () => {
+    for (const job of jobs)
+      void Promise.resolve()
+        .then(job)
+        .catch(() => {})
+  }
   run()
   const timer = setInterval(run, everyMs)
   timer.unref()

@@ -235,6 +235,7 @@ describe('KivSession', () => {
     entry(2, false, { hours: null, minutes: null, seconds: null, milliseconds: null }),
     entry(1, false, { hours: 1, minutes: 32, seconds: 5, milliseconds: 123 }),
     entry(7, true, null, { dnf_reason: 'Gearbox' }),
+    entry(8, true, null),
   ]
 
   it.each([
@@ -245,6 +246,7 @@ describe('KivSession', () => {
         '2 2 D N2 Alpine TBA',
         '10 10 D N10 Alpine 01:30.005',
         '- 7 D N7 Alpine DNF Gearbox',
+        '- 8 D N8 Alpine DNF',
       ],
     ],
     [
@@ -253,10 +255,21 @@ describe('KivSession', () => {
         '1 1 D N1 Alpine 1:32:05.123',
         '2 2 D N2 Alpine No Time',
         '10 10 D N10 Alpine 01:30.005',
-        '',
+        '- 7 D N7 Alpine DNF Gearbox',
+        '- 8 D N8 Alpine DNF',
       ],
     ],
-  ])('%s', (name, rows) => {
+    [
+      'Practice 1',
+      [
+        '1 1 D N1 Alpine 1:32:05.123',
+        '2 2 D N2 Alpine No Time',
+        '10 10 D N10 Alpine 01:30.005',
+        '- 7 D N7 Alpine DNF Gearbox',
+        '- 8 D N8 Alpine DNF',
+      ],
+    ],
+  ])('%s: classified drivers, then the retired ones with their reason', (name, rows) => {
     const w = mount(KivSession, { props: { times, name } })
     expect(rowTexts(w, '.kiv-session__row')).toEqual(rows)
     expect(w.findAll('img')[0].attributes('src')).toBe('/img/flags/france.png')

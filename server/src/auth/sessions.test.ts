@@ -1,17 +1,17 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { openDatabase } from '../db'
+import { sql } from 'kysely'
+import { openTestDatabase } from '../testing'
 import { errorHandler } from '../errors'
 import { createSessionCheck, SessionStore } from './sessions'
 
 describe('requireSession', () => {
   it('hands the route the user of a valid X-Auth token', async () => {
-    const db = openDatabase(':memory:')
-    db.prepare(
-      "INSERT INTO users (id, email, created_at, updated_at) VALUES (?, 'u@example.com', 0, 0)",
-    ).run('d'.repeat(24))
+    const db = await openTestDatabase()
+    await sql`INSERT INTO users (id, email, created_at, updated_at)
+      VALUES (${'d'.repeat(24)}, 'u@example.com', 0, 0)`.execute(db.q)
     const sessions = new SessionStore(db, () => 0)
-    const token = sessions.create('d'.repeat(24), { device_token: null })
+    const token = await sessions.create('d'.repeat(24), { device_token: null })
 
     const app = Fastify()
     app.decorateRequest('session', null as never)
@@ -22,7 +22,7 @@ describe('requireSession', () => {
     const upperCase = await app.inject({ url: '/who', headers: { 'x-auth': token.toUpperCase() } })
     const missing = await app.inject({ url: '/who' })
     await app.close()
-    db.close()
+    await db.close()
 
     expect(signedIn.json()).toEqual({ userId: 'd'.repeat(24) })
     expect([upperCase.statusCode, missing.statusCode]).toEqual([401, 401])
@@ -32,11 +32,10 @@ describe('requireSession', () => {
 
 describe('SessionStore', () => {
   const HOUR = 60 * 60_000
-  function store(days: number) {
-    const db = openDatabase(':memory:')
-    db.prepare(
-      "INSERT INTO users (id, email, created_at, updated_at) VALUES (?, 'u@example.com', 0, 0)",
-    ).run('e'.repeat(24))
+  async function store(days: number) {
+    const db = await openTestDatabase()
+    await sql`INSERT INTO users (id, email, created_at, updated_at)
+      VALUES (${'e'.repeat(24)}, 'u@example.com', 0, 0)`.execute(db.q)
     let now = 0
     const sessions = new SessionStore(db, () => now, days)
     return {
@@ -45,34 +44,42 @@ describe('SessionStore', () => {
       at(time: number) {
         now = time
       },
-      count: () => db.prepare('SELECT count(*) FROM sessions').pluck().get(),
+      count: async () =>
+        Number(
+          (
+            await db.q
+              .selectFrom('sessions')
+              .select((eb) => eb.fn.countAll().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        ),
     }
   }
 
-  it('ends a session a lifetime after its last use, each use renewing it', () => {
-    const { db, sessions, at } = store(1)
-    const token = sessions.create('e'.repeat(24), {})
+  it('ends a session a lifetime after its last use, each use renewing it', async () => {
+    const { db, sessions, at } = await store(1)
+    const token = await sessions.create('e'.repeat(24), {})
     at(23 * HOUR)
-    expect(sessions.sessionFor(token)?.userId).toBe('e'.repeat(24))
+    expect((await sessions.sessionFor(token))?.userId).toBe('e'.repeat(24))
     at(46 * HOUR)
-    expect(sessions.sessionFor(token)).toBeDefined()
+    expect(await sessions.sessionFor(token)).toBeDefined()
     at(70 * HOUR)
-    expect(sessions.sessionFor(token)).toBeUndefined()
+    expect(await sessions.sessionFor(token)).toBeUndefined()
     at(0)
     // An ended session stays ended, whatever the clock says later.
-    expect(sessions.sessionFor(token)).toBeUndefined()
-    db.close()
+    expect(await sessions.sessionFor(token)).toBeUndefined()
+    await db.close()
   })
 
-  it('prunes only the sessions unused for a whole lifetime', () => {
-    const { db, sessions, at, count } = store(1)
-    sessions.create('e'.repeat(24), {})
+  it('prunes only the sessions unused for a whole lifetime', async () => {
+    const { db, sessions, at, count } = await store(1)
+    await sessions.create('e'.repeat(24), {})
     at(12 * HOUR)
-    const fresh = sessions.create('e'.repeat(24), {})
+    const fresh = await sessions.create('e'.repeat(24), {})
     at(30 * HOUR)
-    expect(sessions.prune()).toBe(1)
-    expect(count()).toBe(1)
-    expect(sessions.sessionFor(fresh)).toBeDefined()
-    db.close()
+    expect(await sessions.prune()).toBe(1)
+    expect(await count()).toBe(1)
+    expect(await sessions.sessionFor(fresh)).toBeDefined()
+    await db.close()
   })
 })

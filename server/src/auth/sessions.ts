@@ -1,6 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Clock } from '../clock'
+import type { Database } from '../db'
 import { HttpError } from '../errors'
 import { hashToken, newToken, TOKEN_PATTERN } from './tokens'
 
@@ -40,88 +40,86 @@ function inRange(value: number | null | undefined, limit: number): number | null
     : null
 }
 
-interface SessionRow {
-  user_id: string
-  last_used_at: number
-}
-
 export class SessionStore {
   private readonly lifetimeMs: number
-  private readonly insert: Statement
-  private readonly find: Statement<[string], SessionRow>
-  private readonly touch: Statement
-  private readonly remove: Statement
-  private readonly removeOthers: Statement
-  private readonly removeAll: Statement
-  private readonly removeExpired: Statement
 
   constructor(
-    db: Database,
+    private readonly db: Database,
     private readonly clock: Clock,
     lifetimeDays: number = DEFAULT_SESSION_DAYS,
   ) {
     this.lifetimeMs = lifetimeDays * DAY
-    this.insert = db.prepare(`INSERT INTO sessions
-      (token_hash, user_id, device_token, ip, latitude, longitude, created_at, last_used_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-    this.find = db.prepare<[string], SessionRow>(
-      'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?',
-    )
-    this.touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?')
-    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
-    this.removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
-    this.removeAll = db.prepare('DELETE FROM sessions WHERE user_id = ?')
-    this.removeExpired = db.prepare('DELETE FROM sessions WHERE last_used_at <= ?')
   }
 
   /** A new session; the token is answered once and only its hash is kept. */
-  create(userId: string, context: SignInContext): string {
+  async create(userId: string, context: SignInContext): Promise<string> {
     const token = newToken()
     const now = this.clock()
-    this.insert.run(
-      hashToken(token),
-      userId,
-      context.device_token ?? null,
-      context.ip?.slice(0, 64) ?? null,
-      inRange(context.latitude, 90),
-      inRange(context.longitude, 180),
-      now,
-      now,
-    )
+    await this.db.q
+      .insertInto('sessions')
+      .values({
+        token_hash: hashToken(token),
+        user_id: userId,
+        device_token: context.device_token ?? null,
+        ip: context.ip?.slice(0, 64) ?? null,
+        latitude: inRange(context.latitude, 90),
+        longitude: inRange(context.longitude, 180),
+        created_at: now,
+        last_used_at: now,
+      })
+      .execute()
     return token
   }
 
   /** The live session of a token, renewed by this use; an expired one is removed. */
-  sessionFor(token: string): LiveSession | undefined {
+  async sessionFor(token: string): Promise<LiveSession | undefined> {
     if (!TOKEN_PATTERN.test(token)) return undefined
     const tokenHash = hashToken(token)
-    const row = this.find.get(tokenHash)
+    const row = await this.db.q
+      .selectFrom('sessions')
+      .select(['user_id', 'last_used_at'])
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst()
     if (!row) return undefined
     const now = this.clock()
     if (row.last_used_at + this.lifetimeMs <= now) {
-      this.remove.run(tokenHash)
+      await this.end(tokenHash)
       return undefined
     }
-    if (now - row.last_used_at >= RENEW_EVERY) this.touch.run(now, tokenHash)
+    if (now - row.last_used_at >= RENEW_EVERY) {
+      await this.db.q
+        .updateTable('sessions')
+        .set({ last_used_at: now })
+        .where('token_hash', '=', tokenHash)
+        .execute()
+    }
     return { userId: row.user_id, tokenHash }
   }
 
-  end(tokenHash: string): void {
-    this.remove.run(tokenHash)
+  async end(tokenHash: string): Promise<void> {
+    await this.db.q.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()
   }
 
   /** Ends every session of the user but the one named. */
-  endOthers(userId: string, keepTokenHash: string): void {
-    this.removeOthers.run(userId, keepTokenHash)
+  async endOthers(userId: string, keepTokenHash: string): Promise<void> {
+    await this.db.q
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where('token_hash', '<>', keepTokenHash)
+      .execute()
   }
 
-  endAll(userId: string): void {
-    this.removeAll.run(userId)
+  async endAll(userId: string): Promise<void> {
+    await this.db.q.deleteFrom('sessions').where('user_id', '=', userId).execute()
   }
 
   /** Removes the sessions unused for the whole lifetime; answers how many. */
-  prune(): number {
-    return this.removeExpired.run(this.clock() - this.lifetimeMs).changes
+  async prune(): Promise<number> {
+    const result = await this.db.q
+      .deleteFrom('sessions')
+      .where('last_used_at', '<=', this.clock() - this.lifetimeMs)
+      .executeTakeFirst()
+    return Number(result.numDeletedRows)
   }
 }
 
@@ -132,7 +130,7 @@ export function createSessionCheck(sessions: SessionStore): SessionCheck {
   return async (request) => {
     const token = tokenOf(request)
     if (!token) throw new HttpError(401, 'Please sign in')
-    const session = sessions.sessionFor(token)
+    const session = await sessions.sessionFor(token)
     if (!session) throw new HttpError(401, 'Your session has ended. Please sign in again')
     request.session = { userId: session.userId }
   }

@@ -3,11 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { gunzipSync } from 'node:zlib'
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import ICAL from 'ical.js'
 import { afterEach, describe, expect, it } from 'vitest'
-import { TEST_NOW, register, testServer } from '../testing'
+import { TEST_NOW, openTestDatabase, query, register, testServer, testStore } from '../testing'
 import type { ServerOptions } from '../app'
 import { DEMO_DEFAULTS } from '../users/demo'
 import { DAYS_BACK } from './service'
@@ -247,11 +246,15 @@ describe('calendar feed over time', { timeout: 30_000 }, () => {
     // an operator moves one kick-off by an hour
     const moved = after.find((entry) => entry.start > Date.parse(NOW) / 1000 + 7 * DAY_S)!
     wall += 60_000
-    const other = new Database(dbPath)
-    other
-      .prepare('UPDATE events SET start_time = start_time + 3600 WHERE id = ?')
-      .run(eventIdOf(moved.uid))
-    other.close()
+    const other = await openTestDatabase(testStore(dbPath))
+    await query(
+      other,
+      'UPDATE events SET start_time = start_time + 3600 WHERE id = ?',
+      eventIdOf(moved.uid),
+    )
+    // a change to the sports data made outside the server raises the data version, as the seed does
+    await query(other, 'UPDATE data_version SET version = version + 1')
+    await other.close()
     const changed = parse((await fetchFeed(second, path)).body).entries
     const now = changed.find((entry) => entry.uid === moved.uid)!
     expect(now.start).toBe(moved.start + 3600)
@@ -262,9 +265,10 @@ describe('calendar feed over time', { timeout: 30_000 }, () => {
 
     // then calls it off: cancelled, and newer again
     wall += 60_000
-    const writer = new Database(dbPath)
-    writer.prepare("UPDATE events SET status = 'Postponed' WHERE id = ?").run(eventIdOf(moved.uid))
-    writer.close()
+    const writer = await openTestDatabase(testStore(dbPath))
+    await query(writer, "UPDATE events SET status = 'Postponed' WHERE id = ?", eventIdOf(moved.uid))
+    await query(writer, 'UPDATE data_version SET version = version + 1')
+    await writer.close()
     const calledOff = parse((await fetchFeed(second, path)).body).entries.find(
       (entry) => entry.uid === moved.uid,
     )!

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { Database, Statement } from 'better-sqlite3'
 import type { Clock } from '../clock'
+import type { Database } from '../db'
 
 export interface FeedSettings {
   secret: string
@@ -20,84 +20,65 @@ function newSecret(): string {
   return randomBytes(32).toString('base64url')
 }
 
-interface FeedRow {
-  user_id: string
-  secret: string
-  results: number
-}
-
 /** The calendar feeds table and the versions of the events the feeds have shown. */
 export class FeedStore {
-  private readonly byUser: Statement<[string], FeedRow>
-  private readonly bySecret: Statement<[string], FeedRow>
-  private readonly insert: Statement<[string, string, number, number]>
-  private readonly setSecret: Statement<[string, number, string]>
-  private readonly setResults: Statement<[number, number, string]>
-  private readonly version: Statement<
-    [string],
-    { start_time: number; called_off: number; sequence: number; modified_at: number }
-  >
-  private readonly upsertVersion: Statement<[string, number, number, number, number]>
-
   constructor(
     private readonly db: Database,
     private readonly clock: Clock,
-  ) {
-    this.byUser = db.prepare(
-      'SELECT user_id, secret, results FROM calendar_feeds WHERE user_id = ?',
-    )
-    this.bySecret = db.prepare(
-      'SELECT user_id, secret, results FROM calendar_feeds WHERE secret = ?',
-    )
-    this.insert = db.prepare(
-      `INSERT INTO calendar_feeds (user_id, secret, results, created_at, updated_at)
-       VALUES (?, ?, 0, ?, ?) ON CONFLICT (user_id) DO NOTHING`,
-    )
-    this.setSecret = db.prepare(
-      'UPDATE calendar_feeds SET secret = ?, updated_at = ? WHERE user_id = ?',
-    )
-    this.setResults = db.prepare(
-      'UPDATE calendar_feeds SET results = ?, updated_at = ? WHERE user_id = ?',
-    )
-    this.version = db.prepare(
-      `SELECT start_time, called_off, sequence, modified_at FROM calendar_event_versions
-       WHERE event_id = ?`,
-    )
-    this.upsertVersion = db.prepare(
-      `INSERT INTO calendar_event_versions (event_id, start_time, called_off, sequence, modified_at)
-       VALUES (?, ?, ?, ?, ?) ON CONFLICT (event_id) DO UPDATE SET
-         start_time = excluded.start_time, called_off = excluded.called_off,
-         sequence = excluded.sequence,
-         modified_at = excluded.modified_at`,
-    )
+  ) {}
+
+  private row(column: 'user_id' | 'secret', value: string) {
+    return this.db.q
+      .selectFrom('calendar_feeds')
+      .select(['user_id', 'secret', 'results'])
+      .where(column, '=', value)
+      .executeTakeFirst()
   }
 
   /** The user's feed, made on first ask. */
-  settingsOf(userId: string): FeedSettings {
+  async settingsOf(userId: string): Promise<FeedSettings> {
     const now = this.clock()
-    this.insert.run(userId, newSecret(), now, now)
-    const row = this.byUser.get(userId)
+    await this.db.q
+      .insertInto('calendar_feeds')
+      .values({
+        user_id: userId,
+        secret: newSecret(),
+        results: 0,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((oc) => oc.column('user_id').doNothing())
+      .execute()
+    const row = await this.row('user_id', userId)
     if (!row) throw new Error('calendar feed missing right after its insert')
     return { secret: row.secret, results: row.results === 1 }
   }
 
-  setShowResults(userId: string, results: boolean): FeedSettings {
-    this.settingsOf(userId)
-    this.setResults.run(results ? 1 : 0, this.clock(), userId)
+  async setShowResults(userId: string, results: boolean): Promise<FeedSettings> {
+    await this.settingsOf(userId)
+    await this.db.q
+      .updateTable('calendar_feeds')
+      .set({ results: results ? 1 : 0, updated_at: this.clock() })
+      .where('user_id', '=', userId)
+      .execute()
     return this.settingsOf(userId)
   }
 
-  /** A new secret: the old address stops working with this write. */
-  reset(userId: string): FeedSettings {
-    this.settingsOf(userId)
-    this.setSecret.run(newSecret(), this.clock(), userId)
+  /** A new secret: the old address stops working with this write, on every instance. */
+  async reset(userId: string): Promise<FeedSettings> {
+    await this.settingsOf(userId)
+    await this.db.q
+      .updateTable('calendar_feeds')
+      .set({ secret: newSecret(), updated_at: this.clock() })
+      .where('user_id', '=', userId)
+      .execute()
     return this.settingsOf(userId)
   }
 
   /** The owner and settings behind a secret, or undefined for one that is unknown or reset. */
-  find(secret: string): (FeedSettings & { userId: string }) | undefined {
+  async find(secret: string): Promise<(FeedSettings & { userId: string }) | undefined> {
     if (!SECRET_PATTERN.test(secret)) return undefined
-    const row = this.bySecret.get(secret)
+    const row = await this.row('secret', secret)
     return row && { userId: row.user_id, secret: row.secret, results: row.results === 1 }
   }
 
@@ -108,28 +89,62 @@ export class FeedStore {
    */
   versionsFor(
     events: ReadonlyArray<{ id: string; start_time: number; calledOff: boolean }>,
-  ): Map<string, EventVersion> {
-    return this.db.transaction(() => {
+  ): Promise<Map<string, EventVersion>> {
+    return this.db.transaction(async () => {
       const now = this.clock()
+      const seen = new Map<
+        string,
+        { start_time: number; called_off: number; sequence: number; modified_at: number }
+      >()
+      const ids = events.map((e) => e.id)
+      for (let i = 0; i < ids.length; i += 500) {
+        const rows = await this.db.q
+          .selectFrom('calendar_event_versions')
+          .select(['event_id', 'start_time', 'called_off', 'sequence', 'modified_at'])
+          .where('event_id', 'in', ids.slice(i, i + 500))
+          .execute()
+        for (const row of rows) seen.set(row.event_id, row)
+      }
       const result = new Map<string, EventVersion>()
+      const changed: Array<{
+        event_id: string
+        start_time: number
+        called_off: number
+        sequence: number
+        modified_at: number
+      }> = []
       for (const event of events) {
-        const seen = this.version.get(event.id)
+        const known = seen.get(event.id)
         const calledOff = event.calledOff ? 1 : 0
-        if (seen && seen.start_time === event.start_time && seen.called_off === calledOff) {
-          result.set(event.id, { sequence: seen.sequence, modifiedAt: seen.modified_at })
+        if (known && known.start_time === event.start_time && known.called_off === calledOff) {
+          result.set(event.id, { sequence: known.sequence, modifiedAt: known.modified_at })
           continue
         }
-        const version = { sequence: seen ? seen.sequence + 1 : 0, modifiedAt: now }
-        this.upsertVersion.run(
-          event.id,
-          event.start_time,
-          calledOff,
-          version.sequence,
-          version.modifiedAt,
-        )
+        const version = { sequence: known ? known.sequence + 1 : 0, modifiedAt: now }
+        changed.push({
+          event_id: event.id,
+          start_time: event.start_time,
+          called_off: calledOff,
+          sequence: version.sequence,
+          modified_at: version.modifiedAt,
+        })
         result.set(event.id, version)
       }
+      for (let i = 0; i < changed.length; i += 400) {
+        await this.db.q
+          .insertInto('calendar_event_versions')
+          .values(changed.slice(i, i + 400))
+          .onConflict((oc) =>
+            oc.column('event_id').doUpdateSet((eb) => ({
+              start_time: eb.ref('excluded.start_time'),
+              called_off: eb.ref('excluded.called_off'),
+              sequence: eb.ref('excluded.sequence'),
+              modified_at: eb.ref('excluded.modified_at'),
+            })),
+          )
+          .execute()
+      }
       return result
-    })()
+    })
   }
 }

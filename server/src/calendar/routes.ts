@@ -68,16 +68,16 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
     async (users) => {
       users.addHook('onRequest', requireSession)
       users.get('/calendar', { schema: getSettingsSchema }, async (request) =>
-        answer(request, calendar.settings(request.session.userId)),
+        answer(request, await calendar.settings(request.session.userId)),
       )
       users.patch<{ Body: { results: boolean } }>(
         '/calendar',
         { schema: patchSettingsSchema },
         async (request) =>
-          answer(request, calendar.setResults(request.session.userId, request.body.results)),
+          answer(request, await calendar.setResults(request.session.userId, request.body.results)),
       )
       users.post('/calendar/reset', { schema: resetSchema }, async (request) =>
-        answer(request, calendar.reset(request.session.userId)),
+        answer(request, await calendar.reset(request.session.userId)),
       )
     },
     { prefix: '/api/users' },
@@ -93,7 +93,7 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
       await rateLimits.refuse([client], TOO_MANY)
       const { file } = request.params
       const secret = file.endsWith(SUFFIX) ? file.slice(0, -SUFFIX.length) : ''
-      const owner = secret ? calendar.find(secret) : undefined
+      const owner = secret ? await calendar.find(secret) : undefined
       if (!owner) {
         await rateLimits.hit([client])
         // the same answer for every miss: nothing tells a guess that was close from one that was not
@@ -101,7 +101,7 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
       }
       await rateLimits.reserve([perFeed.of(owner.userId)], TOO_MANY)
       await options.ensureFresh?.()
-      const feed = calendar.feed(owner, originOf(request, options.publicUrl))
+      const feed = await calendar.feed(owner, originOf(request, options.publicUrl))
       reply
         .header('etag', feed.etag)
         .header('cache-control', 'private, no-cache')

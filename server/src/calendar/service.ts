@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
-import type { Database } from 'better-sqlite3'
 import type { Clock } from '../clock'
+import type { Database } from '../db'
 import { EncodedBody } from './encodings'
 import { isCalledOff } from './entries'
 import { buildFeed } from './feed'
@@ -52,42 +52,36 @@ export class CalendarService {
     this.cacheLimit = options.cacheLimit ?? 100
   }
 
-  settings(userId: string): FeedSettings {
+  settings(userId: string): Promise<FeedSettings> {
     return this.store.settingsOf(userId)
   }
 
-  setResults(userId: string, results: boolean): FeedSettings {
+  setResults(userId: string, results: boolean): Promise<FeedSettings> {
     return this.store.setShowResults(userId, results)
   }
 
-  reset(userId: string): FeedSettings {
+  reset(userId: string): Promise<FeedSettings> {
     this.cache.delete(userId)
     return this.store.reset(userId)
   }
 
   /** The feed behind a secret, or undefined when no feed has it (unknown, malformed or reset). */
-  find(secret: string): FeedOwner | undefined {
-    const owner = this.store.find(secret)
+  async find(secret: string): Promise<FeedOwner | undefined> {
+    const owner = await this.store.find(secret)
     return owner && { userId: owner.userId, results: owner.results }
   }
 
   /** The owner's feed as it stands now: from the cache unless something it shows has changed. */
-  feed(owner: FeedOwner, appUrl: string): BuiltFeed {
+  async feed(owner: FeedOwner, appUrl: string): Promise<BuiltFeed> {
     const from = (Math.floor(this.clock() / 1000 / DAY_S) - DAYS_BACK) * DAY_S
-    const fingerprint = [
-      this.fixtures.dataVersion(),
-      this.fixtures.writesByOthers(),
-      from,
-      owner.results,
-      appUrl,
-      this.fixtures.followsOf(owner.userId),
-    ].join('|')
+    const { version, follows } = await this.fixtures.followsAndVersion(owner.userId)
+    const fingerprint = [version, from, owner.results, appUrl, follows].join('|')
     const hit = this.cache.get(owner.userId)
     if (hit?.fingerprint === fingerprint) return hit
-    const fixtures = this.fixtures.followedSince(owner.userId, from)
+    const fixtures = await this.fixtures.followedSince(owner.userId, from)
     const text = buildFeed({
       fixtures,
-      versions: this.store.versionsFor(
+      versions: await this.store.versionsFor(
         fixtures.map((row) => ({
           id: row.id,
           start_time: row.start_time,

@@ -1,8 +1,17 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openDatabase, readMigrations } from './index'
+import { column, openTestDatabase, query, scalar, TEST_ENGINE } from '../testing'
+import {
+  applyPragmas,
+  isUniqueViolation,
+  migrateSqlite,
+  migrationsDir as engineMigrations,
+  openDatabase,
+  readMigrations,
+} from './index'
 
 let dirs: string[] = []
 function migrationsDir(files: Record<string, string>): string {
@@ -16,7 +25,13 @@ afterEach(() => {
   dirs = []
 })
 
-describe('migrations', () => {
+function sqliteFile(dbPath: string) {
+  const db = new BetterSqlite3(dbPath)
+  applyPragmas(db, false)
+  return db
+}
+
+describe('SQLite migrations', () => {
   it('applies the numbered files in order, once each, and records them', () => {
     const dir = migrationsDir({
       '010_later.sql': 'ALTER TABLE things ADD COLUMN colour TEXT;',
@@ -24,10 +39,12 @@ describe('migrations', () => {
       'notes.txt': 'not a migration',
     })
     const dbPath = join(dir, 'test.sqlite')
-    const db = openDatabase(dbPath, readMigrations(dir))
+    const db = sqliteFile(dbPath)
+    migrateSqlite(db, readMigrations(dir))
     db.close()
     // A second open finds both recorded and applies nothing again (ALTER would fail).
-    const again = openDatabase(dbPath, readMigrations(dir))
+    const again = sqliteFile(dbPath)
+    migrateSqlite(again, readMigrations(dir))
     const recorded = again
       .prepare('SELECT version, name FROM schema_migrations ORDER BY version')
       .all()
@@ -50,9 +67,8 @@ describe('migrations', () => {
       '001_ok.sql': 'CREATE TABLE a (id INTEGER);',
       '002_broken.sql': 'CREATE TABLE b (id INTEGER); NOT SQL;',
     })
-    const dbPath = join(dir, 'test.sqlite')
-    expect(() => openDatabase(dbPath, readMigrations(dir))).toThrow()
-    const db = openDatabase(dbPath, readMigrations(migrationsDir({ '001_ok.sql': '' })))
+    const db = sqliteFile(join(dir, 'test.sqlite'))
+    expect(() => migrateSqlite(db, readMigrations(dir))).toThrow()
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()
     expect(tables).toContain('a')
     expect(tables).not.toContain('b')
@@ -66,32 +82,79 @@ describe('migrations', () => {
 })
 
 describe('the users schema', () => {
-  const user = (id: string, email: string) => [id, email, 0, 0] as const
-  const insert = 'INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, ?, ?)'
+  const insert = 'INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, 0, 0)'
 
-  it('keeps e-mail addresses unique without regard to case', () => {
-    const db = openDatabase(':memory:')
-    db.prepare(insert).run(...user('a'.repeat(24), 'Ann@Example.com'))
-    expect(() => db.prepare(insert).run(...user('b'.repeat(24), 'ann@example.COM'))).toThrow(
-      /UNIQUE/,
-    )
-    db.close()
+  it('keeps e-mail addresses unique without regard to case', async () => {
+    const db = await openTestDatabase()
+    await query(db, insert, 'a'.repeat(24), 'Ann@Example.com')
+    const second = await query(db, insert, 'b'.repeat(24), 'ann@example.COM').catch((e) => e)
+    await db.close()
+    expect(isUniqueViolation(second)).toBe(true)
   })
 
-  it.each(['A'.repeat(24), 'a'.repeat(23), 'g'.repeat(24)])('refuses the user id %s', (id) => {
-    const db = openDatabase(':memory:')
-    expect(() => db.prepare(insert).run(...user(id, 'x@example.com'))).toThrow(/CHECK/)
-    db.close()
-  })
+  it.each(['A'.repeat(24), 'a'.repeat(23), 'g'.repeat(24)])(
+    'refuses the user id %s',
+    async (id) => {
+      const db = await openTestDatabase()
+      const refused = await query(db, insert, id, 'x@example.com').catch((e: Error) => e)
+      await db.close()
+      expect(String(refused)).toMatch(/CHECK|check constraint/)
+    },
+  )
 
-  it('removes the sessions of a deleted user', () => {
-    const db = openDatabase(':memory:')
-    db.prepare(insert).run(...user('c'.repeat(24), 'c@example.com'))
-    db.prepare("INSERT INTO sessions (token_hash, user_id, created_at) VALUES ('h', ?, 0)").run(
+  it('removes the sessions of a deleted user', async () => {
+    const db = await openTestDatabase()
+    await query(db, insert, 'c'.repeat(24), 'c@example.com')
+    await query(
+      db,
+      "INSERT INTO sessions (token_hash, user_id, created_at) VALUES ('h', ?, 0)",
       'c'.repeat(24),
     )
-    db.prepare('DELETE FROM users').run()
-    expect(db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0)
-    db.close()
+    await query(db, 'DELETE FROM users')
+    expect(await scalar(db, 'SELECT count(*) FROM sessions')).toBe(0)
+    await db.close()
+  })
+})
+
+describe('the two engines', () => {
+  it('have their migrations under the same numbers', () => {
+    const numbers = (engine: 'sqlite' | 'postgres') =>
+      readMigrations(engineMigrations(engine)).map((m) => m.version)
+    expect(numbers('postgres')).toEqual(numbers('sqlite'))
+  })
+
+  it.skipIf(TEST_ENGINE !== 'postgres')('make the same tables with the same columns', async () => {
+    const sqlite = await openDatabase({ path: ':memory:' })
+    const pg = await openTestDatabase()
+    const tables = await column<string>(
+      sqlite,
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    const columnsOf = async (table: string) => ({
+      sqlite: (
+        await query<{ name: string }>(sqlite, `SELECT name FROM pragma_table_info('${table}')`)
+      )
+        .map((c) => c.name)
+        .sort(),
+      postgres: (
+        await column<string>(
+          pg,
+          `SELECT column_name FROM information_schema.columns
+           WHERE table_schema = current_schema() AND table_name = ?`,
+          table,
+        )
+      ).sort(),
+    })
+    const pgTables = await column<string>(
+      pg,
+      'SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name',
+    )
+    expect([...pgTables].sort()).toEqual([...tables].sort())
+    for (const table of tables) {
+      const { sqlite: a, postgres: b } = await columnsOf(table)
+      expect(b, table).toEqual(a)
+    }
+    await sqlite.close()
+    await pg.close()
   })
 })

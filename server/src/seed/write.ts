@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import { sql, type Insertable } from 'kysely'
+import type { Database, Schema } from '../db'
 import { NATIONAL_TEAMS } from './nationalTeams'
 import { AREAS, areaBySlug } from './catalogue/areas'
 import { CLUBS } from './catalogue/clubs'
@@ -11,119 +12,185 @@ import { racecourseInfo } from './schedule/racing'
 import { summaryOf } from './summary'
 import { competitionSides } from './world'
 
-/** Adds or refreshes venues; a venue keeps its id, so what refers to it stays valid. */
-function writeVenues(db: Database, venues: Iterable<Venue>): void {
-  const venue = db.prepare(
-    `INSERT INTO venues (id, name, city, capacity, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET name = excluded.name, city = excluded.city, capacity = excluded.capacity,
-       latitude = excluded.latitude, longitude = excluded.longitude`,
-  )
-  for (const v of venues) {
-    venue.run(v.id, v.name, v.city ?? null, v.capacity, v.latitude ?? null, v.longitude ?? null)
+/** Rows per INSERT: well inside both engines' limits on a statement's parameters. */
+const BATCH = 400
+
+type Table = keyof Schema
+
+/**
+ * Inserts rows in batches of several hundred per statement; on a key already stored it updates
+ * the given columns (an upsert) or, without columns, leaves the stored row (INSERT OR IGNORE).
+ */
+async function insertBatched<T extends Table>(
+  db: Database,
+  table: T,
+  rows: ReadonlyArray<Insertable<Schema[T]>>,
+  conflict?: { key: string[]; update?: string[] },
+): Promise<void> {
+  // one statement may not touch a row twice in PostgreSQL: of rows with one key the last is
+  // kept for an update and the first for an ignore, as row-by-row writes would leave it
+  if (conflict) {
+    const byKey = new Map<string, Insertable<Schema[T]>>()
+    for (const row of rows) {
+      const key = conflict.key
+        .map((k) => String((row as Record<string, unknown>)[k]))
+        .join('\u0000')
+      if (conflict.update?.length || !byKey.has(key)) {
+        byKey.delete(key)
+        byKey.set(key, row)
+      }
+    }
+    rows = [...byKey.values()]
+  }
+  for (let i = 0; i < rows.length; i += BATCH) {
+    const batch = rows.slice(i, i + BATCH)
+    // The table is one of ours; Kysely's generic insert cannot follow a table given as a type variable.
+    const insert = db.q.insertInto(table as 'venues').values(batch as never)
+    if (!conflict) {
+      await insert.execute()
+      continue
+    }
+    await insert
+      .onConflict((oc) => {
+        const target = oc.columns(conflict.key as never)
+        if (!conflict.update?.length) return target.doNothing()
+        return target.doUpdateSet(
+          Object.fromEntries(
+            conflict.update.map((column) => [column, sql.ref(`excluded.${column}`)]),
+          ) as never,
+        )
+      })
+      .execute()
   }
 }
 
+/** Adds or refreshes venues; a venue keeps its id, so what refers to it stays valid. */
+async function writeVenues(db: Database, venues: Iterable<Venue>): Promise<void> {
+  await insertBatched(
+    db,
+    'venues',
+    [...venues].map((v) => ({
+      id: v.id,
+      name: v.name,
+      city: v.city ?? null,
+      capacity: v.capacity,
+      latitude: v.latitude ?? null,
+      longitude: v.longitude ?? null,
+    })),
+    { key: ['id'], update: ['name', 'city', 'capacity', 'latitude', 'longitude'] },
+  )
+}
+
 /** Writes (or refreshes) the static catalogue; events must already be gone. */
-export function writeCatalogue(db: Database): void {
-  const sport = db.prepare(
-    `INSERT INTO sports (id, slug, name, active, is_team) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET slug = excluded.slug, name = excluded.name, active = excluded.active, is_team = excluded.is_team`,
+export async function writeCatalogue(db: Database): Promise<void> {
+  await insertBatched(
+    db,
+    'sports',
+    SPORTS.map((s) => ({
+      id: s.id,
+      slug: s.slug,
+      name: s.name,
+      active: s.active ? 1 : 0,
+      is_team: s.is_team ? 1 : 0,
+    })),
+    { key: ['id'], update: ['slug', 'name', 'active', 'is_team'] },
   )
-  for (const s of SPORTS) sport.run(s.id, s.slug, s.name, s.active ? 1 : 0, s.is_team ? 1 : 0)
-
-  const area = db.prepare(
-    `INSERT INTO areas (id, slug, name) VALUES (?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET slug = excluded.slug, name = excluded.name`,
+  await insertBatched(
+    db,
+    'areas',
+    AREAS.map((a) => ({ id: a.id, slug: a.slug, name: a.name })),
+    { key: ['id'], update: ['slug', 'name'] },
   )
-  for (const a of AREAS) area.run(a.id, a.slug, a.name)
-
-  const competition = db.prepare(
-    `INSERT INTO competitions (id, sport_id, area_id, name, slug, format, display_order, followable_area, info)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET sport_id = excluded.sport_id, area_id = excluded.area_id, name = excluded.name,
-       slug = excluded.slug, format = excluded.format, display_order = excluded.display_order,
-       followable_area = excluded.followable_area, info = excluded.info`,
+  await insertBatched(
+    db,
+    'competitions',
+    COMPETITIONS.map((c) => ({
+      id: c.id,
+      sport_id: sportBySlug(c.sport).id,
+      area_id: areaBySlug(c.area).id,
+      name: c.name,
+      slug: c.key,
+      format: c.format,
+      display_order: c.display_order,
+      followable_area: FOLLOWABLE_AREA_SPORTS.has(c.sport) ? 1 : 0,
+      info: JSON.stringify(racecourseInfo(c.key) ?? {}),
+    })),
+    {
+      key: ['id'],
+      update: [
+        'sport_id',
+        'area_id',
+        'name',
+        'slug',
+        'format',
+        'display_order',
+        'followable_area',
+        'info',
+      ],
+    },
   )
-  for (const c of COMPETITIONS) {
-    competition.run(
-      c.id,
-      sportBySlug(c.sport).id,
-      areaBySlug(c.area).id,
-      c.name,
-      c.key,
-      c.format,
-      c.display_order,
-      FOLLOWABLE_AREA_SPORTS.has(c.sport) ? 1 : 0,
-      JSON.stringify(racecourseInfo(c.key) ?? {}),
-    )
-  }
 
   const grounds = new Map<string, Venue>()
   for (const c of CLUBS) {
     if (c.venue) grounds.set(c.id, venueFor(c.venue, c.sport, c.area, c.city))
   }
-  writeVenues(db, grounds.values())
+  await writeVenues(db, grounds.values())
 
-  const team = db.prepare(
-    `INSERT INTO teams (id, sport_id, area_id, name, short_name, official_name, slug, is_national, city, founded,
-       venue_name, venue_id, website, telephone, email, colour_primary, colour_secondary)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET sport_id = excluded.sport_id, area_id = excluded.area_id, name = excluded.name,
-       short_name = excluded.short_name, official_name = excluded.official_name, slug = excluded.slug,
-       is_national = excluded.is_national, city = excluded.city, founded = excluded.founded,
-       venue_name = excluded.venue_name, venue_id = excluded.venue_id, website = excluded.website, telephone = excluded.telephone,
-       email = excluded.email, colour_primary = excluded.colour_primary, colour_secondary = excluded.colour_secondary`,
-  )
-  for (const c of CLUBS) {
+  const clubs = CLUBS.map((c) => {
     const player = c.venue === undefined
     const site = player ? null : `https://www.${c.slug.replace(/-/g, '')}.example`
-    team.run(
-      c.id,
-      sportBySlug(c.sport).id,
-      areaBySlug(c.area).id,
-      c.name,
-      c.short_name,
-      player ? c.name : officialName(c.name, c.sport),
-      c.slug,
-      0,
-      c.city ?? null,
-      c.founded ?? null,
-      c.venue ?? null,
-      grounds.get(c.id)?.id ?? null,
-      site,
-      player ? null : telephone(c.id, c.area),
-      player ? null : `info@${c.slug.replace(/-/g, '')}.example`,
-      c.colours[0],
-      c.colours[1],
-    )
-  }
-  for (const t of NATIONAL_TEAMS) {
-    team.run(
-      t.id,
-      sportBySlug(t.sportSlug).id,
-      areaBySlug(t.nation.slug).id,
-      t.nation.name,
-      t.nation.name,
-      `${t.nation.name} national team`,
-      `${t.nation.slug}-${t.sportSlug}`,
-      1,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      '#ffffff',
-      '#000000',
-    )
-  }
+    return {
+      id: c.id,
+      sport_id: sportBySlug(c.sport).id,
+      area_id: areaBySlug(c.area).id,
+      name: c.name,
+      short_name: c.short_name,
+      official_name: player ? c.name : officialName(c.name, c.sport),
+      slug: c.slug,
+      is_national: 0,
+      city: c.city ?? null,
+      founded: c.founded ?? null,
+      venue_name: c.venue ?? null,
+      venue_id: grounds.get(c.id)?.id ?? null,
+      website: site,
+      telephone: player ? null : telephone(c.id, c.area),
+      email: player ? null : `info@${c.slug.replace(/-/g, '')}.example`,
+      colour_primary: c.colours[0],
+      colour_secondary: c.colours[1],
+    }
+  })
+  const nationals = NATIONAL_TEAMS.map((t) => ({
+    id: t.id,
+    sport_id: sportBySlug(t.sportSlug).id,
+    area_id: areaBySlug(t.nation.slug).id,
+    name: t.nation.name,
+    short_name: t.nation.name,
+    official_name: `${t.nation.name} national team`,
+    slug: `${t.nation.slug}-${t.sportSlug}`,
+    is_national: 1,
+    city: null,
+    founded: null,
+    venue_name: null,
+    venue_id: null,
+    website: null,
+    telephone: null,
+    email: null,
+    colour_primary: '#ffffff',
+    colour_secondary: '#000000',
+  }))
+  const teams = [...clubs, ...nationals]
+  const { id: _id, ...columns } = teams[0]
+  await insertBatched(db, 'teams', teams, { key: ['id'], update: Object.keys(columns) })
 
-  db.prepare('DELETE FROM competition_teams').run()
-  const member = db.prepare(
-    'INSERT OR IGNORE INTO competition_teams (competition_id, team_id) VALUES (?, ?)',
+  await db.q.deleteFrom('competition_teams').execute()
+  await insertBatched(
+    db,
+    'competition_teams',
+    COMPETITIONS.flatMap((c) =>
+      competitionSides(c).map((s) => ({ competition_id: c.id, team_id: s.id })),
+    ),
+    { key: ['competition_id', 'team_id'] },
   )
-  for (const c of COMPETITIONS) for (const s of competitionSides(c)) member.run(c.id, s.id)
 }
 
 const UK = new Set(['england', 'scotland', 'wales', 'northern-ireland'])
@@ -140,32 +207,28 @@ function officialName(name: string, sport: string): string {
 }
 
 /** Replaces every event with the given ones, with the venues they are played at. */
-export function writeEvents(db: Database, { rows, venues }: Generated): void {
-  db.prepare('DELETE FROM events').run()
-  writeVenues(db, venues.values())
-  const insert = db.prepare(
-    `INSERT INTO events (id, sport_id, competition_id, tour_id, area_id, home_id, away_id, start_time, status,
-       period, minute, minute_extra, name, round_name, group_name, leg, home_score, away_score, home_extra,
-       away_extra, home_aggregate, away_aggregate, home_penalties, away_penalties, has_lineups, venue_name,
-       venue_id, detail, summary)
-     VALUES (@id, @sport_id, @competition_id, @tour_id, @area_id, @home_id, @away_id, @start_time, @status,
-       @period, @minute, @minute_extra, @name, @round_name, @group_name, @leg, @home_score, @away_score,
-       @home_extra, @away_extra, @home_aggregate, @away_aggregate, @home_penalties, @away_penalties,
-       @has_lineups, @venue_name, @venue_id, @detail, @summary)`,
+export async function writeEvents(db: Database, { rows, venues }: Generated): Promise<void> {
+  await db.q.deleteFrom('events').execute()
+  await writeVenues(db, venues.values())
+  await insertBatched(
+    db,
+    'events',
+    rows.map((row) => {
+      const { pinned: _pinned, ...columns } = row
+      return {
+        ...columns,
+        has_lineups: row.has_lineups ? 1 : 0,
+        detail: JSON.stringify(row.detail),
+        summary: JSON.stringify(summaryOf(row)),
+      }
+    }),
   )
-  for (const row of rows) {
-    const { pinned: _pinned, ...columns } = row
-    insert.run({
-      ...columns,
-      has_lineups: row.has_lineups ? 1 : 0,
-      detail: JSON.stringify(row.detail),
-      summary: JSON.stringify(summaryOf(row)),
-    })
-  }
-  // clubs met only in friendlies still belong to the competition's teams
-  db.prepare(
-    `INSERT OR IGNORE INTO competition_teams (competition_id, team_id)
-     SELECT competition_id, home_id FROM events WHERE home_id IS NOT NULL
-     UNION SELECT competition_id, away_id FROM events WHERE away_id IS NOT NULL`,
-  ).run()
+  // clubs met only in friendlies still belong to the competition's teams (WHERE true parts the
+  // SELECT from ON CONFLICT for SQLite's parser)
+  await sql`INSERT INTO competition_teams (competition_id, team_id)
+    SELECT competition_id, team_id FROM (
+      SELECT competition_id, home_id AS team_id FROM events WHERE home_id IS NOT NULL
+      UNION SELECT competition_id, away_id FROM events WHERE away_id IS NOT NULL
+    ) AS sides WHERE true
+    ON CONFLICT (competition_id, team_id) DO NOTHING`.execute(db.q)
 }

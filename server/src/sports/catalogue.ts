@@ -1,59 +1,135 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { Database } from '../db'
 import { HttpError } from '../errors'
-import {
-  COMPETITION_COLUMNS,
-  TEAM_COLUMNS,
-  type CompetitionRow,
-  type SportRow,
-  type TeamRow,
-} from './rows'
+import type { CompetitionRow, TeamRow } from './rows'
 import type { AreaRecord, SportRecord } from './schemas'
 
-/** Read access to the static catalogue: sports, areas, competitions and teams. */
-export class Catalogue {
-  private readonly sportRows: Statement<[], SportRow>
-  private readonly areasOfSport: Statement<[string], AreaRecord>
-  private readonly competitionsOfSport: Statement<[string], CompetitionRow>
-  private readonly competitionsOfArea: Statement<[string, string], CompetitionRow>
-  private readonly competitionById: Statement<[string], CompetitionRow>
-  private readonly teamsOfCompetition: Statement<[string], TeamRow>
-  private readonly areaById: Statement<[string], AreaRecord>
-  private sports: SportRecord[] | undefined
+/** Text in code-point order, as SQLite's ORDER BY sorts it (and PostgreSQL under "C"). */
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0
+}
 
-  constructor(db: Database) {
-    this.sportRows = db.prepare('SELECT id, name, slug, active, is_team FROM sports ORDER BY name')
-    this.areasOfSport = db.prepare(
-      `SELECT DISTINCT a.id, a.name, a.slug FROM areas a JOIN competitions c ON c.area_id = a.id
-       WHERE c.sport_id = ? ORDER BY a.name`,
+/** Groups rows by a key, keeping their order. */
+function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>()
+  for (const row of rows) {
+    const k = key(row)
+    const list = groups.get(k)
+    if (list) list.push(row)
+    else groups.set(k, [row])
+  }
+  return groups
+}
+
+interface Loaded {
+  sports: SportRecord[]
+  areas: Map<string, AreaRecord>
+  competitions: Map<string, CompetitionRow>
+  competitionsBySport: Map<string, CompetitionRow[]>
+  areasBySport: Map<string, AreaRecord[]>
+  teams: Map<string, TeamRow>
+}
+
+/**
+ * Read access to the static catalogue: sports, areas, competitions and teams. The seed writes
+ * the same catalogue on every start and regeneration, so it is read once, into memory, and the
+ * lookups answer without a query. Which teams play in a competition follows the generated
+ * events and is read from the database.
+ */
+export class Catalogue {
+  private loaded: Loaded | undefined
+
+  constructor(private readonly db: Database) {}
+
+  /** Reads the catalogue; call once the seed has written it. */
+  async load(): Promise<void> {
+    const q = this.db.q
+    const [sports, areas, competitions, teams] = await Promise.all([
+      q.selectFrom('sports').select(['id', 'name', 'slug', 'active', 'is_team']).execute(),
+      q.selectFrom('areas').select(['id', 'name', 'slug']).execute(),
+      q
+        .selectFrom('competitions as c')
+        .innerJoin('areas as a', 'a.id', 'c.area_id')
+        .select([
+          'c.id',
+          'c.sport_id',
+          'c.name',
+          'c.slug',
+          'c.format',
+          'c.display_order',
+          'c.followable_area',
+          'c.info',
+          'a.id as area_id',
+          'a.name as area_name',
+          'a.slug as area_slug',
+        ])
+        .execute(),
+      this.teamQuery().execute(),
+    ])
+    competitions.sort(
+      (a, b) => a.display_order - b.display_order || byText(a.name, b.name) || byText(a.id, b.id),
     )
-    this.competitionsOfSport = db.prepare(
-      `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id
-       WHERE c.sport_id = ? ORDER BY c.display_order, c.name`,
-    )
-    this.competitionsOfArea = db.prepare(
-      `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id
-       WHERE c.sport_id = ? AND c.area_id = ? ORDER BY c.display_order, c.name`,
-    )
-    this.competitionById = db.prepare(
-      `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id WHERE c.id = ?`,
-    )
-    this.teamsOfCompetition = db.prepare(
-      `SELECT ${TEAM_COLUMNS} FROM competition_teams ct JOIN teams t ON t.id = ct.team_id
-       JOIN areas a ON a.id = t.area_id WHERE ct.competition_id = ? ORDER BY t.name`,
-    )
-    this.areaById = db.prepare('SELECT id, name, slug FROM areas WHERE id = ?')
+    const areaById = new Map(areas.map((a) => [a.id, a]))
+    const competitionsBySport = groupBy(competitions, (c) => c.sport_id)
+    const areasBySport = new Map<string, AreaRecord[]>()
+    for (const [sportId, list] of competitionsBySport) {
+      const ids = [...new Set(list.map((c) => c.area_id))]
+      const found = ids.map((id) => areaById.get(id)).filter((a) => a !== undefined)
+      areasBySport.set(
+        sportId,
+        found.sort((a, b) => byText(a.name, b.name) || byText(a.id, b.id)),
+      )
+    }
+    this.loaded = {
+      sports: sports
+        .sort((a, b) => byText(a.name, b.name))
+        .map((row) => ({
+          id: row.id,
+          name: row.name,
+          slug: row.slug,
+          active: row.active === 1,
+          is_team: row.is_team === 1,
+        })),
+      areas: areaById,
+      competitions: new Map(competitions.map((c) => [c.id, c])),
+      competitionsBySport,
+      areasBySport,
+      teams: new Map(teams.map((t) => [t.id, t])),
+    }
   }
 
-  /** Every sport, ordered by name; the catalogue does not change while the server runs. */
+  private get data(): Loaded {
+    if (!this.loaded) throw new Error('The catalogue is read before it was loaded')
+    return this.loaded
+  }
+
+  /** Teams with their area, as TeamRow. */
+  private teamQuery() {
+    return this.db.q
+      .selectFrom('teams as t')
+      .innerJoin('areas as a', 'a.id', 't.area_id')
+      .select([
+        't.id',
+        't.sport_id',
+        't.name',
+        't.short_name',
+        't.slug',
+        't.official_name',
+        't.city',
+        't.founded',
+        't.venue_name',
+        't.venue_id',
+        't.website',
+        't.telephone',
+        't.email',
+        'a.id as area_id',
+        'a.name as area_name',
+        'a.slug as area_slug',
+      ])
+  }
+
+  /** Every sport, ordered by name. */
   allSports(): SportRecord[] {
-    this.sports ??= this.sportRows.all().map((row) => ({
-      id: row.id,
-      name: row.name,
-      slug: row.slug,
-      active: row.active === 1,
-      is_team: row.is_team === 1,
-    }))
-    return this.sports
+    return this.data.sports
   }
 
   sport(id: string): SportRecord {
@@ -62,27 +138,56 @@ export class Catalogue {
     return sport
   }
 
+  /** The areas the sport's competitions belong to, ordered by name. */
   areas(sportId: string): AreaRecord[] {
-    return this.areasOfSport.all(sportId)
+    return this.data.areasBySport.get(sportId) ?? []
   }
 
   area(id: string): AreaRecord | undefined {
-    return this.areaById.get(id)
+    return this.data.areas.get(id)
   }
 
+  /** The sport's competitions by display order, then name. */
   competitionsOf(sportId: string): CompetitionRow[] {
-    return this.competitionsOfSport.all(sportId)
+    return this.data.competitionsBySport.get(sportId) ?? []
   }
 
   competitionsIn(sportId: string, areaId: string): CompetitionRow[] {
-    return this.competitionsOfArea.all(sportId, areaId)
+    return this.competitionsOf(sportId).filter((c) => c.area_id === areaId)
   }
 
   competition(id: string): CompetitionRow | undefined {
-    return this.competitionById.get(id)
+    return this.data.competitions.get(id)
   }
 
-  teams(competitionId: string): TeamRow[] {
-    return this.teamsOfCompetition.all(competitionId)
+  team(id: string): TeamRow | undefined {
+    return this.data.teams.get(id)
+  }
+
+  /** Every team, with its area. */
+  allTeams(): Iterable<TeamRow> {
+    return this.data.teams.values()
+  }
+
+  /** The teams of the given ids that exist. */
+  teamsByIds(ids: Iterable<string>): Map<string, TeamRow> {
+    const teams = new Map<string, TeamRow>()
+    for (const id of ids) {
+      const team = this.data.teams.get(id)
+      if (team) teams.set(id, team)
+    }
+    return teams
+  }
+
+  /** The teams taking part in a competition, by name. */
+  async teams(competitionId: string): Promise<TeamRow[]> {
+    const rows = await this.db.q
+      .selectFrom('competition_teams')
+      .select('team_id')
+      .where('competition_id', '=', competitionId)
+      .execute()
+    return [...this.teamsByIds(rows.map((r) => r.team_id)).values()].sort(
+      (a, b) => byText(a.name, b.name) || byText(a.id, b.id),
+    )
   }
 }

@@ -1,24 +1,29 @@
 /**
- * Built month feeds, kept per (user, month, offset) with the versions they were built under (the
- * data's and the user's follows'): an entry whose versions are no longer the current ones is
- * built again. The oldest go past the limit.
+ * Built month feeds, kept per (user, month, offset) with the fingerprint of what they were
+ * built from (the data's versions and the user's follows); an entry whose fingerprint no longer
+ * matches is built again. The oldest go past the limit.
  */
 export class FeedCache {
-  private readonly entries = new Map<string, { version: string; body: string }>()
+  private readonly entries = new Map<string, { fingerprint: string; body: string }>()
 
   constructor(private readonly limit = 200) {}
 
-  get(userId: string, key: string, version: string, build: () => string): string {
+  async get(
+    userId: string,
+    key: string,
+    fingerprint: string,
+    build: () => Promise<string>,
+  ): Promise<string> {
     const full = `${userId}|${key}`
     const hit = this.entries.get(full)
-    if (hit?.version === version) return hit.body
-    const body = build()
+    if (hit?.fingerprint === fingerprint) return hit.body
+    const body = await build()
     this.entries.delete(full)
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next().value
       if (oldest !== undefined) this.entries.delete(oldest)
     }
-    this.entries.set(full, { version, body })
+    this.entries.set(full, { fingerprint, body })
     return body
   }
 }

@@ -1,16 +1,10 @@
-import type { Database, Statement } from 'better-sqlite3'
 import type { Catalogue } from './catalogue'
+import type { EventRepository, FeedRow } from './events'
 import type { CompetitionRow } from './rows'
 import { kindOf } from './kinds/index'
 import { localDay, localMonth } from './localDates'
 import type { SportRecord } from './schemas'
-import { spliceFlags, type FollowSets, type StoredSummary } from './splice'
-
-/** A stored event as the feeds read it: its list record and what it is filed under. */
-export interface FeedRow extends StoredSummary {
-  sport_id: string
-  start_time: number
-}
+import { spliceFlags, type FollowSets } from './splice'
 
 const json = JSON.stringify
 
@@ -19,52 +13,22 @@ const json = JSON.stringify
  * stored list records, so the events are never parsed on the way out.
  */
 export class Feeds {
-  private readonly month: Statement<[number, number, string, string, string, string], FeedRow>
-  private readonly daySport: Statement<[string, number, number], FeedRow>
-  private readonly dayCounts: Statement<[number, number], { sport_id: string; count: number }>
-
   constructor(
-    db: Database,
+    private readonly events: EventRepository,
     private readonly catalogue: Catalogue,
-  ) {
-    this.month = db.prepare(
-      `SELECT sport_id, competition_id, home_id, away_id, start_time, summary FROM events
-       WHERE start_time >= ? AND start_time < ?
-         AND (competition_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'competition')
-           OR tour_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'competition')
-           OR home_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'team')
-           OR away_id IN (SELECT item_id FROM follows WHERE user_id = ? AND kind = 'team'))
-       ORDER BY start_time, id`,
-    )
-    this.daySport = db.prepare(
-      `SELECT sport_id, competition_id, home_id, away_id, start_time, summary FROM events
-       WHERE sport_id = ? AND start_time >= ? AND start_time < ? ORDER BY start_time, id`,
-    )
-    this.dayCounts = db.prepare(
-      `SELECT sport_id, count(*) AS count FROM events WHERE start_time >= ? AND start_time < ?
-       GROUP BY sport_id`,
-    )
-  }
-
-  /**
-   * The events of the competitions and teams a user follows that start in [from, to) (unix
-   * seconds), in start order; a golf round counts for each tour it belongs to.
-   */
-  followedEvents(userId: string, from: number, to: number): IterableIterator<FeedRow> {
-    return this.month.iterate(from, to, userId, userId, userId, userId)
-  }
+  ) {}
 
   /** The month feed: the events of followed competitions and teams, one group per sport. */
-  monthFeed(
+  async monthFeed(
     userId: string,
     follows: FollowSets,
     month: number,
     year: number,
     offset: number,
-  ): string {
+  ): Promise<string> {
     const { from, to } = localMonth(month, year, offset)
     const bySport = new Map<string, string[]>()
-    for (const row of this.followedEvents(userId, from, to)) {
+    for (const row of await this.events.followedBetween(userId, from, to)) {
       let list = bySport.get(row.sport_id)
       if (!list) bySport.set(row.sport_id, (list = []))
       list.push(spliceFlags(row, follows))
@@ -81,12 +45,12 @@ export class Feeds {
   }
 
   /** The sports with events on a local date, with their counts, ordered by name. */
-  todaySports(
+  async todaySports(
     date: string,
     offset: number,
-  ): Array<{ id: string; slug: string; name: string; count: number }> {
+  ): Promise<Array<{ id: string; slug: string; name: string; count: number }>> {
     const { from, to } = localDay(date, offset)
-    const counts = new Map(this.dayCounts.all(from, to).map((row) => [row.sport_id, row.count]))
+    const counts = await this.events.countsBySport(from, to)
     return this.catalogue
       .allSports()
       .filter((sport) => sport.active && (counts.get(sport.id) ?? 0) > 0)
@@ -99,10 +63,15 @@ export class Feeds {
   }
 
   /** One sport's events of a local date: flat for the four sports of their own, else by area and competition. */
-  todaySport(sportId: string, date: string, offset: number, follows: FollowSets): string {
+  async todaySport(
+    sportId: string,
+    date: string,
+    offset: number,
+    follows: FollowSets,
+  ): Promise<string> {
     const sport = this.catalogue.sport(sportId)
     const { from, to } = localDay(date, offset)
-    const rows = this.daySport.all(sportId, from, to)
+    const rows = await this.events.ofSportBetween(sportId, from, to)
     const head = `{"sport":${json({ id: sport.id, name: sport.name, slug: sport.slug })},"count":${rows.length},"date":${json(date)}`
     if (kindOf(sport.id).flatToday) {
       return `${head},"events":[${rows.map((row) => spliceFlags(row, follows)).join(',')}]}`

@@ -1,61 +1,136 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { Database } from '../db'
 import { HttpError } from '../errors'
+import type { Catalogue } from './catalogue'
 import type { FollowSets } from './splice'
 
 export type FollowKind = 'competition' | 'team'
 
+/** What a user follows as one text, which changes with every follow and unfollow. */
+export function followSignature(sets: FollowSets): string {
+  return [
+    ...[...sets.competitions].map((id) => `competition:${id}`),
+    ...[...sets.teams].map((id) => `team:${id}`),
+  ]
+    .sort()
+    .join(',')
+}
+
+/** What a user follows, by kind; nothing for no user. */
+export async function followSetsOf(db: Database, userId: string | undefined): Promise<FollowSets> {
+  const competitions = new Set<string>()
+  const teams = new Set<string>()
+  if (userId) {
+    const rows = await db.q
+      .selectFrom('follows')
+      .select(['kind', 'item_id'])
+      .where('user_id', '=', userId)
+      .execute()
+    for (const row of rows) (row.kind === 'team' ? teams : competitions).add(row.item_id)
+  }
+  return { competitions, teams }
+}
+
+/**
+ * What a user follows and the data version, read together in one statement: what a kept answer
+ * for the user is checked against on every request (a month feed, a calendar feed).
+ */
+export async function followsAndVersion(
+  db: Database,
+  userId: string,
+): Promise<{ follows: FollowSets; version: number }> {
+  const rows = await db.q
+    .selectFrom('data_version as d')
+    .leftJoin('follows as f', (join) => join.on('f.user_id', '=', userId))
+    .select(['d.version', 'f.kind', 'f.item_id'])
+    .where('d.id', '=', 1)
+    .execute()
+  const competitions = new Set<string>()
+  const teams = new Set<string>()
+  for (const row of rows) {
+    if (row.item_id === null) continue
+    ;(row.kind === 'team' ? teams : competitions).add(row.item_id)
+  }
+  return { follows: { competitions, teams }, version: Number(rows[0]?.version ?? 0) }
+}
+
 /** The follows table: what each user follows, and the checks that guard following. */
 export class FollowStore {
-  private readonly select: Statement<[string], { kind: FollowKind; item_id: string }>
-  private readonly insert: Statement<[string, FollowKind, string, string, number]>
-  private readonly remove: Statement<[string, FollowKind, string]>
-  private readonly competition: Statement<[string, string], { id: string }>
-  private readonly team: Statement<[string, string], { id: string }>
-  private readonly sport: Statement<[string], { id: string }>
-
   constructor(
-    db: Database,
+    private readonly db: Database,
+    private readonly catalogue: Catalogue,
     /** Told of every change of a user's follows; the change is answered once it has been told. */
     private readonly onChange: (userId: string) => Promise<void> = async () => {},
-  ) {
-    this.select = db.prepare('SELECT kind, item_id FROM follows WHERE user_id = ?')
-    this.insert = db.prepare(
-      'INSERT OR IGNORE INTO follows (user_id, kind, item_id, sport_id, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    this.remove = db.prepare('DELETE FROM follows WHERE user_id = ? AND kind = ? AND item_id = ?')
-    this.competition = db.prepare('SELECT id FROM competitions WHERE id = ? AND sport_id = ?')
-    this.team = db.prepare('SELECT id FROM teams WHERE id = ? AND sport_id = ?')
-    this.sport = db.prepare('SELECT id FROM sports WHERE id = ?')
-  }
+  ) {}
 
-  sets(userId: string | undefined): FollowSets {
-    const competitions = new Set<string>()
-    const teams = new Set<string>()
-    if (userId) {
-      for (const row of this.select.iterate(userId)) {
-        ;(row.kind === 'team' ? teams : competitions).add(row.item_id)
-      }
-    }
-    return { competitions, teams }
+  sets(userId: string | undefined): Promise<FollowSets> {
+    return followSetsOf(this.db, userId)
   }
 
   /** Follows at once; following twice changes nothing. Unknown ids, or ids of another sport, are refused. */
-  follow(userId: string, kind: FollowKind, sportId: string, itemId: string, at: number) {
+  async follow(
+    userId: string,
+    kind: FollowKind,
+    sportId: string,
+    itemId: string,
+    at: number,
+  ): Promise<void> {
     this.check(kind, sportId, itemId)
-    this.insert.run(userId, kind, itemId, sportId, at)
-    return this.onChange(userId)
+    await this.db.q
+      .insertInto('follows')
+      .values({ user_id: userId, kind, item_id: itemId, sport_id: sportId, created_at: at })
+      .onConflict((oc) => oc.doNothing())
+      .execute()
+    await this.onChange(userId)
   }
 
-  unfollow(userId: string, kind: FollowKind, sportId: string, itemId: string) {
+  async unfollow(userId: string, kind: FollowKind, sportId: string, itemId: string): Promise<void> {
     this.check(kind, sportId, itemId)
-    this.remove.run(userId, kind, itemId)
-    return this.onChange(userId)
+    await this.db.q
+      .deleteFrom('follows')
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .where('item_id', '=', itemId)
+      .execute()
+    await this.onChange(userId)
   }
 
   private check(kind: FollowKind, sportId: string, itemId: string): void {
-    if (!this.sport.get(sportId)) throw new HttpError(404, 'Sport not found')
-    const found = (kind === 'team' ? this.team : this.competition).get(itemId, sportId)
-    if (!found)
+    if (!this.catalogue.allSports().some((s) => s.id === sportId)) {
+      throw new HttpError(404, 'Sport not found')
+    }
+    const found = kind === 'team' ? this.catalogue.team(itemId) : this.catalogue.competition(itemId)
+    if (!found || found.sport_id !== sportId)
       throw new HttpError(404, kind === 'team' ? 'Team not found' : 'Competition not found')
   }
+}
+
+/** Gives a user these follows, once: only while they follow nothing (the demo account). */
+export async function followOnce(
+  db: Database,
+  userId: string,
+  follows: ReadonlyArray<{ kind: FollowKind; id: string; sportId: string }>,
+  at: number,
+): Promise<void> {
+  await db.transaction(async () => {
+    const has = await db.q
+      .selectFrom('follows')
+      .select('user_id')
+      .where('user_id', '=', userId)
+      .limit(1)
+      .executeTakeFirst()
+    if (has || follows.length === 0) return
+    await db.q
+      .insertInto('follows')
+      .values(
+        follows.map((f) => ({
+          user_id: userId,
+          kind: f.kind,
+          item_id: f.id,
+          sport_id: f.sportId,
+          created_at: at,
+        })),
+      )
+      .onConflict((oc) => oc.doNothing())
+      .execute()
+  })
 }

@@ -67,12 +67,17 @@ export class Lookups {
     return { sport, area, competitions: rows.map((row) => competitionRecord(row, sport, follows)) }
   }
 
-  teams(
+  async teams(
     sportId: string,
     areaId: string,
     competitionId: string,
     follows: FollowSets,
-  ): { sport: SportRecord; area: AreaRecord; competition: CompetitionRecord; teams: TeamRecord[] } {
+  ): Promise<{
+    sport: SportRecord
+    area: AreaRecord
+    competition: CompetitionRecord
+    teams: TeamRecord[]
+  }> {
     const sport = this.catalogue.sport(sportId)
     const { area, rows } = this.areaOf(sportId, areaId, follows)
     const row = rows.find((c) => c.id === competitionId)
@@ -81,7 +86,7 @@ export class Lookups {
       sport,
       area,
       competition: competitionRecord(row, sport, follows),
-      teams: this.catalogue.teams(row.id).map((team) => teamRecord(team, sport, follows)),
+      teams: (await this.catalogue.teams(row.id)).map((team) => teamRecord(team, sport, follows)),
     }
   }
 

@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { Database } from '../db'
 import type { Catalogue } from './catalogue'
 import type { AreaRecord } from './schemas'
 
@@ -33,32 +33,55 @@ interface Row {
 
 /** The preferences answer: the user's followed competitions and teams, grouped by sport. */
 export class Preferences {
-  private readonly competitions: Statement<[string], Row>
-  private readonly teams: Statement<[string], Row>
-
   constructor(
-    db: Database,
+    private readonly db: Database,
     private readonly catalogue: Catalogue,
-  ) {
-    // follows of items that no longer exist are left out by the joins
-    this.competitions = db.prepare(
-      `SELECT c.sport_id, c.id, c.name, c.slug, c.display_order, a.id AS area_id, a.name AS area_name,
-         a.slug AS area_slug
-       FROM follows f JOIN competitions c ON c.id = f.item_id JOIN areas a ON a.id = c.area_id
-       WHERE f.user_id = ? AND f.kind = 'competition' ORDER BY c.name, c.id`,
-    )
-    this.teams = db.prepare(
-      `SELECT t.sport_id, t.id, t.name, t.slug, 0 AS display_order, a.id AS area_id, a.name AS area_name,
-         a.slug AS area_slug
-       FROM follows f JOIN teams t ON t.id = f.item_id JOIN areas a ON a.id = t.area_id
-       WHERE f.user_id = ? AND f.kind = 'team' ORDER BY t.name, t.id`,
-    )
-  }
+  ) {}
 
-  answer(userId: string): PreferencesAnswer {
+  async answer(userId: string): Promise<PreferencesAnswer> {
+    // follows of items that no longer exist are left out by the joins
+    const [competitions, teams] = await Promise.all([
+      this.db.q
+        .selectFrom('follows as f')
+        .innerJoin('competitions as c', 'c.id', 'f.item_id')
+        .innerJoin('areas as a', 'a.id', 'c.area_id')
+        .select([
+          'c.sport_id',
+          'c.id',
+          'c.name',
+          'c.slug',
+          'c.display_order',
+          'a.id as area_id',
+          'a.name as area_name',
+          'a.slug as area_slug',
+        ])
+        .where('f.user_id', '=', userId)
+        .where('f.kind', '=', 'competition')
+        .orderBy('c.name')
+        .orderBy('c.id')
+        .execute(),
+      this.db.q
+        .selectFrom('follows as f')
+        .innerJoin('teams as t', 't.id', 'f.item_id')
+        .innerJoin('areas as a', 'a.id', 't.area_id')
+        .select([
+          't.sport_id',
+          't.id',
+          't.name',
+          't.slug',
+          'a.id as area_id',
+          'a.name as area_name',
+          'a.slug as area_slug',
+        ])
+        .where('f.user_id', '=', userId)
+        .where('f.kind', '=', 'team')
+        .orderBy('t.name')
+        .orderBy('t.id')
+        .execute(),
+    ])
     return {
-      competition: this.group(this.competitions.all(userId)),
-      team: this.group(this.teams.all(userId)),
+      competition: this.group(competitions),
+      team: this.group(teams.map((row) => ({ ...row, display_order: 0 }))),
     }
   }
 

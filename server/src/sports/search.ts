@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3'
 import type { Catalogue } from './catalogue'
 import type { SearchResult, SportRecord } from './schemas'
 import type { FollowSets } from './splice'
@@ -32,10 +31,7 @@ export function fold(text: string): string {
 export class Search {
   private entries: Entry[] | undefined
 
-  constructor(
-    private readonly db: Database,
-    private readonly catalogue: Catalogue,
-  ) {}
+  constructor(private readonly catalogue: Catalogue) {}
 
   search(query: string, follows: FollowSets): { results: SearchResult[]; total: number } {
     const q = fold(query)
@@ -78,12 +74,7 @@ export class Search {
       return { type, id, name, folded, words: folded.split(/[^\p{L}\p{N}]+/u), sport }
     }
     const entries: Entry[] = []
-    const teams = this.db.prepare('SELECT id, name, sport_id FROM teams').all() as Array<{
-      id: string
-      name: string
-      sport_id: string
-    }>
-    for (const t of teams) {
+    for (const t of this.catalogue.allTeams()) {
       const sport = sports.get(t.sport_id)
       if (sport) entries.push(entry('team', t.id, t.name, sport))
     }

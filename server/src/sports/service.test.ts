@@ -1,5 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { openDatabase } from '../db'
+import { sql } from 'kysely'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Database } from '../db'
+import { openTestDatabase } from '../testing'
 import { competitionByKey } from '../seed/catalogue/competitions'
 import { sportBySlug } from '../seed/catalogue/sports'
 import { TEST_NOW_MS } from '../testing'
@@ -7,7 +9,10 @@ import { SportsData } from './service'
 
 const USER = 'b'.repeat(24)
 const DAY_MS = 86_400_000
-const db = openDatabase(':memory:')
+let db: Database
+beforeAll(async () => {
+  db = await openTestDatabase()
+})
 afterAll(() => db.close())
 
 interface Ev {
@@ -23,10 +28,8 @@ describe('sports data over a turning day', () => {
     const year = new Date(now).getUTCFullYear()
     const data = new SportsData(db, () => now)
     await data.ensureFresh()
-    db.prepare('INSERT INTO users (id, email, created_at, updated_at) VALUES (?, ?, 0, 0)').run(
-      USER,
-      'b@example.com',
-    )
+    await sql`INSERT INTO users (id, email, created_at, updated_at)
+      VALUES (${USER}, 'b@example.com', 0, 0)`.execute(db.q)
     const league = competitionByKey('football', 'premier-league')
     await data.follows.follow(USER, 'competition', sportBySlug('football').id, league.id, 0)
 

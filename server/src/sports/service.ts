@@ -1,13 +1,15 @@
-import type { Database } from 'better-sqlite3'
 import type { Clock } from '../clock'
+import type { Database } from '../db'
 import { seedSportsData } from '../seed/index'
 import { MemoryVersions } from '../state/memory'
 import type { Versions } from '../state'
 import { Catalogue } from './catalogue'
+import { EventRepository } from './events'
 import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
-import { FollowStore } from './follows'
+import { FollowStore, followsAndVersion, followSignature } from './follows'
 import { Lookups } from './lookups'
+import { SportsMeta } from './meta'
 import { PagesService } from './pages/service'
 import { Preferences } from './preferences'
 import { Search } from './search'
@@ -28,8 +30,9 @@ export class SportsData {
   readonly feeds: Feeds
   readonly search: Search
   readonly pages: PagesService
+  readonly meta: SportsMeta
   private day = Number.NaN
-  private freshening?: { day: number; done: Promise<void> }
+  private fresh: Promise<void> | undefined
   /** The data was regenerated here and the other instances have not been told yet. */
   private untold = false
   private readonly months = new FeedCache()
@@ -44,45 +47,65 @@ export class SportsData {
     private readonly versions: Versions = new MemoryVersions(),
   ) {
     this.catalogue = new Catalogue(db)
-    this.follows = new FollowStore(db, (userId) => versions.bump(followsVersion(userId)))
+    this.meta = new SportsMeta(db)
+    this.follows = new FollowStore(db, this.catalogue, (userId) =>
+      versions.bump(followsVersion(userId)),
+    )
     this.lookups = new Lookups(this.catalogue)
     this.preferences = new Preferences(db, this.catalogue)
-    this.feeds = new Feeds(db, this.catalogue)
-    this.search = new Search(db, this.catalogue)
-    this.pages = new PagesService(db, clock, () => versions.get([DATA_VERSION]))
+    this.feeds = new Feeds(new EventRepository(db), this.catalogue)
+    this.search = new Search(this.catalogue)
+    this.pages = new PagesService(db, this.catalogue, clock, () => versions.get([DATA_VERSION]))
   }
 
   /**
    * Regenerates the events once the day has turned, so the diary keeps a past, a live and a
-   * coming part; requests that arrive meanwhile wait for it. A regeneration moves the data's
-   * version, which drops every answer prepared from the old data here and on other instances.
+   * coming part; requests that arrive meanwhile wait for the one regeneration under way. Of
+   * several instances one regenerates (under the seed lock); the data version in the database
+   * and the shared versions both move, which drops every answer prepared from the old data here
+   * and on the other instances.
    */
-  async ensureFresh(): Promise<void> {
-    const now = this.clock()
-    const day = Math.floor(now / DAY_MS)
-    if (day === this.day) return
-    if (this.freshening?.day !== day) {
-      const done = this.freshen(now, day)
-      this.freshening = { day, done }
-      done.catch(() => (this.freshening = undefined))
-    }
-    await this.freshening.done
+  ensureFresh(): Promise<void> {
+    const day = Math.floor(this.clock() / DAY_MS)
+    if (day === this.day) return Promise.resolve()
+    this.fresh ??= this.refresh(day).finally(() => (this.fresh = undefined))
+    return this.fresh
   }
 
-  private async freshen(now: number, day: number): Promise<void> {
-    if (seedSportsData(this.db, now)) this.untold = true
+  private async refresh(day: number): Promise<void> {
+    if (await seedSportsData(this.db, this.clock())) this.untold = true
     if (this.untold) {
       await this.versions.bump(DATA_VERSION)
       this.untold = false
     }
+    // read also when another instance did the writing: the catalogue is the same either way
+    await this.catalogue.load()
     this.day = day
   }
 
-  /** The month feed of a user, built once per (month, offset) until the data or their follows change. */
+  /**
+   * The version of the sports data in the database. Every prepared answer (month feeds, event
+   * pages, calendar feeds) is kept for the version it was built from; a regeneration by any
+   * instance raises it.
+   */
+  dataVersion(): Promise<number> {
+    return this.meta.dataVersion()
+  }
+
+  /**
+   * The month feed of a user, built once per (month, offset) and kept while the data and the
+   * user's follows stay as they were: the follows and the data version are read from the
+   * database with every request, beside the shared versions, so a follow made through another
+   * instance shows at once.
+   */
   async monthFeed(userId: string, month: number, year: number, offset: number): Promise<string> {
-    const version = await this.versions.get([DATA_VERSION, followsVersion(userId)])
-    return this.months.get(userId, `${month}|${year}|${offset}`, version, () =>
-      this.feeds.monthFeed(userId, this.follows.sets(userId), month, year, offset),
+    const [{ version, follows }, shared] = await Promise.all([
+      followsAndVersion(this.db, userId),
+      this.versions.get([DATA_VERSION, followsVersion(userId)]),
+    ])
+    const fingerprint = `${version}|${shared}|${followSignature(follows)}`
+    return this.months.get(userId, `${month}|${year}|${offset}`, fingerprint, () =>
+      this.feeds.monthFeed(userId, follows, month, year, offset),
     )
   }
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { Database } from '../db'
 import { HttpError } from '../errors'
 import type { FacebookVerifier } from '../auth/facebook'
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords'
@@ -63,11 +63,11 @@ export class AccountService {
       'Too many failed sign-in attempts.',
       this.markers.deviceOf(account, body.device_marker),
     )
-    const user = this.users.findByEmail(body.email.trim())
+    const user = await this.users.findByEmail(body.email.trim())
     const ok = await this.checkPassword(attempt, body.password, user?.passwordHash)
     if (!user || !ok) throw new HttpError(401, 'Wrong email address or password')
     return {
-      token: this.sessions.create(user.id, withAddress(body, address)),
+      token: await this.sessions.create(user.id, withAddress(body, address)),
       user: publicUser(user),
       device_marker: this.markers.issue(account),
     }
@@ -91,15 +91,15 @@ export class AccountService {
     if (!profile) throw new HttpError(401, 'Facebook sign-in failed')
     await release()
     const email = profile.email?.trim()
-    const user = this.db.transaction(() => {
-      const known = this.users.findByFacebookId(profile.id)
+    const user = await this.db.transaction(async () => {
+      const known = await this.users.findByFacebookId(profile.id)
       if (known) return known
       if (!email)
         throw new HttpError(422, 'Your Facebook account has no email address to sign in with')
       // Facebook hands out confirmed addresses only, so an account with that address is the same person.
-      const byEmail = this.users.findByEmail(email)
+      const byEmail = await this.users.findByEmail(email)
       if (byEmail) {
-        this.users.linkFacebook(byEmail.id, profile.id)
+        await this.users.linkFacebook(byEmail.id, profile.id)
         return byEmail
       }
       return this.users.insert({
@@ -109,9 +109,9 @@ export class AccountService {
         last_name: profile.last_name,
         facebookId: profile.id,
       })
-    })()
+    })
     return {
-      token: this.sessions.create(user.id, withAddress(context, address)),
+      token: await this.sessions.create(user.id, withAddress(context, address)),
       user: publicUser(user),
     }
   }
@@ -129,22 +129,22 @@ export class AccountService {
       body.password_confirmation,
       REGISTRATION_PASSWORD,
     )
-    if (this.users.findByEmail(email)) throw new HttpError(409, TAKEN)
+    if (await this.users.findByEmail(email)) throw new HttpError(409, TAKEN)
     const passwordHash = await hashPassword(password)
     try {
-      return this.db.transaction(() => {
-        const user = this.users.insert({
+      return await this.db.transaction(async () => {
+        const user = await this.users.insert({
           email,
           passwordHash,
           first_name: body.first_name?.trim(),
           last_name: body.last_name?.trim(),
         })
         return {
-          token: this.sessions.create(user.id, withAddress(body, address)),
+          token: await this.sessions.create(user.id, withAddress(body, address)),
           user: publicUser(user),
           device_marker: this.markers.issue(emailKey(email)),
         }
-      })()
+      })
     } catch (error) {
       // Two registrations of one address at once: the second meets the unique index.
       if (error instanceof EmailTakenError) throw new HttpError(409, TAKEN)
@@ -152,15 +152,15 @@ export class AccountService {
     }
   }
 
-  me(userId: string): UserRecord {
-    const user = this.users.findById(userId)
+  async me(userId: string): Promise<UserRecord> {
+    const user = await this.users.findById(userId)
     if (!user) throw new HttpError(401, 'Please sign in')
     return publicUser(user)
   }
 
   /** Only the names and the notification switch are the user's to change. */
-  update(userId: string, changes: AccountChanges): UserRecord {
-    const user = this.users.update(userId, {
+  async update(userId: string, changes: AccountChanges): Promise<UserRecord> {
+    const user = await this.users.update(userId, {
       first_name: name(changes.first_name),
       last_name: name(changes.last_name),
       email_notifications: changes.email_notifications,
@@ -181,7 +181,7 @@ export class AccountService {
       body.confirmed_password,
       CHANGED_PASSWORD,
     )
-    const user = this.users.findById(session.userId)
+    const user = await this.users.findById(session.userId)
     if (!user) throw new HttpError(401, 'Please sign in')
     const attempt = await this.passwordChecks.reserve(
       user.id,
@@ -191,14 +191,14 @@ export class AccountService {
     const ok = await this.checkPassword(attempt, body.current_password, user.passwordHash)
     if (!ok) throw new HttpError(422, 'Your current password is not correct')
     const passwordHash = await hashPassword(password)
-    this.db.transaction(() => {
-      this.users.setPasswordHash(user.id, passwordHash)
-      this.sessions.endOthers(user.id, session.tokenHash)
-    })()
+    await this.db.transaction(async () => {
+      await this.users.setPasswordHash(user.id, passwordHash)
+      await this.sessions.endOthers(user.id, session.tokenHash)
+    })
   }
 
-  logout(session: LiveSession): void {
-    this.sessions.end(session.tokenHash)
+  logout(session: LiveSession): Promise<void> {
+    return this.sessions.end(session.tokenHash)
   }
 
   /** Checks a password under a reserved attempt, which is given back when it is right. */

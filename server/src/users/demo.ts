@@ -9,9 +9,9 @@ export async function ensureDemoUser(
   email: string,
   password: string,
 ): Promise<string> {
-  const existing = users.findByEmail(email)
+  const existing = await users.findByEmail(email)
   if (existing) return existing.id
-  const user = users.insert({
+  const user = await users.insert({
     email,
     passwordHash: await hashPassword(password),
     first_name: 'Demo',

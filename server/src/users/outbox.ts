@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3'
+import { sql } from 'kysely'
+import type { Database } from '../db'
 
 export interface OutboxMessage {
   id: number
@@ -8,17 +9,10 @@ export interface OutboxMessage {
   created_at: string
 }
 
-interface OutboxRow {
-  id: number
-  recipient: string
-  subject: string
-  body: string
-  created_at: number
-}
-
 /** Where the server's e-mails go. */
 export interface Mailer {
-  send(recipient: string, subject: string, body: string): void
+  /** Stores or sends the mail; inside a transaction it goes with the transaction's writes. */
+  send(recipient: string, subject: string, body: string): Promise<void>
 }
 
 /**
@@ -26,40 +20,40 @@ export interface Mailer {
  * reset codes, and each is removed once the code it carries has expired.
  */
 export class Outbox implements Mailer {
-  private readonly insert: Statement
-  private readonly latest: Statement<[number], OutboxRow>
-  private readonly latestTo: Statement<[string, number], OutboxRow>
-  private readonly removeOld: Statement
-
   constructor(
-    db: Database,
+    private readonly db: Database,
     private readonly clock: () => number,
     private readonly keepMs: number,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
-    )
-    this.latest = db.prepare<[number], OutboxRow>(
-      'SELECT id, recipient, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?',
-    )
-    this.latestTo = db.prepare<[string, number], OutboxRow>(`SELECT id, recipient, subject, body,
-      created_at FROM outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?`)
-    this.removeOld = db.prepare('DELETE FROM outbox WHERE created_at <= ?')
-  }
+  ) {}
 
-  send(recipient: string, subject: string, body: string): void {
-    this.insert.run(recipient, subject, body, this.clock())
+  async send(recipient: string, subject: string, body: string): Promise<void> {
+    await this.db.q
+      .insertInto('outbox')
+      .values({ recipient, subject, body, created_at: this.clock() })
+      .execute()
   }
 
   /** Newest first, without the messages whose code has expired. */
-  list(recipient?: string, limit = 50): OutboxMessage[] {
-    this.prune()
-    const rows = recipient ? this.latestTo.all(recipient, limit) : this.latest.all(limit)
+  async list(recipient?: string, limit = 50): Promise<OutboxMessage[]> {
+    await this.prune()
+    let query = this.db.q
+      .selectFrom('outbox')
+      .select(['id', 'recipient', 'subject', 'body', 'created_at'])
+      .orderBy('id', 'desc')
+      .limit(limit)
+    if (recipient) {
+      query = query.where(sql<string>`lower(recipient)`, '=', sql<string>`lower(${recipient})`)
+    }
+    const rows = await query.execute()
     return rows.map((row) => ({ ...row, created_at: new Date(row.created_at).toISOString() }))
   }
 
-  prune(): number {
-    return this.removeOld.run(this.clock() - this.keepMs).changes
+  async prune(): Promise<number> {
+    const result = await this.db.q
+      .deleteFrom('outbox')
+      .where('created_at', '<=', this.clock() - this.keepMs)
+      .executeTakeFirst()
+    return Number(result.numDeletedRows)
   }
 }
 
@@ -67,7 +61,7 @@ export class Outbox implements Mailer {
 export class NoMailTransport implements Mailer {
   constructor(private readonly warn: (message: string) => void) {}
 
-  send(_recipient: string, subject: string): void {
+  async send(_recipient: string, subject: string): Promise<void> {
     // Neither the address nor the body (which holds the code) goes to the log.
     this.warn(`No mail transport is set up; an e-mail was not sent: ${subject}`)
   }

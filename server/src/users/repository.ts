@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { Database, Statement } from 'better-sqlite3'
+import { sql } from 'kysely'
+import { isUniqueViolation, type Database } from '../db'
 
 interface UserRow {
   id: string
@@ -10,6 +11,16 @@ interface UserRow {
   email_notifications: number
   facebook_id: string | null
 }
+
+const COLUMNS = [
+  'id',
+  'email',
+  'password_hash',
+  'first_name',
+  'last_name',
+  'email_notifications',
+  'facebook_id',
+] as const
 
 /** The user record as the users API answers it. */
 export interface UserRecord {
@@ -39,6 +50,10 @@ export interface UserChanges {
   email_notifications?: boolean
 }
 
+function toUser(row: UserRow | undefined): StoredUser | undefined {
+  return row && fromRow(row)
+}
+
 function fromRow(row: UserRow): StoredUser {
   return {
     id: row.id,
@@ -59,87 +74,85 @@ export function publicUser(user: StoredUser): UserRecord {
 /** Thrown by `insert` when the e-mail (compared without case) already has an account. */
 export class EmailTakenError extends Error {}
 
+/** The users table. Addresses are compared without case, as `lower(email)` in both engines. */
 export class UserRepository {
-  private readonly byId: Statement<[string], UserRow>
-  private readonly byEmail: Statement<[string], UserRow>
-  private readonly byFacebookId: Statement<[string], UserRow>
-  private readonly insertRow: Statement
-  private readonly updateRow: Statement
-  private readonly passwordRow: Statement
-  private readonly facebookRow: Statement
-
   constructor(
-    db: Database,
+    private readonly db: Database,
     private readonly clock: () => number,
-  ) {
-    this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?')
-    this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
-    this.byFacebookId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE facebook_id = ?')
-    this.insertRow = db.prepare(`INSERT INTO users
-      (id, email, password_hash, first_name, last_name, facebook_id, created_at, updated_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-    this.updateRow = db.prepare(`UPDATE users SET first_name = ?, last_name = ?,
-      email_notifications = ?, updated_at = ? WHERE id = ?`)
-    this.passwordRow = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-    this.facebookRow = db.prepare('UPDATE users SET facebook_id = ?, updated_at = ? WHERE id = ?')
+  ) {}
+
+  findById(id: string): Promise<StoredUser | undefined> {
+    return this.select().where('id', '=', id).executeTakeFirst().then(toUser)
   }
 
-  findById(id: string): StoredUser | undefined {
-    const row = this.byId.get(id)
-    return row && fromRow(row)
+  findByEmail(email: string): Promise<StoredUser | undefined> {
+    return this.select()
+      .where(sql<string>`lower(email)`, '=', sql<string>`lower(${email})`)
+      .executeTakeFirst()
+      .then(toUser)
   }
 
-  findByEmail(email: string): StoredUser | undefined {
-    const row = this.byEmail.get(email)
-    return row && fromRow(row)
+  findByFacebookId(facebookId: string): Promise<StoredUser | undefined> {
+    return this.select().where('facebook_id', '=', facebookId).executeTakeFirst().then(toUser)
   }
 
-  findByFacebookId(facebookId: string): StoredUser | undefined {
-    const row = this.byFacebookId.get(facebookId)
-    return row && fromRow(row)
+  private select() {
+    return this.db.q.selectFrom('users').select(COLUMNS)
   }
 
-  insert(user: NewUser): StoredUser {
+  async insert(user: NewUser): Promise<StoredUser> {
     const id = randomBytes(12).toString('hex')
     const now = this.clock()
     try {
-      this.insertRow.run(
-        id,
-        user.email,
-        user.passwordHash,
-        user.first_name ?? '',
-        user.last_name ?? '',
-        user.facebookId ?? null,
-        now,
-        now,
-      )
+      await this.db.q
+        .insertInto('users')
+        .values({
+          id,
+          email: user.email,
+          password_hash: user.passwordHash,
+          first_name: user.first_name ?? '',
+          last_name: user.last_name ?? '',
+          facebook_id: user.facebookId ?? null,
+          created_at: now,
+          updated_at: now,
+        })
+        .execute()
     } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new EmailTakenError(user.email)
-      }
+      if (isUniqueViolation(error)) throw new EmailTakenError(user.email)
       throw error
     }
-    return this.findById(id) as StoredUser
+    return (await this.findById(id)) as StoredUser
   }
 
-  update(id: string, changes: UserChanges): StoredUser | undefined {
-    const user = this.findById(id)
+  async update(id: string, changes: UserChanges): Promise<StoredUser | undefined> {
+    const user = await this.findById(id)
     if (!user) return undefined
-    this.updateRow.run(
-      changes.first_name ?? user.first_name,
-      changes.last_name ?? user.last_name,
-      (changes.email_notifications ?? user.email_notifications) ? 1 : 0,
-      this.clock(),
-      id,
-    )
+    await this.db.q
+      .updateTable('users')
+      .set({
+        first_name: changes.first_name ?? user.first_name,
+        last_name: changes.last_name ?? user.last_name,
+        email_notifications: (changes.email_notifications ?? user.email_notifications) ? 1 : 0,
+        updated_at: this.clock(),
+      })
+      .where('id', '=', id)
+      .execute()
     return this.findById(id)
   }
 
-  setPasswordHash(id: string, passwordHash: string): void {
-    this.passwordRow.run(passwordHash, this.clock(), id)
+  async setPasswordHash(id: string, passwordHash: string): Promise<void> {
+    await this.db.q
+      .updateTable('users')
+      .set({ password_hash: passwordHash, updated_at: this.clock() })
+      .where('id', '=', id)
+      .execute()
   }
 
-  linkFacebook(id: string, facebookId: string): void {
-    this.facebookRow.run(facebookId, this.clock(), id)
+  async linkFacebook(id: string, facebookId: string): Promise<void> {
+    await this.db.q
+      .updateTable('users')
+      .set({ facebook_id: facebookId, updated_at: this.clock() })
+      .where('id', '=', id)
+      .execute()
   }
 }

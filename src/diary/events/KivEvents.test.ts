@@ -103,7 +103,7 @@ describe('KivEvents', () => {
       teamEvent({ id: 'b' }),
     ])
     expect(
-      wrapper.findAll('.kiv-event-card').map((card) => card.classes('kiv-events__double')),
+      wrapper.findAll('.kiv-event-frame').map((card) => card.classes('kiv-events__double')),
     ).toEqual([true, false])
   })
 

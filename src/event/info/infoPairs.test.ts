@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useTimeZone } from '@/test/timeZone'
 import { eventDetail, prepared } from '../test/eventFactories'
 import type { EventCore, EventDetail, EventPage } from '../types'
-import { infoPairs, mapPlaces, mapsUrl, refereeText } from './infoPairs'
+import { infoPairs, lapTimeText, mapPlaces, mapsUrl, refereeText } from './infoPairs'
 
 type Envelope = Partial<Omit<EventDetail, 'event'>>
 
@@ -97,7 +97,7 @@ describe('info pairs', () => {
           name: 'Silverstone',
           city: 'Towcester',
           length_km: 5.891,
-          lap_record: '1:27.097',
+          lap_record: 87.097,
           curves: { left: 8, right: 10 },
         },
       },
@@ -174,6 +174,27 @@ describe('info pairs', () => {
     ['a single name', 'A. Ref', 'A. Ref'],
     ['nothing', undefined, ''],
   ])('referee of %s', (_, referee, text) => expect(refereeText(referee)).toBe(text))
+})
+
+describe('lap record', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [72.909, '1:12.909'],
+    [87.097, '1:27.097'],
+    [125.5, '2:05.500'],
+    [58.1, '0:58.100'],
+    [60, '1:00.000'],
+    // Rounded to the millisecond, the seconds carry over into the minute.
+    [119.9996, '2:00.000'],
+    ['72.909', '1:12.909'],
+    [' 1:18.750 ', '1:18.750'],
+    [0, ''],
+    [-3, ''],
+    [Number.NaN, ''],
+    ['0', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%o reads "%s"', (value, text) => expect(lapTimeText(value)).toBe(text))
 })
 
 describe('map places', () => {

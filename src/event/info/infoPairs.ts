@@ -40,7 +40,7 @@ export function infoPairs(page: EventPage): InfoPair[] {
     add('City', circuit?.city)
     add('Country', page.area?.name)
     if (isPositive(circuit?.length_km)) add('Length', `${circuit.length_km} km`)
-    if (isPositiveValue(circuit?.lap_record)) add('Lap Record', circuit?.lap_record)
+    add('Lap Record', lapTimeText(circuit?.lap_record))
     if (isPositive(circuit?.curves?.left)) add('Corners Left', circuit.curves.left)
     if (isPositive(circuit?.curves?.right)) add('Corners Right', circuit.curves.right)
   }
@@ -88,10 +88,19 @@ function isPositive(value: number | null | undefined): value is number {
   return typeof value === 'number' && value > 0
 }
 
-// A lap record may come as a number of seconds or as a text such as "1:18.750".
-function isPositiveValue(value: number | string | null | undefined): boolean {
-  if (typeof value === 'number') return value > 0
-  return typeof value === 'string' && value.trim() !== '' && value.trim() !== '0'
+/**
+ * A lap record as a lap time, "1:12.909". It comes as seconds (72.909, also as the text "72.909")
+ * or as a text already written as a time ("1:18.750"), which stands as it is; none when not above 0.
+ */
+export function lapTimeText(value: number | string | null | undefined): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  const seconds = typeof value === 'number' ? value : /^\d+(\.\d+)?$/.test(text) ? +text : undefined
+  if (seconds === undefined) return text
+  if (!Number.isFinite(seconds) || seconds <= 0) return ''
+  const ms = Math.round(seconds * 1000)
+  const minutes = Math.floor(ms / 60_000)
+  const rest = String(Math.floor(ms / 1000) % 60).padStart(2, '0')
+  return `${minutes}:${rest}.${String(ms % 1000).padStart(3, '0')}`
 }
 
 /** A place the info tab puts on a map, with the coordinates its map is centred on. */

@@ -26,35 +26,34 @@ describe('KivEventRow', () => {
 })
 
 describe('KivEventCard', () => {
-  async function mountCard() {
+  async function mountCard(options: { slot?: string; scoreMark?: boolean } = {}) {
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
     })
     const event = eventOf('golf', { id: '6a0b1c2d3e4f5a6b7c8d9e0f' })
     const wrapper = mount(KivEventCard, {
-      props: { event },
-      slots: { default: '<span class="content">row</span>' },
+      props: { event, scoreMark: options.scoreMark },
+      slots: { default: options.slot ?? '<span class="content">row</span>' },
       global: { plugins: [router] },
     })
     await router.isReady()
     return { wrapper, router }
   }
 
-  it('is one link in the colours of its sport around its row', async () => {
+  it('is one link around its row, in a frame in the colours of its sport', async () => {
     const { wrapper } = await mountCard()
-    expect(wrapper.element.tagName).toBe('A')
     expect(wrapper.classes()).toContain('golf')
     expect(wrapper.get('.kiv-event-card__band').classes()).toContain('golf-secondary')
-    expect(wrapper.get('.content').text()).toBe('row')
-    expect(wrapper.attributes('href')).toBe(
-      '/app/sports/golf-sport/events/6a0b1c2d3e4f5a6b7c8d9e0f',
-    )
+    const link = wrapper.get('a')
+    expect(link.get('.content').text()).toBe('row')
+    expect(link.attributes('href')).toBe('/app/sports/golf-sport/events/6a0b1c2d3e4f5a6b7c8d9e0f')
+    expect(wrapper.findAll('a')).toHaveLength(1)
   })
 
   it('opens the event page through the router on a tap', async () => {
     const { wrapper, router } = await mountCard()
-    await wrapper.trigger('click', { button: 0 })
+    await wrapper.get('a').trigger('click', { button: 0 })
     await new Promise((resolve) => setTimeout(resolve))
     expect(router.currentRoute.value.fullPath).toBe(
       '/app/sports/golf-sport/events/6a0b1c2d3e4f5a6b7c8d9e0f',

@@ -57,6 +57,11 @@ export function scoreCell(event: Event, side: Participant | undefined): string |
   return undefined
 }
 
+/** Whether the row has a score cell on either side, which spoiler-safe mode hides behind a mark. */
+export function hasScoreCells(event: Event): boolean {
+  return scoreCell(event, event.home) !== undefined || scoreCell(event, event.away) !== undefined
+}
+
 function scoreText(score: Participant['score']): string {
   const value = score?.extra ?? score?.final
   return value == null ? '' : String(value)

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { servicesKey } from '@/app/services'
+import KivEventCard from '@/shared/events/KivEventCard.vue'
 import KivEventTeam from '@/shared/events/KivEventTeam.vue'
 import { scored, side, teamEvent } from '@/shared/events/test/events'
 import type { Event } from '@/shared/types'
@@ -12,14 +14,14 @@ import KivShowTable from './KivShowTable.vue'
 import { formResultKey } from './useResultVisibility'
 import { useTimeZone } from '@/test/timeZone'
 
-const SECRET = '7'
+const SECRET = '86'
 
 const played = (id: string, overrides: Partial<Event> = {}): Event =>
   teamEvent({
     id,
     status: 'Played',
-    home: side('Arsenal', scored(7)),
-    away: side('Chelsea', scored(7)),
+    home: side('Arsenal', scored(86)),
+    away: side('Chelsea', scored(86)),
     ...overrides,
   })
 
@@ -32,24 +34,40 @@ const KINDS: Array<[string, (eventId: string) => Component, string | RegExp]> = 
   ],
   [
     'an outcome badge',
-    (id) => defineComponent(() => () => h(KivResult, { eventId: id, shape: 'badge' }, () => 'W 7')),
-    'W 7',
+    (id) =>
+      defineComponent(() => () => h(KivResult, { eventId: id, shape: 'badge' }, () => 'W 86')),
+    'W 86',
   ],
   [
     'a whole section',
     (id) =>
-      defineComponent(() => () => h(KivResult, { eventId: id, shape: 'block' }, () => "7' Goal")),
-    "7' Goal",
+      defineComponent(() => () => h(KivResult, { eventId: id, shape: 'block' }, () => "86' Goal")),
+    "86' Goal",
   ],
   [
     'the team row of the lists',
-    (id) => defineComponent(() => () => h(KivEventTeam, { event: played(id) })),
-    /7\s*Arsenal.*7\s*Chelsea/,
+    (id) => defineComponent(() => () => teamCard(played(id))),
+    /86\s*Arsenal.*86\s*Chelsea/,
   ],
 ]
 
-function mountIn(kit: TestKit, view: Component) {
-  return mount(view, { global: { provide: { [servicesKey as symbol]: kit.services } } })
+/** A team row in the card the lists draw around it. */
+function teamCard(event: Event) {
+  return h(KivEventCard, { event, scoreMark: true }, () => h(KivEventTeam, { event }))
+}
+
+function testRouter() {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
+  })
+}
+
+function mountIn(kit: TestKit, view: Component, attachTo?: HTMLElement) {
+  return mount(view, {
+    attachTo,
+    global: { plugins: [testRouter()], provide: { [servicesKey as symbol]: kit.services } },
+  })
 }
 
 function hiddenKit(): TestKit {
@@ -101,7 +119,11 @@ describe.each(KINDS)('%s', (_kind, viewFor, revealed) => {
 describe('the team row while scores are hidden', () => {
   // Rows are drawn in the device zone; these cases are written for UTC.
   useTimeZone('UTC')
-  const row = (kit: TestKit, event: Event) => mountIn(kit, h(KivEventTeam, { event }))
+  const row = (kit: TestKit, event: Event) =>
+    mountIn(
+      kit,
+      defineComponent(() => () => teamCard(event)),
+    )
 
   it.each<[string, Partial<Event>, string, boolean]>([
     ['a shoot-out reads "Live!"', { status: 'Playing', period: 'PS', minute: 120 }, 'Live!', true],
@@ -133,28 +155,28 @@ describe('the team row while scores are hidden', () => {
     expect(view.find('.kiv-event-team__score').exists()).toBe(false)
   })
 
-  it('takes the tap on its mark for itself, not for the card link around it', async () => {
-    const opened: boolean[] = []
-    const card = defineComponent(
-      () => () =>
-        h(
-          'a',
-          {
-            href: '/app/event',
-            onClick: (click: MouseEvent) => opened.push(click.defaultPrevented),
-          },
-          [h(KivEventTeam, { event: played('e1') })],
-        ),
+  it('lays its mark beside the card link, over the place the row keeps, and takes the tap for itself', async () => {
+    const router = testRouter()
+    await router.push('/app/diary')
+    const view = mount(
+      defineComponent(() => () => teamCard(played('e1'))),
+      {
+        attachTo: document.body,
+        global: { plugins: [router], provide: { [servicesKey as symbol]: hiddenKit().services } },
+      },
     )
-    const view = mount(card, {
-      attachTo: document.body,
-      global: { provide: { [servicesKey as symbol]: hiddenKit().services } },
-    })
-    ;(markOf(view).element as HTMLButtonElement).focus()
-    await markOf(view).trigger('click')
+    const mark = markOf(view)
+    // Not inside the link: a link may not hold interactive content.
+    expect(mark.element.closest('a')).toBeNull()
+    expect(mark.element.parentElement).toBe(view.get('a').element.parentElement)
+    expect(view.get('a').find('.kiv-event-team__hidden').exists()).toBe(true)
+
+    ;(mark.element as HTMLButtonElement).focus()
+    await mark.trigger('click')
     await flushPromises()
-    expect(opened).toEqual([])
-    expect(view.text()).toMatch(/7\s*Arsenal/)
+    expect(router.currentRoute.value.fullPath).toBe('/app/diary')
+    expect(view.text()).toMatch(/86\s*Arsenal/)
+    expect(view.find('.kiv-event-team__hidden').exists()).toBe(false)
     // The mark is gone: the keyboard stays on the card rather than falling back to the page.
     expect(document.activeElement).toBe(view.get('a').element)
     view.unmount()
@@ -162,7 +184,7 @@ describe('the team row while scores are hidden', () => {
 
   it('draws as always when mounted outside the app', () => {
     const view = mount(KivEventTeam, { props: { event: played('e1') } })
-    expect(view.findAll('.kiv-event-team__score').map((cell) => cell.text())).toEqual(['7', '7'])
+    expect(view.findAll('.kiv-event-team__score').map((cell) => cell.text())).toEqual(['86', '86'])
   })
 })
 

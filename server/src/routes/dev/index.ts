@@ -43,7 +43,7 @@ const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (app, { outbox }) 
         },
       },
     },
-    async (request) => ({ messages: outbox.list(request.query.to, request.query.limit) }),
+    async (request) => ({ messages: await outbox.list(request.query.to, request.query.limit) }),
   )
 }
 

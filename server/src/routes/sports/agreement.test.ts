@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase } from '../../db'
+import type { Database } from '../../db'
+import { openTestDatabase, query } from '../../testing'
 import { COMPETITIONS } from '../../seed/catalogue/competitions'
 import { SPORTS, sportBySlug } from '../../seed/catalogue/sports'
 import { rugbyPoints } from '../../seed/facts/matchRules'
@@ -55,11 +55,12 @@ function seen(from: string, record: Answer) {
 
 beforeAll(async () => {
   c = await signedIn()
-  db = openDatabase(':memory:')
-  seedSportsData(db, Date.parse(NOW))
-  events = db
-    .prepare('SELECT id, sport_id, competition_id, start_time FROM events ORDER BY start_time')
-    .all() as typeof events
+  db = await openTestDatabase()
+  await seedSportsData(db, Date.parse(NOW))
+  events = (await query(
+    db,
+    'SELECT id, sport_id, competition_id, start_time FROM events ORDER BY start_time',
+  )) as typeof events
   for (const competition of COMPETITIONS) {
     const follow = await c.send('POST', '/preferences/competition', {
       sport_id: sportBySlug(competition.sport).id,
@@ -86,11 +87,10 @@ beforeAll(async () => {
     }
   }
 
-  const teams = db
-    .prepare(
-      `SELECT DISTINCT t.id, t.sport_id FROM teams t JOIN events e ON e.home_id = t.id OR e.away_id = t.id`,
-    )
-    .all() as Array<{ id: string; sport_id: string }>
+  const teams = (await query(
+    db,
+    `SELECT DISTINCT t.id, t.sport_id FROM teams t JOIN events e ON e.home_id = t.id OR e.away_id = t.id`,
+  )) as Array<{ id: string; sport_id: string }>
   for (const team of teams) {
     for (const kind of ['fixtures', 'results']) {
       const { body } = await c.get(`/${team.sport_id}/teams/${team.id}/${kind}`)
@@ -127,7 +127,7 @@ beforeAll(async () => {
 }, 300_000)
 
 afterAll(async () => {
-  db.close()
+  await db.close()
   await c.app.close()
 })
 

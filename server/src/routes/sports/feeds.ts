@@ -65,9 +65,9 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data
       },
     },
     async (request, reply) => {
-      const follows = data.follows.sets(request.session.userId)
+      const follows = await data.follows.sets(request.session.userId)
       const { date: day, utc_offset } = request.query
-      const body = data.feeds.todaySport(request.params.sport_id, day, utc_offset, follows)
+      const body = await data.feeds.todaySport(request.params.sport_id, day, utc_offset, follows)
       return reply.type(JSON_TYPE).send(body)
     },
   )

@@ -20,7 +20,8 @@ const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
         response: LookupAnswer({ sport: Sport, areas: Type.Array(Area) }),
       },
     },
-    async (request) => data.lookups.areas(request.params.sport_id, follows(request.session.userId)),
+    async (request) =>
+      data.lookups.areas(request.params.sport_id, await follows(request.session.userId)),
   )
 
   app.get(
@@ -35,7 +36,7 @@ const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
     },
     async (request) => {
       const { sport_id, area_id } = request.params
-      return data.lookups.competitions(sport_id, area_id, follows(request.session.userId))
+      return data.lookups.competitions(sport_id, area_id, await follows(request.session.userId))
     },
   )
 
@@ -56,7 +57,12 @@ const lookupRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
     },
     async (request) => {
       const { sport_id, area_id, competition_id } = request.params
-      return data.lookups.teams(sport_id, area_id, competition_id, follows(request.session.userId))
+      return data.lookups.teams(
+        sport_id,
+        area_id,
+        competition_id,
+        await follows(request.session.userId),
+      )
     },
   )
 }

@@ -12,7 +12,7 @@ import pagesRoutes from './pages'
 let app: FastifyInstance
 
 beforeAll(async () => {
-  const db = fx.pagesDatabase()
+  const db = await fx.pagesDatabase()
   app = Fastify()
   app.decorateRequest('session', null as never)
   app.setErrorHandler(errorHandler)
@@ -20,7 +20,10 @@ beforeAll(async () => {
     request.session = { userId: fx.USER }
   })
   app.addHook('onClose', async () => db.close())
-  await app.register(pagesRoutes, { data: new SportsData(db, createClock(new Date(fx.NOW))) })
+  // the fixture's own data, not a generation: the catalogue is read as it stands
+  const data = new SportsData(db, createClock(new Date(fx.NOW)))
+  await data.catalogue.load()
+  await app.register(pagesRoutes, { data })
   await app.ready()
 })
 

@@ -17,7 +17,7 @@ const searchRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { da
       },
     },
     async (request) =>
-      data.search.search(request.query.q ?? '', data.follows.sets(request.session.userId)),
+      data.search.search(request.query.q ?? '', await data.follows.sets(request.session.userId)),
   )
 }
 

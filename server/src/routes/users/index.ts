@@ -54,11 +54,11 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, optio
   )
 
   app.get('/me', { schema: meSchema, onRequest: requireSession }, async (request) => ({
-    user: accounts.me(request.session.userId),
+    user: await accounts.me(request.session.userId),
   }))
 
   app.patch('/me', { schema: updateMeSchema, onRequest: requireSession }, async (request) => ({
-    user: accounts.update(request.session.userId, request.body),
+    user: await accounts.update(request.session.userId, request.body),
   }))
 
   app.post(
@@ -74,7 +74,7 @@ const usersRoutes: FastifyPluginAsync<UsersRoutesOptions> = async (plugin, optio
     '/logout',
     { schema: logoutSchema, onRequest: requireSession },
     async (request, reply) => {
-      accounts.logout(liveSessionOf(request))
+      await accounts.logout(liveSessionOf(request))
       return reply.code(204).send(null)
     },
   )

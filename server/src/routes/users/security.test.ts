@@ -1,10 +1,17 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { post, register, testServer, uniqueEmail } from '../../testing'
+import {
+  openTestDatabase,
+  post,
+  register,
+  scalar,
+  testServer,
+  testStore,
+  uniqueEmail,
+} from '../../testing'
 
 const HOUR = 60 * 60_000
 const ATTACKER = '198.51.100.66'
@@ -215,9 +222,9 @@ describe('the demo outbox', () => {
     const answer = await post(plain, '/api/users/forgotten-password', { email: account.email })
     const outbox = await plain.inject({ url: '/api/dev/outbox' })
     await plain.close()
-    const db = new Database(dbPath, { readonly: true })
-    const kept = db.prepare('SELECT count(*) FROM outbox').pluck().get()
-    db.close()
+    const db = await openTestDatabase(testStore(dbPath))
+    const kept = await scalar(db, 'SELECT count(*) FROM outbox')
+    await db.close()
     rmSync(dir, { recursive: true, force: true })
     expect(kept).toBe(0)
     expect(answer.statusCode).toBe(200)

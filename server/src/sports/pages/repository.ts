@@ -1,13 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3'
-import {
-  COMPETITION_COLUMNS,
-  TEAM_COLUMNS,
-  type AreaRow,
-  type CompetitionRow,
-  type EventRow,
-  type TeamRow,
-  type VenueRow,
-} from '../rows'
+import type { Database } from '../../db'
+import type { Catalogue } from '../catalogue'
+import type { AreaRow, CompetitionRow, EventRow, TeamRow, VenueRow } from '../rows'
 import type { SportRef } from './types'
 
 /** An earlier result as a side's form reads it. */
@@ -22,123 +15,128 @@ export interface Follows {
 }
 
 // What a side's form reads of an earlier result: its list record and when it was played.
-const FORM_COLUMNS = `id, sport_id, competition_id, home_id, away_id, start_time, status, summary`
+const FORM_COLUMNS = [
+  'id',
+  'sport_id',
+  'competition_id',
+  'home_id',
+  'away_id',
+  'start_time',
+  'status',
+  'summary',
+] as const
 
-/** Read-only access to the sports tables for the page endpoints; prepared once per database. */
+/**
+ * Read access to the sports tables for the page endpoints. Sports, areas, competitions and
+ * teams come from the catalogue, which holds them in memory; events and venues are read.
+ */
 export class PagesRepository {
-  private readonly sport: Statement<[string], SportRef>
-  private readonly area: Statement<[string], AreaRow>
-  private readonly venue: Statement<[string], VenueRow>
-  private readonly teamForm: Statement<[{ team: string; before: number; count: number }], FormRow>
-  private readonly competition: Statement<[string], CompetitionRow>
-  private readonly team: Statement<[string], TeamRow>
-  private readonly event: Statement<[string], EventRow>
-  private readonly competitionEvents: Statement<[string, string], EventRow>
-  private readonly teamEvents: Statement<[string, string], EventRow>
-  private readonly competitionTeams: Statement<[string], TeamRow>
-  private readonly teamCompetitions: Statement<[string], CompetitionRow>
-  private readonly teamsByIds: Statement<[string], TeamRow>
-  private readonly follows: Statement<[string], { kind: string; item_id: string }>
-
-  constructor(db: Database) {
-    this.sport = db.prepare('SELECT id, slug, name FROM sports WHERE id = ? AND active = 1')
-    this.area = db.prepare('SELECT id, name, slug FROM areas WHERE id = ?')
-    this.venue = db.prepare(
-      'SELECT id, name, city, capacity, latitude, longitude FROM venues WHERE id = ?',
-    )
-    // Each side of the OR walks its own index newest first, so only a few rows are read.
-    const form = (column: string) =>
-      `SELECT * FROM (SELECT ${FORM_COLUMNS} FROM events WHERE ${column} = @team
-        AND start_time < @before AND status = 'Played' ORDER BY start_time DESC LIMIT @count)`
-    this.teamForm = db.prepare(
-      `${form('home_id')} UNION ALL ${form('away_id')} ORDER BY start_time DESC, id LIMIT @count`,
-    )
-    this.competition = db.prepare(
-      `SELECT ${COMPETITION_COLUMNS} FROM competitions c JOIN areas a ON a.id = c.area_id WHERE c.id = ?`,
-    )
-    this.team = db.prepare(
-      `SELECT ${TEAM_COLUMNS} FROM teams t JOIN areas a ON a.id = t.area_id WHERE t.id = ?`,
-    )
-    this.event = db.prepare('SELECT * FROM events WHERE id = ?')
-    this.competitionEvents = db.prepare(
-      'SELECT * FROM events WHERE competition_id = ? OR tour_id = ? ORDER BY start_time, id',
-    )
-    this.teamEvents = db.prepare(
-      'SELECT * FROM events WHERE home_id = ? OR away_id = ? ORDER BY start_time, id',
-    )
-    this.competitionTeams = db.prepare(
-      `SELECT ${TEAM_COLUMNS} FROM competition_teams ct JOIN teams t ON t.id = ct.team_id
-        JOIN areas a ON a.id = t.area_id WHERE ct.competition_id = ? ORDER BY t.name`,
-    )
-    this.teamCompetitions = db.prepare(
-      `SELECT ${COMPETITION_COLUMNS} FROM competition_teams ct
-        JOIN competitions c ON c.id = ct.competition_id JOIN areas a ON a.id = c.area_id
-        WHERE ct.team_id = ? ORDER BY c.display_order, c.name`,
-    )
-    // The ids arrive as one JSON list, so a single statement serves any number of them.
-    this.teamsByIds = db.prepare(
-      `SELECT ${TEAM_COLUMNS} FROM teams t JOIN areas a ON a.id = t.area_id
-        WHERE t.id IN (SELECT value FROM json_each(?))`,
-    )
-    this.follows = db.prepare('SELECT kind, item_id FROM follows WHERE user_id = ?')
-  }
+  constructor(
+    private readonly db: Database,
+    private readonly catalogue: Catalogue,
+  ) {}
 
   sportById(id: string): SportRef | undefined {
-    return this.sport.get(id)
+    const sport = this.catalogue.allSports().find((s) => s.id === id && s.active)
+    return sport && { id: sport.id, slug: sport.slug, name: sport.name }
   }
 
   areaById(id: string): AreaRow | undefined {
-    return this.area.get(id)
+    return this.catalogue.area(id)
   }
 
-  venueById(id: string): VenueRow | undefined {
-    return this.venue.get(id)
+  venueById(id: string): Promise<VenueRow | undefined> {
+    return this.db.q
+      .selectFrom('venues')
+      .select(['id', 'name', 'city', 'capacity', 'latitude', 'longitude'])
+      .where('id', '=', id)
+      .executeTakeFirst()
   }
 
   /** The team's latest results before a time, the most recent first. */
-  latestResultsOfTeam(teamId: string, before: number, count: number): FormRow[] {
-    return this.teamForm.all({ team: teamId, before, count })
+  async latestResultsOfTeam(teamId: string, before: number, count: number): Promise<FormRow[]> {
+    // Each side walks its own index newest first, so only a few rows are read.
+    const side = (column: 'home_id' | 'away_id') =>
+      this.db.q
+        .selectFrom('events')
+        .select(FORM_COLUMNS)
+        .where(column, '=', teamId)
+        .where('start_time', '<', before)
+        .where('status', '=', 'Played')
+        .orderBy('start_time', 'desc')
+        .limit(count)
+        .execute()
+    const [home, away] = await Promise.all([side('home_id'), side('away_id')])
+    return [...home, ...away]
+      .sort((a, b) => b.start_time - a.start_time || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+      .slice(0, count)
   }
 
   competitionById(id: string): CompetitionRow | undefined {
-    return this.competition.get(id)
+    return this.catalogue.competition(id)
   }
 
   teamById(id: string): TeamRow | undefined {
-    return this.team.get(id)
+    return this.catalogue.team(id)
   }
 
-  eventById(id: string): EventRow | undefined {
-    return this.event.get(id)
+  eventById(id: string): Promise<EventRow | undefined> {
+    return this.db.q.selectFrom('events').selectAll().where('id', '=', id).executeTakeFirst()
   }
 
   /** The competition's events, also those it co-sanctions (golf), in start order. */
-  eventsOfCompetition(competitionId: string): EventRow[] {
-    return this.competitionEvents.all(competitionId, competitionId)
+  eventsOfCompetition(competitionId: string): Promise<EventRow[]> {
+    return this.db.q
+      .selectFrom('events')
+      .selectAll()
+      .where((eb) =>
+        eb.or([eb('competition_id', '=', competitionId), eb('tour_id', '=', competitionId)]),
+      )
+      .orderBy('start_time')
+      .orderBy('id')
+      .execute()
   }
 
-  eventsOfTeam(teamId: string): EventRow[] {
-    return this.teamEvents.all(teamId, teamId)
+  eventsOfTeam(teamId: string): Promise<EventRow[]> {
+    return this.db.q
+      .selectFrom('events')
+      .selectAll()
+      .where((eb) => eb.or([eb('home_id', '=', teamId), eb('away_id', '=', teamId)]))
+      .orderBy('start_time')
+      .orderBy('id')
+      .execute()
   }
 
-  teamsOfCompetition(competitionId: string): TeamRow[] {
-    return this.competitionTeams.all(competitionId)
+  teamsOfCompetition(competitionId: string): Promise<TeamRow[]> {
+    return this.catalogue.teams(competitionId)
   }
 
-  competitionsOfTeam(teamId: string): CompetitionRow[] {
-    return this.teamCompetitions.all(teamId)
+  /** The competitions a team takes part in, by display order and name. */
+  async competitionsOfTeam(teamId: string): Promise<CompetitionRow[]> {
+    const rows = await this.db.q
+      .selectFrom('competition_teams')
+      .select('competition_id')
+      .where('team_id', '=', teamId)
+      .execute()
+    const ids = new Set(rows.map((r) => r.competition_id))
+    // the catalogue's order: display order, then name
+    const team = this.catalogue.team(teamId)
+    return (team ? this.catalogue.competitionsOf(team.sport_id) : []).filter((c) => ids.has(c.id))
   }
 
   teams(ids: string[]): Map<string, TeamRow> {
-    const unique = [...new Set(ids)]
-    if (unique.length === 0) return new Map()
-    return new Map(this.teamsByIds.all(JSON.stringify(unique)).map((t) => [t.id, t]))
+    return this.catalogue.teamsByIds(ids)
   }
 
-  followsOf(userId: string | undefined): Follows {
+  async followsOf(userId: string | undefined): Promise<Follows> {
     const follows: Follows = { competitions: new Set(), teams: new Set() }
     if (!userId) return follows
-    for (const row of this.follows.all(userId)) {
+    const rows = await this.db.q
+      .selectFrom('follows')
+      .select(['kind', 'item_id'])
+      .where('user_id', '=', userId)
+      .execute()
+    for (const row of rows) {
       if (row.kind === 'competition') follows.competitions.add(row.item_id)
       else if (row.kind === 'team') follows.teams.add(row.item_id)
     }

@@ -1,6 +1,7 @@
-import type { Database } from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase } from '../../db'
+import type { Database } from '../../db'
+import { Catalogue } from '../catalogue'
+import { openTestDatabase, query } from '../../testing'
 import { seedSportsData } from '../../seed'
 import { TEST_NOW_MS } from '../../testing'
 import { weekIndex } from '../../seed/time'
@@ -34,25 +35,30 @@ let db: Database
 let pages: PagesService
 const details: Array<{ summary: EventSummary; detail: Detail }> = []
 
-beforeAll(() => {
-  db = openDatabase(':memory:')
-  seedSportsData(db, NOW)
-  pages = new PagesService(db, () => NOW)
+beforeAll(async () => {
+  db = await openTestDatabase()
+  await seedSportsData(db, NOW)
+  const catalogue = new Catalogue(db)
+  await catalogue.load()
+  pages = new PagesService(db, catalogue, () => NOW)
   // The sports whose details these checks read; the others carry no story of their own.
-  const slugs = JSON.stringify([...TIMED, 'ufc', 'motorsport'])
-  const rows = db
-    .prepare(
-      `SELECT e.id, e.sport_id, e.summary FROM events e JOIN sports s ON s.id = e.sport_id
-        WHERE s.slug IN (SELECT value FROM json_each(?))`,
-    )
-    .all(slugs) as Array<{
+  const slugs = [...TIMED, 'ufc', 'motorsport']
+  const rows = (await query(
+    db,
+    `SELECT e.id, e.sport_id, e.summary FROM events e JOIN sports s ON s.id = e.sport_id
+        WHERE s.slug IN (${slugs.map(() => '?').join(', ')})`,
+    ...slugs,
+  )) as Array<{
     id: string
     sport_id: string
     summary: string
   }>
   for (const row of rows) {
     const summary = JSON.parse(row.summary) as EventSummary
-    details.push({ summary, detail: pages.event(row.sport_id, row.id, undefined) as Detail })
+    details.push({
+      summary,
+      detail: (await pages.event(row.sport_id, row.id, undefined)) as Detail,
+    })
   }
 }, 60_000)
 
@@ -138,13 +144,12 @@ describe('event details of the seeded data', () => {
     }
   })
 
-  it('name a golf winner on every round once the tournament is decided, and only then', () => {
-    const rounds = db
-      .prepare(
-        `SELECT e.competition_id, e.name, e.start_time, e.status, e.detail FROM events e
+  it('name a golf winner on every round once the tournament is decided, and only then', async () => {
+    const rounds = (await query(
+      db,
+      `SELECT e.competition_id, e.name, e.start_time, e.status, e.detail FROM events e
           JOIN sports s ON s.id = e.sport_id WHERE s.slug = 'golf' ORDER BY e.start_time`,
-      )
-      .all() as Array<{
+    )) as Array<{
       competition_id: string
       name: string
       start_time: number
@@ -180,15 +185,17 @@ describe('event details of the seeded data', () => {
 })
 
 describe('competition pages of the seeded data', () => {
-  it('have a racecourse with exactly three meetings to come', () => {
-    const courses = db
-      .prepare(
-        "SELECT c.id, c.sport_id FROM competitions c JOIN sports s ON s.id = c.sport_id WHERE s.slug = 'horse-racing'",
-      )
-      .all() as Array<{ id: string; sport_id: string }>
-    const upcoming = courses.map(
-      (c) =>
-        (pages.competition(c.sport_id, c.id, undefined) as { fixtures: unknown[] }).fixtures.length,
+  it('have a racecourse with exactly three meetings to come', async () => {
+    const courses = (await query(
+      db,
+      "SELECT c.id, c.sport_id FROM competitions c JOIN sports s ON s.id = c.sport_id WHERE s.slug = 'horse-racing'",
+    )) as Array<{ id: string; sport_id: string }>
+    const upcoming = await Promise.all(
+      courses.map(
+        async (c) =>
+          ((await pages.competition(c.sport_id, c.id, undefined)) as { fixtures: unknown[] })
+            .fixtures.length,
+      ),
     )
     expect(upcoming).toContain(3)
   })

@@ -1,7 +1,9 @@
-import type { Database } from 'better-sqlite3'
 import type { Clock } from '../../clock'
+import type { Database } from '../../db'
 import { HttpError } from '../../errors'
 import { COMPETITIONS } from '../../seed/catalogue/competitions'
+import type { Catalogue } from '../catalogue'
+import { followsAndVersion } from '../follows'
 import { kindOf, type CompetitionPageInput, type Listed } from '../kinds/index'
 import { FLAG, spliceFlags, type StoredSummary } from '../splice'
 import { buildEventDetail, venueRecord } from './eventDetail'
@@ -32,7 +34,10 @@ function notFound(what: string): HttpError {
 /** Event pages kept as JSON text, at most this many. */
 const CACHED_EVENT_PAGES = 2000
 
-/** The event, team and competition pages, read from the generated data for one signed-in user. */
+/**
+ * The event, team and competition pages, read from the generated data for one signed-in user.
+ * Event pages are kept for the data version they were built from.
+ */
 export class PagesService {
   private readonly repo: PagesRepository
   /**
@@ -42,12 +47,13 @@ export class PagesService {
   private readonly eventPages = new Map<string, { version: string; page: StoredSummary }>()
 
   constructor(
-    db: Database,
+    private readonly db: Database,
+    catalogue: Catalogue,
     private readonly clock: Clock,
     /** The current version of the data (see `SportsData`). */
     private readonly dataVersion: () => Promise<string> = async () => '',
   ) {
-    this.repo = new PagesRepository(db)
+    this.repo = new PagesRepository(db, catalogue)
   }
 
   private nowSeconds(): number {
@@ -98,12 +104,23 @@ export class PagesService {
 
   /** The event page as JSON text, built once per event and given the user's follow flags. */
   async eventText(sportId: string, eventId: string, userId: string | undefined): Promise<string> {
+    // kept for the data version in the database (raised by every regeneration, on any instance)
+    // and the shared versions, read with the user's follows
+    const [stored, shared] = await Promise.all([
+      followsAndVersion(this.db, userId ?? ''),
+      this.dataVersion(),
+    ])
+    const { follows } = stored
     const key = `${sportId}|${eventId}`
-    const version = await this.dataVersion()
+    const version = `${stored.version}|${shared}`
     const hit = this.eventPages.get(key)
     let page = hit?.version === version ? hit.page : undefined
     if (!page) {
-      const { row, answer } = this.eventAnswer(sportId, eventId, this.repo.followsOf(undefined))
+      const { row, answer } = await this.eventAnswer(
+        sportId,
+        eventId,
+        await this.repo.followsOf(undefined),
+      )
       const event = answer.event as { home?: Record<string, unknown>; away?: typeof answer.event }
       if (event.home) event.home.is_preferenced = FLAG.home
       if (event.away) event.away.is_preferenced = FLAG.away
@@ -115,27 +132,32 @@ export class PagesService {
       }
       this.eventPages.set(key, { version, page })
     }
-    return spliceFlags(page, this.repo.followsOf(userId))
+    return spliceFlags(page, follows)
   }
 
-  event(sportId: string, eventId: string, userId: string | undefined) {
-    return this.eventAnswer(sportId, eventId, this.repo.followsOf(userId)).answer
+  async event(sportId: string, eventId: string, userId: string | undefined) {
+    return (await this.eventAnswer(sportId, eventId, await this.repo.followsOf(userId))).answer
   }
 
-  private eventAnswer(sportId: string, eventId: string, follows: Follows) {
+  private async eventAnswer(sportId: string, eventId: string, follows: Follows) {
     const sport = this.sport(sportId)
-    const row = this.repo.eventById(eventId)
+    const row = await this.repo.eventById(eventId)
     if (!row || row.sport_id !== sport.id) throw notFound('Event')
     const competition = this.repo.competitionById(row.competition_id)
     if (!competition) throw notFound('Event')
     const sideIds = [row.home_id, row.away_id].filter((id) => id !== null)
     const history = new Map(
-      sideIds.map((id) => [
-        id,
-        this.repo
-          .latestResultsOfTeam(id, row.start_time, FORM_LENGTH)
-          .map((result) => ({ row: result, summary: listRecord(result, follows) })),
-      ]),
+      await Promise.all(
+        sideIds.map(
+          async (id) =>
+            [
+              id,
+              (await this.repo.latestResultsOfTeam(id, row.start_time, FORM_LENGTH)).map(
+                (result) => ({ row: result, summary: listRecord(result, follows) }),
+              ),
+            ] as const,
+        ),
+      ),
     )
     const answer = buildEventDetail({
       row,
@@ -143,7 +165,7 @@ export class PagesService {
       sport: { ...sport, kind: kindOf(sport.id).kind },
       competition,
       area: row.area_id ? this.repo.areaById(row.area_id) : undefined,
-      venue: row.venue_id ? this.repo.venueById(row.venue_id) : undefined,
+      venue: row.venue_id ? await this.repo.venueById(row.venue_id) : undefined,
       teams: this.repo.teams(sideIds),
       history,
     })
@@ -155,20 +177,25 @@ export class PagesService {
     return { id: team.id, name: team.name, short_name: team.short_name }
   }
 
-  team(sportId: string, teamId: string, userId: string | undefined) {
+  async team(sportId: string, teamId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const team = this.teamOf(sport, teamId)
-    const follows = this.repo.followsOf(userId)
-    const { fixtures, results } = this.split(this.listed(this.repo.eventsOfTeam(team.id), follows))
-    const tables = this.repo
-      .competitionsOfTeam(team.id)
-      .filter((c) => LEAGUE_COMPETITIONS.has(c.id))
-      .map((c) => ({
-        competition: { id: c.id, name: c.name },
-        table: tableWindow(this.table(sport, c).rows, team.id),
-      }))
-      .filter((entry) => entry.table.length > 0)
-    const stored = team.venue_id ? this.repo.venueById(team.venue_id) : undefined
+    const follows = await this.repo.followsOf(userId)
+    const { fixtures, results } = this.split(
+      this.listed(await this.repo.eventsOfTeam(team.id), follows),
+    )
+    const leagues = (await this.repo.competitionsOfTeam(team.id)).filter((c) =>
+      LEAGUE_COMPETITIONS.has(c.id),
+    )
+    const tables = (
+      await Promise.all(
+        leagues.map(async (c) => ({
+          competition: { id: c.id, name: c.name },
+          table: tableWindow((await this.tableOf(sport, c)).rows, team.id),
+        })),
+      )
+    ).filter((entry) => entry.table.length > 0)
+    const stored = team.venue_id ? await this.repo.venueById(team.venue_id) : undefined
     const venue = stored ? venueRecord(stored) : undefined
     return {
       team: {
@@ -192,7 +219,7 @@ export class PagesService {
     }
   }
 
-  teamList(
+  async teamList(
     sportId: string,
     teamId: string,
     userId: string | undefined,
@@ -200,16 +227,32 @@ export class PagesService {
   ) {
     const sport = this.sport(sportId)
     const team = this.teamOf(sport, teamId)
-    const events = this.split(
-      this.listed(this.repo.eventsOfTeam(team.id), this.repo.followsOf(userId)),
-    )
+    const [rows, follows] = await Promise.all([
+      this.repo.eventsOfTeam(team.id),
+      this.repo.followsOf(userId),
+    ])
+    const events = this.split(this.listed(rows, follows))
     return { team: this.teamHeader(team), sport, [kind]: this.rows(events[kind], team.id) }
   }
 
-  /** League table from the competition's played matches; empty for competitions without one. */
-  private table(sport: SportRef, competition: CompetitionRow): LeagueTable {
+  /** The league table of a competition, read afresh (the team page's tables). */
+  private async tableOf(sport: SportRef, competition: CompetitionRow): Promise<LeagueTable> {
     if (!LEAGUE_COMPETITIONS.has(competition.id)) return { rows: [] }
-    const events = this.repo.eventsOfCompetition(competition.id)
+    const [events, teams] = await Promise.all([
+      this.repo.eventsOfCompetition(competition.id),
+      this.repo.teamsOfCompetition(competition.id),
+    ])
+    return this.table(sport, competition, events, teams)
+  }
+
+  /** League table from the competition's played matches; empty for competitions without one. */
+  private table(
+    sport: SportRef,
+    competition: CompetitionRow,
+    events: EventRow[],
+    teams: TeamRow[],
+  ): LeagueTable {
+    if (!LEAGUE_COMPETITIONS.has(competition.id)) return { rows: [] }
     const since = seasonStart(events, this.nowSeconds())
     const matches: PlayedMatch[] = events
       .filter((r) => r.start_time >= since && r.status === 'Played')
@@ -221,22 +264,22 @@ export class PagesService {
         home_score: r.home_extra ?? r.home_score ?? 0,
         away_score: r.away_extra ?? r.away_score ?? 0,
       }))
-    return leagueTable(
-      this.repo.teamsOfCompetition(competition.id),
-      matches,
-      sport.slug,
-      this.clock(),
-    )
+    return leagueTable(teams, matches, sport.slug, this.clock())
   }
 
   /** What a competition page of any kind is built from, for one user. */
-  private pageInput(
+  private async pageInput(
     sport: SportRef,
     competition: CompetitionRow,
     userId: string | undefined,
-  ): CompetitionPageInput {
-    const follows = this.repo.followsOf(userId)
-    const events = this.listed(this.repo.eventsOfCompetition(competition.id), follows)
+  ): Promise<CompetitionPageInput> {
+    const isLeague = LEAGUE_COMPETITIONS.has(competition.id)
+    const [follows, rows, teams] = await Promise.all([
+      this.repo.followsOf(userId),
+      this.repo.eventsOfCompetition(competition.id),
+      isLeague ? this.repo.teamsOfCompetition(competition.id) : [],
+    ])
+    const events = this.listed(rows, follows)
     const { fixtures, results } = this.split(events)
     return {
       sport,
@@ -248,39 +291,40 @@ export class PagesService {
       results,
       areaById: (id) => this.repo.areaById(id),
       listRows: (events) => this.rows(events),
-      isLeague: LEAGUE_COMPETITIONS.has(competition.id),
-      leagueTable: () => this.table(sport, competition),
+      isLeague,
+      leagueTable: () => this.table(sport, competition, rows, teams),
     }
   }
 
-  competition(sportId: string, competitionId: string, userId: string | undefined) {
+  async competition(sportId: string, competitionId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    return kindOf(sport.id).competitionPage(this.pageInput(sport, competition, userId))
+    return kindOf(sport.id).competitionPage(await this.pageInput(sport, competition, userId))
   }
 
-  competitionFixtures(sportId: string, competitionId: string, userId: string | undefined) {
+  async competitionFixtures(sportId: string, competitionId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const input = this.pageInput(sport, competition, userId)
+    const input = await this.pageInput(sport, competition, userId)
     const fixtures = kindOf(sport.id).fixtureRows(input)
     return { name: competition.name, sport, area: input.area, fixtures }
   }
 
-  competitionResults(sportId: string, competitionId: string, userId: string | undefined) {
+  async competitionResults(sportId: string, competitionId: string, userId: string | undefined) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const events = this.listed(
+    const [rows, follows] = await Promise.all([
       this.repo.eventsOfCompetition(competition.id),
       this.repo.followsOf(userId),
-    )
+    ])
+    const events = this.listed(rows, follows)
     return { name: competition.name, sport, results: this.rows(this.split(events).results) }
   }
 
-  competitionTable(sportId: string, competitionId: string) {
+  async competitionTable(sportId: string, competitionId: string) {
     const sport = this.sport(sportId)
     const competition = this.competitionOf(sport, competitionId)
-    const input = this.pageInput(sport, competition, undefined)
+    const input = await this.pageInput(sport, competition, undefined)
     const table = kindOf(sport.id).table(input)
     return {
       competition: { id: competition.id, name: competition.name },

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3'
-import { openDatabase } from '../../db'
+import type { Database } from '../../db'
+import { openTestDatabase } from '../../testing'
 import { clubId } from '../../seed/catalogue/clubs'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { F1_DRIVERS } from '../../seed/catalogue/drivers'
@@ -246,20 +246,32 @@ function events(): EventRow[] {
   return rows
 }
 
-export function pagesDatabase(): Database {
-  const db = openDatabase(':memory:')
-  db.prepare(
-    `INSERT INTO users (id, email, created_at, updated_at) VALUES (?, 'a@example.com', 0, 0)`,
-  ).run(USER)
-  writeCatalogue(db)
+export async function pagesDatabase(): Promise<Database> {
+  const db = await openTestDatabase()
+  await db.q
+    .insertInto('users')
+    .values({ id: USER, email: 'a@example.com', created_at: 0, updated_at: 0 })
+    .execute()
+  await writeCatalogue(db)
   const rows = events()
-  writeEvents(db, { rows, venues: addPageFacts(rows) })
-
-  const follow = db.prepare(
-    `INSERT INTO follows (user_id, kind, item_id, sport_id, created_at) VALUES (?, ?, ?, ?, 0)`,
-  )
-  follow.run(USER, 'team', ARS, football.id)
-  follow.run(USER, 'competition', league.id, football.id)
-  follow.run(USER, 'competition', ufc.id, ufc.id)
+  await writeEvents(db, { rows, venues: addPageFacts(rows) })
+  await db.q
+    .insertInto('follows')
+    .values(
+      (
+        [
+          ['team', ARS, football.id],
+          ['competition', league.id, football.id],
+          ['competition', ufc.id, ufc.id],
+        ] as const
+      ).map(([kind, item_id, sport_id]) => ({
+        user_id: USER,
+        kind,
+        item_id,
+        sport_id,
+        created_at: 0,
+      })),
+    )
+    .execute()
   return db
 }

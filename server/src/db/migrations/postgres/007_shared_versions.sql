@@ -1,0 +1,8 @@
+-- data_version: one counter, raised in the same transaction as every regeneration of the sports
+-- data, so that each server sees that the answers it prepared from the old data are stale.
+CREATE TABLE data_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version BIGINT NOT NULL
+);
+
+INSERT INTO data_version (id, version) VALUES (1, 0);
