@@ -8,6 +8,7 @@ import { precompress } from './scripts/build/precompress.ts'
 import { DEFAULT_SCREEN, firstPaint } from './scripts/build/firstPaint.ts'
 import { coldStartChunks } from './scripts/build/coldStartChunks.ts'
 import { vantModules } from './scripts/build/vantModules.ts'
+import { eagerCompile } from './scripts/build/eagerCompile.ts'
 
 // Two parts of Vant the app never shows are swapped at build time:
 // - its icon-font stylesheet (about 27 KB of CSS), pulled in by its components: the app draws its
@@ -18,6 +19,9 @@ const VANT_SWAPS: [RegExp, string][] = [
   [/(^|\/)icon\/index\.css$/, './src/styles/vant-icon-font.css'],
   [/(^|\/)lang\/zh-CN\.mjs$/, './node_modules/vant/es/locale/lang/en-US.mjs'],
 ]
+/** What the offline worker installs with the app: everything but the pictures under img/. */
+const SHELL_FILES = ['**/*.{js,css,html,woff2}', 'icons/*.{png,svg}']
+
 const vantSwaps: Plugin = {
   name: 'kiv-vant-swaps',
   enforce: 'pre',
@@ -34,24 +38,23 @@ export default defineConfig({
     vantSwaps,
     vue(),
     Components({ resolvers: [vantModules()], dts: false }),
-    // The worker precaches the app and its pictures so a repeat visit opens offline. It never
-    // answers API requests (the app's own offline texts show), and a new version waits for the
-    // next start instead of taking over a running session (no skipWaiting).
+    // The offline worker is our own (src/platform/offline/sw.ts): it keeps the shell, listed
+    // here, and the pictures as they are shown.
     VitePWA({
       registerType: 'prompt',
       // The app registers the worker itself (src/platform/offlineCopy.ts), under this name.
       injectRegister: false,
-      filename: 'sw.js',
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
       manifest: WEB_MANIFEST,
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2}'],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//],
-        cleanupOutdatedCaches: true,
-      },
+      // The icons are among SHELL_FILES already.
+      includeManifestIcons: false,
+      injectManifest: { globPatterns: SHELL_FILES },
     }),
     firstPaint(),
+    // The event screen's code is fetched while the diary is idle: it is compiled then as well.
+    eagerCompile(['src/event/']),
     precompress(),
   ],
   envPrefix: 'KIV_',

@@ -19,7 +19,11 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
-          setupFiles: ['src/test/noIntersections.ts', 'src/test/autoUnmount.ts'],
+          setupFiles: [
+            'src/test/noIntersections.ts',
+            'src/test/autoUnmount.ts',
+            'src/test/lazyCode.ts',
+          ],
           // Vant's components import their CSS; let Vite handle them instead of Node.
           server: { deps: { inline: ['vant'] } },
         },

@@ -65,7 +65,11 @@ test.describe('registration', () => {
       'longitude',
       'password',
       'password_confirmation',
+      'time_zone',
     ])
+    expect(body.time_zone).toBe(
+      await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+    )
     await expect(page).toHaveURL(/\/app\/tutorial$/)
     await expect(page.getByRole('heading', { name: 'Welcome to Kivora!' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)

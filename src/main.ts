@@ -5,10 +5,13 @@ import { vFocus } from '@/app/focus'
 import { navigatorPort } from '@/app/navigation'
 import { Navigator, navigatorKey, onScreenChange } from '@/app/navigator'
 import { createAppRouter } from '@/app/router'
+import { loadServiceCode } from '@/app/serviceCode'
 import { createServices, provideServices } from '@/app/services'
 import { startApp } from '@/app/start'
 import { followSystemTheme } from '@/app/theme'
+import { onEventCardPress, pressedCardRecord } from '@/event/cardRecord'
 import { requestEventOnNavigation } from '@/event/requestOnNavigation'
+import { countryFlagsReady, hasCountryFlags } from '@/shared/logo/team/teamLogoSrc'
 import { createPlatform } from '@/platform/createPlatform'
 import type { Platform } from '@/platform/types'
 import { registerOfflineCopy } from '@/platform/offlineCopy'
@@ -42,7 +45,27 @@ function run(config: AppConfig, platform: Platform): void {
   const router = createAppRouter()
   const navigator = new Navigator(router)
   const services = createServices(config, platform, navigatorPort(navigator))
-  requestEventOnNavigation(router, services.event)
+  // The event service's code may still be on its way with the page's.
+  const events = {
+    prefetch: (sportId: string, eventId: string) =>
+      loadServiceCode(['event']).then(
+        () => services.event.prefetch(sportId, eventId),
+        () => undefined,
+      ),
+  }
+  requestEventOnNavigation(
+    router,
+    events,
+    (sportId, eventId) => pressedCardRecord(sportId, eventId) !== undefined,
+  )
+  onEventCardPress((sportId, eventId) => void events.prefetch(sportId, eventId))
+
+  // Team pictures need the national teams' flag table; it loads beside the first screen, and
+  // every screen but the diary (which waits for it with its month) opens once it is in.
+  void countryFlagsReady()
+  router.beforeResolve((to) =>
+    to.name === 'app.diary' || hasCountryFlags() ? undefined : countryFlagsReady(),
+  )
 
   const app = createApp(App)
   app.use(router)

@@ -53,10 +53,13 @@ describe('shipped pictures', () => {
     expect(missingOrMisshapen([...paths], [64, 48])).toEqual([])
   })
 
-  it('has exactly one badge per club, and the default badge', () => {
+  it('has exactly one badge per club, and the default badge, each with at most a WebP copy', () => {
     const expected = [...CLUBS.map((club) => `${club.id}.png`), 'default.png'].sort()
-    const present = readdirSync(publicDir + 'img/logos/teams').sort()
+    const files = readdirSync(publicDir + 'img/logos/teams')
+    const present = files.filter((name) => name.endsWith('.png')).sort()
     expect(present).toEqual(expected)
+    const copies = files.filter((name) => !name.endsWith('.png'))
+    expect(copies.filter((name) => !present.includes(name.replace(/\.webp$/, '.png')))).toEqual([])
     const paths = expected.map((name) => `img/logos/teams/${name}`)
     expect(missingOrMisshapen(paths, [96, 96])).toEqual([])
   })
@@ -91,5 +94,16 @@ describe('shipped pictures', () => {
 
   it('has the product logo', () => {
     expect(pngSize('img/logo.png')).toEqual([480, 160])
+  })
+})
+
+describe('the text fonts', () => {
+  it('keep every character of the reference names and leave out emoji and controls', async () => {
+    const { fontText } = await import('./fonts')
+    const kept = new Set(fontText())
+    const names = [...AREAS, ...CLUBS].map((item) => item.name).join('')
+    expect([...new Set(names)].filter((char) => !kept.has(char))).toEqual([])
+    expect(kept.has('é') && kept.has('…') && kept.has('~')).toBe(true)
+    expect([...kept].filter((char) => /[\p{Cc}\p{Extended_Pictographic}]/u.test(char))).toEqual([])
   })
 })

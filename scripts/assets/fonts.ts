@@ -1,33 +1,38 @@
-// The app's two text fonts, cut from Roboto's latin files to the characters those files cover
-// (glyphs that only unused features reach are dropped) and stored as WOFF 2: they travel inside
-// the stylesheet of every cold start.
-import { readFileSync } from 'node:fs'
+// The app's two text fonts, cut from Roboto's latin files to the characters the app can show: its
+// own texts and the reference data's names (plus printable ASCII, for what users type), stored as
+// WOFF 2 files that the stylesheet names after the phone's own Roboto (see src/styles/fonts.css).
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { join } from 'node:path'
 import subsetFont from 'subset-font'
 import { write } from './render'
 
-// What the latin files cover: Latin-1, the general punctuation block and a few signs.
-const RANGES: [number, number][] = [
-  [0x20, 0x7e],
-  [0xa0, 0xff],
-  [0x131, 0x131],
-  [0x152, 0x153],
-  [0x2bb, 0x2bc],
-  [0x2c6, 0x2c6],
-  [0x2da, 0x2da],
-  [0x2dc, 0x2dc],
-  [0x2000, 0x206f],
-  [0x20ac, 0x20ac],
-  [0x2122, 0x2122],
-  [0x2191, 0x2191],
-  [0x2193, 0x2193],
-  [0x2212, 0x2212],
-  [0x2215, 0x2215],
-]
+/** Where the texts the fonts must draw come from: the app's screens and the reference data. */
+const TEXT_SOURCES = ['src', 'index.html', 'server/src/seed']
+const SOURCE_FILE = /\.(vue|ts|css|json|html)$/
+const NOT_SHOWN = /\.test\.ts$|[\\/]test[\\/]/
 
-export const FONT_TEXT = RANGES.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('')
+function sourceFiles(dir: string): string[] {
+  if (!statSync(dir).isDirectory()) return [dir]
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sourceFiles(path)
+    return SOURCE_FILE.test(name) && !NOT_SHOWN.test(path) ? [path] : []
+  })
+}
+
+/** Every character the fonts keep, in code-point order. */
+export function fontText(files: string[] = TEXT_SOURCES.flatMap(sourceFiles)): string {
+  const kept = new Set<number>()
+  for (let code = 0x20; code <= 0x7e; code++) kept.add(code)
+  for (const file of files)
+    for (const char of readFileSync(file, 'utf8')) {
+      const code = char.codePointAt(0)!
+      // Letters, digits, punctuation and signs; no controls, no emoji or pictographs.
+      if (code > 0x7e && code < 0x2600 && /[\p{L}\p{N}\p{P}\p{S}\p{Zs}]/u.test(char)) kept.add(code)
+    }
+  return String.fromCodePoint(...[...kept].sort((a, b) => a - b))
+}
 
 const FONTS = [
   ['roboto-latin-400-normal.woff', 'src/styles/fonts/kiv_regular.woff2'],
@@ -36,9 +41,10 @@ const FONTS = [
 
 export async function writeFonts(): Promise<number> {
   const require = createRequire(import.meta.url)
+  const text = fontText()
   for (const [source, target] of FONTS) {
     const font = readFileSync(require.resolve(`@fontsource/roboto/files/${source}`))
-    write(target, await subsetFont(font, FONT_TEXT, { targetFormat: 'woff2' }))
+    write(target, await subsetFont(font, text, { targetFormat: 'woff2' }))
   }
   return FONTS.length
 }

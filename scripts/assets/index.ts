@@ -8,7 +8,7 @@ import { writeFlags } from './flags'
 import { writeFonts } from './fonts'
 import { writeIcons } from './icons'
 import { writeLogo } from './logo'
-import { prune, writePalettedPngs } from './render'
+import { prune, writePalettedPngs, writeWebpCopies } from './render'
 import { writeSportIcons } from './sports'
 import { writeTutorial } from './tutorial'
 
@@ -22,6 +22,12 @@ writeLogo()
 const appIcons = writeAppIcons()
 const fonts = await writeFonts()
 await writePalettedPngs()
+const webp = await writeWebpCopies([
+  'public/img/logos/teams',
+  'public/img/flags',
+  'public/img/tutorial',
+  'public/img/backgrounds',
+])
 
 const stale = [
   'public/img/sports',
@@ -29,9 +35,10 @@ const stale = [
   'public/img/logos/teams',
   'public/img/icons',
   'public/img/tutorial',
+  'public/img/backgrounds',
 ].flatMap(prune)
 
 console.log(
-  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, ${slides} tutorial pictures, ${appIcons} app icons, ${fonts} fonts, background and logo`,
+  `${sports} sport icons, ${flags} flags, ${badges} team badges, ${icons} icons, ${slides} tutorial pictures, ${appIcons} app icons, ${fonts} fonts, background and logo, ${webp} WebP copies`,
 )
 if (stale.length > 0) console.log(`removed ${stale.length} stale pictures`)

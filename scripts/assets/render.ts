@@ -79,6 +79,30 @@ export function writeJpeg(relative: string, svg: string, width: number, quality:
   write(relative, encoded.data)
 }
 
+/**
+ * Writes a WebP copy beside each PNG and JPEG of the repo-relative folders, where it is smaller:
+ * lossless for drawn pictures, lossy for photos. The server sends the copy to a browser that
+ * accepts WebP under the picture's own address; the phone shells and other browsers keep the
+ * original. Returns how many copies there are.
+ */
+export async function writeWebpCopies(folders: string[]): Promise<number> {
+  let copies = 0
+  for (const relative of folders) {
+    const folder = repoPath(relative)
+    for (const name of readdirSync(folder).filter((file) => /\.(png|jpe?g)$/.test(file))) {
+      const original = readFileSync(join(folder, name))
+      const photo = /\.jpe?g$/.test(name)
+      const webp = await sharp(original)
+        .webp(photo ? { quality: 75, effort: 6 } : { lossless: true, quality: 100, effort: 6 })
+        .toBuffer()
+      if (webp.length >= original.length) continue
+      write(`${relative}/${name.replace(/\.\w+$/, '.webp')}`, webp)
+      copies += 1
+    }
+  }
+  return copies
+}
+
 /** Removes the files of a repo-relative folder that this run did not write (dropped teams, areas). */
 export function prune(relative: string): string[] {
   const folder = repoPath(relative)

@@ -1,155 +1,172 @@
 /**
- * Opening an event page against plain markup: in headless Chromium with a 4x CPU slowdown, a tap
- * on a diary card is timed until the event page's scoreboard and first tab are painted, and
- * divided by the time the same texts take as plain elements through one innerHTML assignment,
- * timed on the opened page once it has settled. The built app is served and the APIs answered
- * through request interception, and the event answer comes from a stub inside the page, so
- * neither a server nor the network is measured.
+ * Opening an event page from the diary as a user does, against the same texts as plain markup.
+ * The reference server serves the built app and the demo data, pinned with the page to the busy
+ * Saturday (phoneLink.ts); the page runs on the phone (4x CPU, 150 ms round trips, 200 kB/s for
+ * its requests), and every round is a new browser context with an empty cache.
  *
- * The tap that is divided is a repeat one: the user has opened another event of the day and come
- * back to the diary, so the code that opens the page has run once in this page; the names, texts
- * and pictures of the event it opens are new to the page. The first opening of a new page also
- * runs that code for the first time and lays out the page's texts for the first time, once per
- * start of the app; it is printed on its own line.
+ * A tap is a finger on the card through Chromium's touch input: down, 80 ms (a tap's usual
+ * length), up. It is timed from the touch's end, the moment the tap is made, until the frame in
+ * which the page's scoreboard shows the event's teams and its first tab (Info) is drawn. The
+ * events are football matches of the day with a timeline, so each page also steps to its timeline
+ * tab, which the round waits for before it goes on. The plain markup is the texts of the
+ * scoreboard, the status, the tab and the tab bar in that frame, as plain elements through one
+ * innerHTML assignment, timed on the settled page.
  *
- * Prints event.open.tap_ms, event.open.plain_ms, event.open.ratio (goal: at most 4) and
- * event.open.first_tap_ms. Runs alone: npx tsx scripts/bench/event-open.ts
+ * - event.open.first_ratio: the first tap of the context, whose event screen's code has been
+ *   fetched while the diary was idle but has never run. Goal: at most 3.
+ * - event.open.ratio: a repeat tap, after the first event has been opened and left, on another
+ *   event of the day. Goal: at most 2.
+ * - event.open.first_tap_ms, event.open.tap_ms, event.open.plain_ms: the times themselves.
+ *
+ * Runs alone: npx tsx scripts/bench/event-open.ts
  */
-import type { Page, Route } from '@playwright/test'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, CDPSession, Page } from '@playwright/test'
+import { buildServer } from '../../server/src/app'
+import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 import { figureBench, hundredths } from './figures'
-import { benchPage, fulfillFromBuild, median, withBuiltApp } from './support'
+import { BUSY_SATURDAY, PHONE } from './phoneLink'
+import { median, pinnedClockScript, withBuiltApp } from './support'
 
-const ORIGIN = 'http://localhost:8999'
+const PORT = Number(process.env.KIV_BENCH_EVENT_PORT ?? 8999)
+const ORIGIN = `http://localhost:${PORT}`
+const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 9)
+/** How long the finger stays on the card. */
+const TAP_MS = 80
 
-const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 15)
-const FOOTBALL = { id: '55d49f3743ff7a589992da74', name: 'Football', slug: 'football' }
-/** An event of the day, with what its card and its page show. */
-interface Fixture {
+interface Session {
+  user: unknown
+  token: string
+}
+
+/** A football match of the busy Saturday with a timeline, as its card names it. */
+interface Match {
   id: string
-  /** Its kick-off today, in hours after midnight. */
-  hour: number
-  home: { id: string; name: string; short_name: string }
-  away: { id: string; name: string; short_name: string }
-  venue: { id: string; name: string; city: string; capacity: number }
-  referee: string[]
+  home: string
 }
 
-/**
- * The day's two events. The first is opened and left before the second is timed: the timed tap
- * runs code that has run once, on names, pictures and texts the page has not drawn before.
- */
-const FIRST: Fixture = {
-  id: 'e'.repeat(24),
-  hour: 15,
-  home: { id: 'a'.repeat(24), name: 'Leeds United', short_name: 'Leeds' },
-  away: { id: 'b'.repeat(24), name: 'Hull City', short_name: 'Hull' },
-  venue: { id: 'f'.repeat(24), name: 'Elland Road', city: 'Leeds', capacity: 37890 },
-  referee: ['Michael Oliver', 'Stuart Burt'],
+async function api<T>(path: string, session?: Session, body?: unknown): Promise<T> {
+  const response = await fetch(`http://127.0.0.1:${PORT}/api${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...(session ? { 'X-Auth': session.token } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  if (!response.ok) throw new Error(`${path}: ${response.status}`)
+  return (await response.json()) as T
 }
-const SECOND: Fixture = {
-  id: '9'.repeat(24),
-  hour: 17,
-  home: { id: '1'.repeat(24), name: 'Norwich City', short_name: 'Norwich' },
-  away: { id: '2'.repeat(24), name: 'Stoke City', short_name: 'Stoke' },
-  venue: { id: '3'.repeat(24), name: 'Carrow Road', city: 'Norwich', capacity: 27359 },
-  referee: ['Anthony Taylor', 'Gary Beswick'],
+
+/** The day's football matches whose answer has a timeline. */
+async function matchesWithTimeline(session: Session): Promise<Match[]> {
+  const day = new Date(BUSY_SATURDAY)
+  type Feed = Array<{
+    id: string
+    slug: string
+    events: Array<{ id: string; start_time: number; home?: { name: string } }>
+  }>
+  const feed = await api<Feed>(
+    `/sports/events?month=${day.getUTCMonth() + 1}&year=${day.getUTCFullYear()}&utc_offset=0`,
+    session,
+  )
+  const found: Match[] = []
+  for (const sport of feed.filter((group) => group.slug === 'football')) {
+    for (const event of sport.events) {
+      if (
+        new Date(event.start_time * 1000).toISOString().slice(0, 10) !== BUSY_SATURDAY.slice(0, 10)
+      )
+        continue
+      const detail = await api<{ event: { timeline?: unknown[] } }>(
+        `/sports/${sport.id}/events/${event.id}`,
+        session,
+      )
+      if (detail.event.timeline?.length && event.home)
+        found.push({ id: event.id, home: event.home.name })
+    }
+  }
+  return found
 }
-const FIXTURES = [FIRST, SECOND]
 
 /** Installed in the page: calls back once the next frame has been rendered. */
 declare function afterNextPaint(then: () => void): void
+declare const window: Window & { kivTap?: Promise<{ ms: number; texts: string[] }> }
 
-function startToday(hour: number): number {
-  const now = new Date()
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour)
-  return Math.floor(start.getTime() / 1000)
-}
-
-function listedEvent(fixture: Fixture) {
-  return {
-    id: fixture.id,
-    start_time: startToday(fixture.hour),
-    status: 'Playing',
-    minute: 67,
-    area: { id: 'c'.repeat(24), name: 'England', slug: 'england' },
-    competition: { id: 'd'.repeat(24), name: 'Championship', display_order: 1 },
-    home: { ...fixture.home, score: { final: 2, extra: null } },
-    away: { ...fixture.away, score: { final: 1, extra: null } },
+/** The scoreboard's, status's, tab's and tab bar's texts, in order. */
+function sectionTexts(): string[] {
+  const texts: string[] = []
+  for (const selector of [
+    '.kiv-scoreboard',
+    '.kiv-status',
+    '#event-tab-panel',
+    '.kiv-event-tabs',
+  ]) {
+    const root = document.querySelector(selector)
+    if (!root) continue
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim()
+      if (text) texts.push(text)
+    }
   }
+  return texts
 }
 
-function eventAnswer(fixture: Fixture) {
-  return {
-    sport: FOOTBALL,
-    area: { id: 'c'.repeat(24), name: 'England', slug: 'england' },
-    competition: { id: 'd'.repeat(24), name: 'Championship' },
-    venue: fixture.venue,
-    event: {
-      ...listedEvent(fixture),
-      round_name: 'Round 21',
-      referee: fixture.referee,
-      attendance: 25120,
-      home: {
-        ...fixture.home,
-        is_preferenced: true,
-        score: { final: 2, extra: null, aggregate: null },
-      },
-      away: { ...fixture.away, score: { final: 1, extra: null, aggregate: null } },
-      timeline: [],
-    },
-  }
-}
-
-async function serve(route: Route, distDir: string): Promise<void> {
-  const url = new URL(route.request().url())
-  const json = (body: unknown) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-  if (url.pathname.startsWith('/api/sports')) {
-    const path = url.pathname.slice('/api/sports'.length) || '/'
-    if (path === '/') return json([{ ...FOOTBALL, active: true, is_team: true }])
-    if (path === '/preferences') return json({ competition: [], team: [] })
-    if (path === '/events') return json([{ ...FOOTBALL, events: FIXTURES.map(listedEvent) }])
-    return route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"x"}' })
-  }
-  if (url.pathname.startsWith('/api/')) return route.fulfill({ status: 404, body: '{}' })
-  return fulfillFromBuild(route, distDir)
-}
-
-/** Taps the diary's card of `fixture` and resolves with the milliseconds until its page is painted. */
-function timeCardTap(page: Page, fixture: Fixture): Promise<number> {
-  return page.evaluate(
-    ({ id, home }) =>
-      new Promise<number>((done) => {
-        const card = document.querySelector<HTMLElement>(`.kiv-events a[href$="/events/${id}"]`)!
+/**
+ * Taps the card of `match` with a finger and resolves with the milliseconds from the touch's end
+ * until the page's scoreboard and first tab are painted, and the texts of that frame.
+ */
+async function timeTouchTap(
+  page: Page,
+  cdp: CDPSession,
+  match: Match,
+): Promise<{ ms: number; texts: string[] }> {
+  const card = page.locator(`.kiv-events a[href$="/events/${match.id}"]`)
+  await card.scrollIntoViewIfNeeded()
+  const box = (await card.boundingBox())!
+  await page.evaluate(
+    ({ home, readTexts }) => {
+      const texts = new Function(`return (${readTexts})()`) as () => string[]
+      window.kivTap = new Promise((done) => {
+        let lift = 0
+        window.addEventListener('touchend', (touch) => (lift = touch.timeStamp), {
+          capture: true,
+          once: true,
+        })
         const painted = () =>
+          lift > 0 &&
           (document.querySelector('.kiv-scoreboard')?.textContent ?? '').includes(home) &&
           document.querySelector('.kiv-event-info .kiv-event-info__pair') !== null
-        const start = performance.now()
         let waiting = false
         const observer = new MutationObserver(() => {
           if (waiting || !painted()) return
           waiting = true
           afterNextPaint(() => {
-            const elapsed = performance.now() - start
+            const at = performance.now()
             waiting = false
             if (!painted()) return
             observer.disconnect()
-            done(elapsed)
+            done({ ms: at - lift, texts: texts() })
           })
         })
         observer.observe(document.body, { childList: true, subtree: true, characterData: true })
-        card.click()
-      }),
-    { id: fixture.id, home: fixture.home.name },
+      })
+    },
+    { home: match.home, readTexts: sectionTexts.toString() },
   )
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 30) }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await new Promise((done) => setTimeout(done, TAP_MS))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return page.evaluate(() => window.kivTap!)
 }
 
-/**
- * Waits until the event page has finished opening: the loading overlay has gone (a moment after
- * the answer) and the page draws nothing more. Timed while the overlay still comes in and spins,
- * the plain markup would share its frames with that work and look slower than it is.
- */
+/** The page has finished opening: its answer in, the timeline tab stepped to, the overlay gone. */
 async function settled(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Timeline', selected: true }).waitFor()
   await page.locator('.kiv-loading').waitFor({ state: 'hidden' })
   await page.evaluate(
     () =>
@@ -157,24 +174,13 @@ async function settled(page: Page): Promise<void> {
   )
 }
 
-/** The page's scoreboard, status and info texts as plain elements, through one innerHTML. */
-function timePlainMarkup(page: Page): Promise<number> {
+/** `texts` as plain elements through one innerHTML, timed until painted. */
+function timePlainMarkup(page: Page, texts: string[]): Promise<number> {
   return page.evaluate(
-    () =>
+    (shown) =>
       new Promise<number>((done) => {
         const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-        const sections = ['.kiv-scoreboard', '.kiv-status', '.kiv-event-info', '.kiv-event-tabs']
-        const texts: string[] = []
-        for (const selector of sections) {
-          const root = document.querySelector(selector)
-          if (!root) continue
-          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            const text = node.textContent?.trim()
-            if (text) texts.push(text)
-          }
-        }
-        const html = texts.map((text) => `<div>${escape(text)}</div>`).join('')
+        const html = shown.map((text) => `<div>${escape(text)}</div>`).join('')
         const host = document.createElement('div')
         host.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#fff;z-index:9999'
         document.body.append(host)
@@ -186,69 +192,118 @@ function timePlainMarkup(page: Page): Promise<number> {
           done(elapsed)
         })
       }),
+    texts,
   )
+}
+
+/** A new phone context of the signed-in demo user, and its page on the diary of the day. */
+async function freshDiary(
+  browser: Browser,
+  session: Session,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: PHONE.viewport,
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: 'Europe/London',
+    // Screen slides are off under reduced motion: the slide is not what is measured.
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  })
+  await context.addInitScript(pinnedClockScript(BUSY_SATURDAY))
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  await context.addInitScript((stored) => {
+    ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint = (
+      then,
+    ) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => then()
+        channel.port2.postMessage(undefined)
+      })
+    localStorage.setItem('kiv.user', JSON.stringify(stored.user))
+    localStorage.setItem('kiv.token', JSON.stringify(stored.token))
+  }, session)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.bytesPerSecond,
+    uploadThroughput: PHONE.bytesPerSecond,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
+  await page.goto(`${ORIGIN}/app/diary`)
+  await openedDiary(page)
+  return { page, cdp, close: () => context.close() }
+}
+
+/** The diary shows its cards, and the code it fetches once idle (the event screen's) is in. */
+async function openedDiary(page: Page): Promise<void> {
+  await page.locator('.kiv-events .kiv-event-card').first().waitFor({ timeout: 60_000 })
+  await page.waitForLoadState('networkidle', { timeout: 60_000 })
 }
 
 async function measureOpen(): Promise<Record<string, number>> {
   return withBuiltApp(ORIGIN, async (distDir, browser) => {
-    const page = await benchPage(browser, {
-      // Screen slides are off under reduced motion: the slide is not what is measured.
-      reducedMotion: 'reduce',
+    const dir = mkdtempSync(join(tmpdir(), 'kivora-bench-event-'))
+    const server = await buildServer({
+      dbPath: join(dir, 'bench.sqlite'),
+      demo: true,
+      distDir,
+      now: BUSY_SATURDAY,
+      logger: false,
     })
-    // The event answers come from a stub inside the page, so no interception round trip is timed.
-    await page.addInitScript(
-      (answers) => {
-        const send = window.fetch.bind(window)
-        window.fetch = (input, init) => {
-          const answer = answers.find(({ path }) => String(input).endsWith(path))
-          return answer
-            ? Promise.resolve(
-                new Response(answer.body, { headers: { 'Content-Type': 'application/json' } }),
-              )
-            : send(input, init)
+    await server.listen({ port: PORT, host: '127.0.0.1' })
+    try {
+      const session = await api<Session>('/users/login', undefined, DEMO_DEFAULTS)
+      const matches = await matchesWithTimeline(session)
+      const firstTaps: number[] = []
+      const firstPlain: number[] = []
+      const taps: number[] = []
+      const plain: number[] = []
+      // A warm-up round first, for the browser itself.
+      for (let round = -1; round < ROUNDS; round++) {
+        const { page, cdp, close } = await freshDiary(browser, session)
+        try {
+          // The first two matches of the day's list that the diary has drawn.
+          const drawn = await page
+            .locator('.kiv-events a.kiv-event-card')
+            .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
+          const [first, second] = matches.filter((match) =>
+            drawn.some((href) => href.endsWith(`/events/${match.id}`)),
+          )
+          if (!first || !second) throw new Error('the diary shows no two matches with a timeline')
+          const firstTap = await timeTouchTap(page, cdp, first)
+          await settled(page)
+          const firstMarkup = await timePlainMarkup(page, firstTap.texts)
+          await page.goBack()
+          await openedDiary(page)
+          const tap = await timeTouchTap(page, cdp, second)
+          await settled(page)
+          const markup = await timePlainMarkup(page, tap.texts)
+          if (round >= 0) {
+            firstTaps.push(firstTap.ms)
+            firstPlain.push(firstMarkup)
+            taps.push(tap.ms)
+            plain.push(markup)
+          }
+        } finally {
+          await close()
         }
-      },
-      FIXTURES.map((fixture) => ({
-        path: `/api/sports/${FOOTBALL.id}/events/${fixture.id}`,
-        body: JSON.stringify(eventAnswer(fixture)),
-      })),
-    )
-    await page.route(`${ORIGIN}/**`, (route) => serve(route, distDir))
-    const cdp = await page.context().newCDPSession(page)
-
-    const firstTaps: number[] = []
-    const taps: number[] = []
-    const plain: number[] = []
-    // A warm-up round first, for the browser itself.
-    for (let round = -1; round < ROUNDS; round++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      await page.goto(`${ORIGIN}/app/diary`)
-      await page.locator('.kiv-events .kiv-event-card').last().waitFor()
-      // Every round is a new page: the diary fetches the event screen's code once it is idle,
-      // and the tap waits for that download, which is network, not the page opening.
-      await page.waitForLoadState('networkidle')
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const firstTap = await timeCardTap(page, FIRST)
-      await settled(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      await page.goBack()
-      await page.locator('.kiv-events .kiv-event-card').last().waitFor()
-      await page.waitForLoadState('networkidle')
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const tap = await timeCardTap(page, SECOND)
-      await settled(page)
-      const markup = await timePlainMarkup(page)
-      if (round >= 0) {
-        firstTaps.push(firstTap)
-        taps.push(tap)
-        plain.push(markup)
       }
-    }
-    return {
-      'event.open.tap_ms': hundredths(median(taps)),
-      'event.open.plain_ms': hundredths(median(plain)),
-      'event.open.ratio': hundredths(median(taps) / median(plain)),
-      'event.open.first_tap_ms': hundredths(median(firstTaps)),
+      return {
+        'event.open.first_tap_ms': hundredths(median(firstTaps)),
+        'event.open.first_ratio': hundredths(median(firstTaps) / median(firstPlain)),
+        'event.open.tap_ms': hundredths(median(taps)),
+        'event.open.plain_ms': hundredths(median(plain)),
+        'event.open.ratio': hundredths(median(taps) / median(plain)),
+      }
+    } finally {
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 }
@@ -256,6 +311,6 @@ async function measureOpen(): Promise<Record<string, number>> {
 export const eventOpenBench = figureBench(
   'event-open',
   measureOpen,
-  { 'event.open.ratio': 4 },
+  { 'event.open.first_ratio': 3, 'event.open.ratio': 2 },
   import.meta.url,
 )

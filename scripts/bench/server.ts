@@ -22,6 +22,10 @@
  * Then, with KIV_BENCH_DATABASE_URL, the month feed on PostgreSQL against SQLite and as two
  * servers against one (instances.ts): server.pg.month_feed.ratio and server.two.month_feed.ratio
  * with their p99 at 100 connections.
+ *
+ * Then the alert fan-out (mailFanout.ts): mail.alert.fanout_ms, from `npm run event -- move` of
+ * an event 10,000 users follow to their 10,000 alerts queued (goal under 2,000 ms), with the
+ * month feed's p99 meanwhile, mail.alert.month_feed_p99_ms (goal under 50 ms).
  * Runs alone: npm run bench:server
  *
  * The server is put together here from the real parts (database, seed, session check, error
@@ -47,6 +51,7 @@ import { registerSecurityHeaders } from '../../server/src/securityHeaders'
 import { SportsData } from '../../server/src/sports/service'
 import { MemoryLimitStore } from '../../server/src/state/memory'
 import { instancesBench, type CannonResult } from './instances'
+import { mailFanoutBench } from './mailFanout'
 
 type Cannon = (options: {
   url: string
@@ -193,6 +198,12 @@ async function main(): Promise<void> {
   console.log(`server.login.rps ${Math.round(login.requests.average)}`)
   console.log(`server.login.p99_ms ${login.latency.p99}`)
   failures += await instancesBench(autocannon, SECONDS)
+  const fanout = await mailFanoutBench()
+  console.log(`mail.alert.fanout_ms ${fanout.fanoutMs}`)
+  console.log(`mail.alert.command_ms ${fanout.commandMs}`)
+  console.log(`mail.alert.month_feed_p99_ms ${fanout.feedP99Ms}`)
+  console.log(`mail.alert.month_feed_p99_before_ms ${fanout.feedP99BeforeMs}`)
+  failures += fanout.failures
   if (failures > 0) {
     console.error(`${failures} failed requests`)
     process.exitCode = 1

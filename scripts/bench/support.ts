@@ -120,3 +120,22 @@ export async function benchPage(
   })
   return page
 }
+
+/**
+ * An init script that starts the page's clock at `instant` (Date and Date.now, running on from
+ * there). Playwright's own clock also fakes the timers and `performance`, which benches time with.
+ */
+export function pinnedClockScript(instant: string): { content: string } {
+  const at = new Date(instant).getTime()
+  return {
+    content: `(() => {
+  const RealDate = Date
+  const offset = ${at} - RealDate.now()
+  class PinnedDate extends RealDate {
+    constructor(...args) { super(...(args.length ? args : [RealDate.now() + offset])) }
+    static now() { return RealDate.now() + offset }
+  }
+  globalThis.Date = PinnedDate
+})()`,
+  }
+}

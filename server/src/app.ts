@@ -15,7 +15,14 @@ import { startHousekeeping } from './housekeeping'
 import { registerSecurityHeaders, type AppSources } from './securityHeaders'
 import { AccountService, type Pause } from './users/accounts'
 import { DEMO_DEFAULTS, ensureDemoUser } from './users/demo'
-import { NoMailTransport, Outbox } from './users/outbox'
+import { Outbox } from './users/outbox'
+import { randomBytes } from 'node:crypto'
+import { AlertRepository } from './alerts/repository'
+import { AlertService, type AlertOptions } from './alerts/service'
+import { MailQueue, MailWorker, NO_MAIL, type Mailer, type WorkerOptions } from './mail/queue'
+import { parseSender, SmtpTransport } from './mail/transport'
+import { UnsubscribeTokens } from './mail/unsubscribe'
+import unsubscribeRoutes from './routes/users/unsubscribe'
 import { PasswordResetService, RESET_VALIDITY_MS } from './users/passwordReset'
 import { UserRepository } from './users/repository'
 import { seedDemoFollows } from './seed/index'
@@ -74,6 +81,20 @@ export interface ServerOptions {
   appSources?: AppSources
   /** The wait before a password check on an account under attack; tests pass one that does not wait. */
   signInPause?: Pause
+  /** smtp:// or smtps:// address of the server that sends the mail; without it none leaves. */
+  smtpUrl?: string
+  /** The mails' sender: an address, or "Name <address>". Needed with `smtpUrl`. */
+  mailFrom?: string
+  /** How long each step of an SMTP delivery may take before the attempt is given up (30 s). */
+  smtpTimeoutMs?: number
+  /** The key that signs the unsubscribe links of alerts. Needed with `smtpUrl`. */
+  unsubscribeKey?: string
+  /** Where mail links point when `publicUrl` is absent (the address the server listens on). */
+  linkUrl?: string
+  /** The mail worker's timing; false runs none in this process. */
+  mailWorker?: WorkerOptions | false
+  /** The alerts' timing (the wait that gathers changes); false raises none in this process. */
+  alerts?: AlertOptions | false
   /** How long a client may take; tests shorten them. */
   timeouts?: Partial<Timeouts>
   /**
@@ -155,10 +176,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
-    // Mail holds reset codes: only demo mode keeps it, for its outbox page, until the codes
-    // expire. Without demo mode the outbox is only emptied (of what an earlier demo run left).
     const outbox = new Outbox(db, authClock, RESET_VALIDITY_MS)
-    const mailer = options.demo ? outbox : new NoMailTransport((message) => app.log.warn(message))
+    const mail = setUpMail(app, db, options, authClock, outbox)
+    const mailer = mail.mailer
     const accounts = new AccountService(
       db,
       users,
@@ -174,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       () => sessions.prune(),
       () => resets.prune(),
       () => outbox.prune(),
+      () => mail.prune(),
     ])
     app.addHook('onClose', async () => stopHousekeeping())
 
@@ -219,6 +240,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { prefix: '/api/sports' },
     )
     await app.register(usersRoutes, { prefix: '/api/users', accounts, resets, requireSession })
+    await app.register(unsubscribeRoutes, {
+      prefix: '/api/users',
+      accounts,
+      tokens: mail.tokens,
+    })
     await app.register(calendarRoutes, {
       calendar: new CalendarService(db, { clock, wallClock: authClock }),
       requireSession,
@@ -238,12 +264,101 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (distDir) await registerAppStatic(app, distDir)
 
     await app.ready()
+    mail.start()
   } catch (error) {
     await db.close()
     await state.close()
     throw error
   }
   return app
+}
+
+const DAY_MS = 86_400_000
+const WEEK_MS = 7 * DAY_MS
+
+/** The mail parts of a built server, for the tests and the bench to drive or watch. */
+export interface MailParts {
+  worker?: MailWorker
+  alerts?: AlertService
+  queue?: MailQueue
+}
+
+const mailParts = new WeakMap<FastifyInstance, MailParts>()
+
+export function mailOf(app: FastifyInstance): MailParts {
+  return mailParts.get(app) ?? {}
+}
+
+/**
+ * The server's mail. With an SMTP server: the durable queue, its worker and the alerts. Without
+ * one nothing leaves, and the start says so once; demo mode then keeps every mail in its outbox.
+ */
+function setUpMail(
+  app: FastifyInstance,
+  db: Database,
+  options: ServerOptions,
+  clock: Clock,
+  outbox: Outbox,
+) {
+  let mailer: Mailer = NO_MAIL
+  let worker: MailWorker | undefined
+  let queue: MailQueue | undefined
+  if (options.smtpUrl) {
+    if (!options.mailFrom) throw new Error('KIV_MAIL_FROM is needed with KIV_SMTP_URL')
+    if (!options.unsubscribeKey) {
+      throw new Error(
+        'KIV_UNSUBSCRIBE_KEY (at least 16 random characters) is needed with KIV_SMTP_URL: it signs ' +
+          'the unsubscribe links of the alerts',
+      )
+    }
+    const transport = new SmtpTransport(
+      options.smtpUrl,
+      parseSender(options.mailFrom),
+      options.smtpTimeoutMs,
+    )
+    queue = new MailQueue(db, clock)
+    mailer = queue
+    if (options.mailWorker !== false) {
+      const running = new MailWorker(queue.repo, transport, clock, app.log, options.mailWorker)
+      queue.onQueued(() => running.nudge())
+      worker = running
+    }
+    app.addHook('onClose', async () => {
+      await worker?.stop()
+      await transport.close()
+    })
+  } else if (options.demo) {
+    mailer = outbox
+    app.log.info('KIV_SMTP_URL is not set: no mail leaves; demo mode shows it at /api/dev/outbox')
+  } else {
+    app.log.warn('KIV_SMTP_URL is not set: no mail is sent (password reset codes, alerts)')
+  }
+  // a key of the process's own when no mail leaves: the demo's links work until a restart
+  const tokens = new UnsubscribeTokens(options.unsubscribeKey || randomBytes(32).toString('hex'))
+  const appUrl = (options.publicUrl ?? options.linkUrl ?? 'http://localhost:8100').replace(
+    /\/+$/,
+    '',
+  )
+  const alerts =
+    mailer === NO_MAIL || options.alerts === false
+      ? undefined
+      : new AlertService(db, mailer, clock, { appUrl, tokens }, app.log, options.alerts || {})
+  app.addHook('onClose', async () => alerts?.stop())
+  mailParts.set(app, { worker, alerts, queue })
+  return {
+    mailer,
+    tokens,
+    queue,
+    start() {
+      worker?.start()
+      alerts?.start()
+    },
+    async prune() {
+      await queue?.repo.prune(clock() - WEEK_MS)
+      await alerts?.prune()
+      await new AlertRepository(db).pruneWaiting(clock() - DAY_MS)
+    },
+  }
 }
 
 /**

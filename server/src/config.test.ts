@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { GraphFacebookVerifier } from './auth/facebook'
 import { readConfig, refuseUnsharedInstances } from './config'
 import { serve } from './serve'
+import { testServer } from './testing'
 
 describe('readConfig', () => {
   it('has working defaults', () => {
@@ -108,6 +109,40 @@ describe('readConfig', () => {
 
   it('never repeats a marker key that is too short', () => {
     expect(() => readConfig({ KIV_DEVICE_MARKER_KEY: 'hush-hush' })).not.toThrow(/hush/)
+  })
+
+  it.each([
+    [{ KIV_SMTP_URL: 'http://user:mail-secret@mail.example' }, /KIV_SMTP_URL/],
+    [{ KIV_SMTP_URL: 'mail-secret@mail.example:587' }, /KIV_SMTP_URL/],
+    [{ KIV_UNSUBSCRIBE_KEY: 'too-short' }, /KIV_UNSUBSCRIBE_KEY/],
+  ])('stops on mail settings that are none, without repeating a password: %j', (env, message) => {
+    expect(() => readConfig(env)).toThrow(message)
+    expect(() => readConfig(env)).not.toThrow(/mail-secret/)
+  })
+
+  it('reads the mail settings', () => {
+    const config = readConfig({
+      KIV_SMTP_URL: 'smtps://user:pass@mail.example:465',
+      KIV_MAIL_FROM: 'Kivora <no-reply@kivora.example>',
+      KIV_UNSUBSCRIBE_KEY: 'k'.repeat(32),
+    })
+    expect(config).toMatchObject({
+      smtpUrl: 'smtps://user:pass@mail.example:465',
+      mailFrom: 'Kivora <no-reply@kivora.example>',
+      unsubscribeKey: 'k'.repeat(32),
+    })
+  })
+})
+
+describe('mail at start', () => {
+  it.each([
+    [{ mailFrom: undefined, unsubscribeKey: 'k'.repeat(32) }, /KIV_MAIL_FROM/],
+    [{ mailFrom: 'no-reply@kivora.test', unsubscribeKey: undefined }, /KIV_UNSUBSCRIBE_KEY/],
+    [{ mailFrom: 'no reply', unsubscribeKey: 'k'.repeat(32) }, /KIV_MAIL_FROM/],
+  ])('an SMTP server without a sender or a key refuses to start: %j', async (options, message) => {
+    await expect(testServer({ smtpUrl: 'smtp://127.0.0.1:2525', ...options })).rejects.toThrow(
+      message,
+    )
   })
 })
 

@@ -36,6 +36,9 @@ export const SERVER_SETTINGS = [
   'KIV_TRUST_PROXY',
   'KIV_SESSION_DAYS',
   'KIV_DEMO_PUBLIC',
+  'KIV_SMTP_URL',
+  'KIV_MAIL_FROM',
+  'KIV_UNSUBSCRIBE_KEY',
   'KIV_REDIS_URL',
   'KIV_INSTANCES',
   'KIV_DEVICE_MARKER_KEY',
@@ -168,6 +171,31 @@ function parsePublicUrl(value: string | undefined): string | undefined {
   return text.replace(/\/+$/, '')
 }
 
+function parseSmtpUrl(value: string | undefined): string | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(text)
+  } catch {
+    url = undefined
+  }
+  if (!url || (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') || !url.hostname) {
+    // the address may hold a password: it is not repeated
+    throw new Error(
+      'KIV_SMTP_URL must be an smtp:// or smtps:// address (smtp://user:pass@host:587)',
+    )
+  }
+  return text
+}
+
+function parseUnsubscribeKey(value: string | undefined): string | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  if (text.length < 16) throw new Error('KIV_UNSUBSCRIBE_KEY must have at least 16 characters')
+  return text
+}
+
 /** The server's settings from the environment; a malformed one stops the start with its name. */
 export function readConfig(env: Env = process.env): ServerConfig {
   const now = env.KIV_NOW?.trim() || undefined
@@ -192,6 +220,9 @@ export function readConfig(env: Env = process.env): ServerConfig {
     trustProxy: parseTrustProxy(env.KIV_TRUST_PROXY),
     sessionDays: parseSessionDays(env.KIV_SESSION_DAYS),
     appSources: appSourcesFrom(env),
+    smtpUrl: parseSmtpUrl(env.KIV_SMTP_URL),
+    mailFrom: env.KIV_MAIL_FROM?.trim() || undefined,
+    unsubscribeKey: parseUnsubscribeKey(env.KIV_UNSUBSCRIBE_KEY),
     redisUrl: parseRedisUrl(env.KIV_REDIS_URL),
     instances: parseInstances(env.KIV_INSTANCES),
     deviceMarkerKey: parseMarkerKey(env.KIV_DEVICE_MARKER_KEY),

@@ -17,7 +17,8 @@ export async function serve(
   refuseExposedDemo(config)
   refuseUnsharedInstances(config)
   const { port, host, ...options } = config
-  const app = await buildServer(options)
+  const linkHost = host.includes(':') ? `[${host}]` : host
+  const app = await buildServer({ linkUrl: `http://${linkHost}:${port}`, ...options })
   let closing = false
   const stop = (signal: NodeJS.Signals) => {
     if (closing) return

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { whenIdle } from '@/shared/idle'
+import { loadServiceCode, type LazyService } from './serviceCode'
 
 /** A screen's component, loaded when first shown so that every screen is its own chunk. */
 export type ScreenLoader = () => Promise<Component | { default: Component }>
@@ -16,6 +17,11 @@ export interface ScreenDefinition {
   load: ScreenLoader
 }
 
+/** A screen's component with the code of the services it uses, fetched side by side. */
+function withServiceCode(names: LazyService[], load: ScreenLoader): ScreenLoader {
+  return () => Promise.all([load(), loadServiceCode(names)]).then(([screen]) => screen)
+}
+
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
   { name: 'login', path: '/login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
@@ -23,7 +29,7 @@ export const OUTER_SCREENS: ScreenDefinition[] = [
     name: 'registration',
     path: '/register',
     title: 'Register',
-    load: () => import('@/registration/RegistrationScreen.vue'),
+    load: withServiceCode(['registration'], () => import('@/registration/RegistrationScreen.vue')),
   },
   {
     name: 'forgotten-password',
@@ -149,32 +155,35 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     name: 'app.today',
     path: 'today/:date',
     title: '',
-    load: () => import('@/today/TodayScreen.vue'),
+    load: withServiceCode(['today'], () => import('@/today/TodayScreen.vue')),
   },
   {
     name: 'app.today-sport',
     path: 'today/:date/sports/:sport_id',
     title: '',
-    load: () => import('@/today/sport/TodaySportScreen.vue'),
+    load: withServiceCode(['today'], () => import('@/today/sport/TodaySportScreen.vue')),
   },
   {
     name: 'app.today-competitions',
     path: 'today/:date/sports/:sport_id/areas/:area_id',
     title: '',
-    load: () => import('@/today/competitions/TodayCompetitionsScreen.vue'),
+    load: withServiceCode(
+      ['today'],
+      () => import('@/today/competitions/TodayCompetitionsScreen.vue'),
+    ),
   },
   {
     name: 'app.today-events',
     path: 'today/:date/sports/:sport_id/areas/:area_id/competitions/:competition_id/events',
     title: '',
-    load: () => import('@/today/events/TodayEventsScreen.vue'),
+    load: withServiceCode(['today'], () => import('@/today/events/TodayEventsScreen.vue')),
   },
   {
     name: 'app.event',
     path: 'sports/:sport_id/events/:event_id',
     title: 'Event',
     rebuilt: true,
-    load: () => import('@/event/EventScreen.vue'),
+    load: withServiceCode(['event'], () => import('@/event/EventScreen.vue')),
   },
   {
     name: 'app.tutorial',

@@ -2,6 +2,7 @@ import { inject, type App, type InjectionKey } from 'vue'
 import type { AppConfig } from '@/app/config'
 import type { NavigationPort } from '@/app/navigation'
 import { createAppState, type AppState } from '@/app/state'
+import { serviceCode } from '@/app/serviceCode'
 import { Bootstrap } from '@/app/Bootstrap'
 import { CalendarFeedService } from '@/calendar/CalendarFeedService'
 import { CompetitionService } from '@/competition/CompetitionService'
@@ -13,12 +14,12 @@ import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
 import { ResetTokenStore } from '@/forgotten-password/ResetTokenStore'
-import { EventService } from '@/event/EventService'
+import type { EventService } from '@/event/EventService'
 import { FacebookLoginService } from '@/login/FacebookLoginService'
 import { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
 import type { Analytics, Platform } from '@/platform/types'
-import { RegistrationService } from '@/registration/RegistrationService'
+import type { RegistrationService } from '@/registration/RegistrationService'
 import { SearchService } from '@/search/SearchService'
 import { Auth } from '@/shared/auth/Auth'
 import { ErrorService } from '@/shared/error/ErrorService'
@@ -37,9 +38,13 @@ import { TeamService } from '@/team/TeamService'
 import { FixturesService } from '@/team/fixtures/FixturesService'
 import { ResultsService } from '@/team/results/ResultsService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
-import { TodayService } from '@/today/TodayService'
+import type { TodayService } from '@/today/TodayService'
 
-/** Every single-instance service of the app, built once and wired through constructors. */
+/**
+ * Every single-instance service of the app, built once and wired through constructors. The event
+ * page's, registration's and Today's are built on first use, from code that comes with their
+ * screens (see serviceCode.ts).
+ */
 export interface Services {
   appState: AppState
   config: AppConfig
@@ -113,7 +118,6 @@ export function createServices(
   const location = new LocationService(config, platform)
   const login = new LoginService(userHttp, auth, location)
   const facebookLogin = new FacebookLoginService(config, platform.facebook, userHttp, auth)
-  const registration = new RegistrationService(userHttp, auth, location)
   const resetTokens = new ResetTokenStore(platform.storage)
   const calendarBuilder = new CalendarBuilder()
   const eventsProcessor = new EventsProcessor()
@@ -132,7 +136,6 @@ export function createServices(
   const areas = new AreasService(http, followChanges)
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
-  const event = new EventService(http, error)
   const teamPage = new TeamService(http)
   const teamFixtures = new FixturesService(http)
   const teamResults = new ResultsService(http)
@@ -140,12 +143,8 @@ export function createServices(
   const competitionFixtures = new CompetitionFixturesService(http)
   const competitionResults = new CompetitionResultsService(http)
   const competitionTable = new TableService(http)
-  const today = new TodayService(http, () => appState.sports)
-  // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
-  followChanges.subscribe(() => today.clearCache())
   const spoilers = new SpoilerService(platform.storage)
-
-  return {
+  const services = {
     appState,
     config,
     platform,
@@ -163,7 +162,6 @@ export function createServices(
     location,
     login,
     facebookLogin,
-    registration,
     resetTokens,
     calendarBuilder,
     eventsProcessor,
@@ -175,7 +173,6 @@ export function createServices(
     areas,
     competitions,
     teams,
-    event,
     teamPage,
     teamFixtures,
     teamResults,
@@ -183,9 +180,36 @@ export function createServices(
     competitionFixtures,
     competitionResults,
     competitionTable,
-    today,
     spoilers,
-  }
+  } as Services
+  builtOnFirstUse(services, 'registration', () => {
+    const { RegistrationService } = serviceCode('registration')
+    return new RegistrationService(userHttp, auth, location)
+  })
+  builtOnFirstUse(services, 'event', () => new (serviceCode('event').EventService)(http, error))
+  builtOnFirstUse(services, 'today', () => {
+    const today = new (serviceCode('today').TodayService)(http, () => appState.sports)
+    // What Today lists carries the follow flags: a follow or unfollow makes its cache stale.
+    followChanges.subscribe(() => today.clearCache())
+    return today
+  })
+  return services
+}
+
+/**
+ * Makes `name` a service built on its first use. It is left out of copies of the services
+ * (`{ ...services }`), which take only what the app builds at its start.
+ */
+function builtOnFirstUse<Name extends keyof Services>(
+  services: Services,
+  name: Name,
+  build: () => Services[Name],
+): void {
+  let built: Services[Name] | undefined
+  Object.defineProperty(services, name, {
+    enumerable: false,
+    get: () => (built ??= build()),
+  })
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')

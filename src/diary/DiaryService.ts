@@ -1,3 +1,4 @@
+import { countryFlagsReady } from '@/shared/logo/team/teamLogoSrc'
 import type { Event, SportGroup } from '@/shared/types'
 import { nowSeconds, utcOffsetMinutes } from '@/shared/dates'
 import type { CalendarBuilder } from './calendar/CalendarBuilder'
@@ -81,10 +82,14 @@ export class DiaryService {
       if (nowSeconds() < entry.ttl) return entry.response
       this.cache.delete(key)
     }
-    const answer = await this.http.get<unknown[]>(
-      `/events?month=${month}&year=${year}&utc_offset=${offset}`,
-      isMonthFeed,
-    )
+    // The cards' national teams show flags: their table comes beside the month.
+    const [answer] = await Promise.all([
+      this.http.get<unknown[]>(
+        `/events?month=${month}&year=${year}&utc_offset=${offset}`,
+        isMonthFeed,
+      ),
+      countryFlagsReady(),
+    ])
     const feed = readMonthFeed(answer)
     if (feed.clean)
       this.cache.set(key, { ttl: nowSeconds() + MONTH_TTL_SECONDS, response: feed.groups })

@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises } from '@/test/fakePlatform'
 import { createTestServices, signIn } from '@/test/testServices'
-import { EventController } from './EventController'
-import { eventDetail, side } from './test/eventFactories'
+import { pressEventCard } from './cardRecord'
+import {
+  EventController,
+  OVERLAY_HIDE_DELAY_MS,
+  SECOND_TAB_DELAY_MS,
+  SLOW_ANSWER_MS,
+} from './EventController'
+import { AWAY_ID, eventDetail, HOME_ID, side } from './test/eventFactories'
 import type { EventCore, EventDetail } from './types'
 
 const SPORT = '5a0e0a5a0e0a5a0e0a5a0e01'
@@ -68,8 +74,9 @@ describe('EventController', () => {
     const { kit, page } = setUp([{ data: detail }])
     void page.enter()
     expect(kit.services.appState.showCalendarIcon).toBe(true)
-    expect(kit.platform.loadingCalls).toEqual([{ op: 'show', backdrop: false }])
     await flushPromises()
+    // A quick answer brings no overlay up.
+    expect(kit.platform.loadingCalls).toEqual([])
 
     expect(page.tabs).toEqual(tabs)
     expect(page.event?.event).toEqual(detail.event)
@@ -77,7 +84,6 @@ describe('EventController', () => {
     expect(page.activeTab).toBe('info')
     await vi.advanceTimersByTimeAsync(249)
     expect(page.activeTab).toBe('info')
-    expect(kit.platform.loadingCalls).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2)
     expect(page.activeTab).toBe(opensOn)
     expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
@@ -90,13 +96,13 @@ describe('EventController', () => {
     void page.enter()
     expect(page.event_title).toBe('Leeds v Hull')
     expect(page.tabs).toEqual(['info', 'timeline'])
-    expect(kit.platform.loadingCalls).toEqual([{ op: 'show', backdrop: false }])
     await vi.advanceTimersByTimeAsync(251)
     expect(page.activeTab).toBe('timeline')
-    expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
-    // A pull-to-refresh asks the server.
+    expect(kit.platform.loadingCalls.some((call) => call.op === 'show')).toBe(false)
+    // A pull-to-refresh asks the server, with the overlay at once.
     await page.doRefresh()
     expect(kit.platform.requests).toHaveLength(2)
+    expect(kit.platform.loadingCalls).toContainEqual({ op: 'show', backdrop: false })
   })
 
   it('keeps only the page members of the answer', async () => {
@@ -197,6 +203,70 @@ describe('EventController', () => {
     page.dispose()
     await vi.advanceTimersByTimeAsync(300)
     expect(page.activeTab).toBe('info')
+    expect(kit.platform.loadingCalls).toEqual([])
+  })
+
+  it('brings the overlay up only when the answer is slow, and takes it down after it', async () => {
+    let answerNow = () => {}
+    const { kit, page } = setUp([])
+    kit.platform.onRequest(
+      () => new Promise((done) => (answerNow = () => done({ data: answer({ status: 'Played' }) }))),
+    )
+    void page.enter()
+    await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS - 1)
+    expect(kit.platform.loadingCalls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(kit.platform.loadingCalls).toEqual([{ op: 'show', backdrop: false }])
+    answerNow()
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_DELAY_MS)
+    expect(page.event_title).toBe('Leeds v Hull')
+    expect(kit.platform.loadingCalls.at(-1)).toEqual({ op: 'hide' })
+  })
+
+  it('draws the scoreboard from the pressed card at once, then the answer replaces it', async () => {
+    let answerNow = () => {}
+    const { kit, page } = setUp([])
+    kit.platform.onRequest(
+      () =>
+        new Promise(
+          (done) =>
+            (answerNow = () =>
+              done({
+                data: answer({
+                  status: 'Played',
+                  timeline: [goal],
+                  home: side({ score: { final: 3, extra: null } }),
+                }),
+              })),
+        ),
+    )
+    pressEventCard({
+      id: EVENT,
+      start_time: 1_700_000_000,
+      status: 'Playing',
+      minute: 67,
+      sport: { id: SPORT, slug: 'football' },
+      competition: { id: 'c'.repeat(24), name: 'Championship' },
+      home: { id: HOME_ID, name: 'Leeds United', score: { final: 2, extra: null } },
+      away: { id: AWAY_ID, name: 'Hull City', score: { final: 1, extra: null } },
+    })
+    void page.enter()
+    // Before any answer: the card's teams, score, status and competition.
+    expect(page.event?.event).toMatchObject({ status: 'Playing', minute: 67 })
+    expect(page.event?.event.home?.score?.final).toBe(2)
+    expect(page.event?.competition?.name).toBe('Championship')
+    expect(page.event_title).toBe('Leeds United v Hull City')
+    expect(page.tabs).toEqual(['info'])
+
+    await flushPromises()
+    expect(page.event?.event.status).toBe('Playing')
+    answerNow()
+    await flushPromises()
+    expect(page.event?.event).toMatchObject({ status: 'Played' })
+    expect(page.event?.event.home?.score?.final).toBe(3)
+    expect(page.tabs).toEqual(['info', 'timeline'])
+    await vi.advanceTimersByTimeAsync(SECOND_TAB_DELAY_MS)
+    expect(page.activeTab).toBe('timeline')
+    expect(kit.platform.loadingCalls.some((call) => call.op === 'show')).toBe(false)
   })
 })

@@ -15,13 +15,15 @@ export type EventTab = 'info' | 'form' | 'timeline' | 'lineups' | 'fights' | 'se
 
 export interface EventControllerDeps {
   appState: AppState
-  event: Pick<EventService, 'getEvent' | 'takeArrived'>
+  event: Pick<EventService, 'getEvent' | 'takeArrived' | 'fromCard'>
   platform: { loading: LoadingOverlay }
 }
 
 /** After the data arrives: the step to the second tab, then the overlay's end. */
 export const SECOND_TAB_DELAY_MS = 250
 export const OVERLAY_HIDE_DELAY_MS = 251
+/** How long the first load waits before the loading overlay comes up: only a slow answer shows it. */
+export const SLOW_ANSWER_MS = 300
 
 export class EventController {
   /** The sections' record; undefined until the first load has arrived. */
@@ -86,15 +88,21 @@ export class EventController {
 
   private async load(complete?: () => void): Promise<void> {
     const { event: service, platform } = this.deps
-    platform.loading.show()
+    const entering = !complete && this.event === undefined
+    // On entry the answer may be here already (its request left with the press or the
+    // navigation): taken at once, the page's first frame shows it. Otherwise the first frame
+    // shows the scoreboard from the card the page was opened from, and the overlay comes up
+    // only if the answer is slow; a refresh shows it at once.
+    const arrived = entering ? service.takeArrived(this.sportId, this.eventId) : undefined
+    const card = entering && !arrived ? service.fromCard(this.sportId, this.eventId) : undefined
+    if (card) this.show(card)
+    const overlay = entering ? this.later(SLOW_ANSWER_MS, () => platform.loading.show()) : undefined
+    if (!entering) platform.loading.show()
     let detail: PreparedEvent
     try {
-      // On entry the answer may be here already (its request left with the navigation): taken
-      // at once, the page's first frame shows it.
-      detail =
-        (complete ? undefined : service.takeArrived(this.sportId, this.eventId)) ??
-        (await service.getEvent(this.sportId, this.eventId))
+      detail = arrived ?? (await service.getEvent(this.sportId, this.eventId))
     } catch {
+      this.cancel(overlay)
       // The API client has told the user and hidden the overlay; what was on show stays. A
       // request that left with the navigation may have failed before this load showed the overlay,
       // which would then stay up and hold every tap: it is hidden here too.
@@ -103,6 +111,7 @@ export class EventController {
       complete?.()
       return
     }
+    this.cancel(overlay)
     this.show(detail)
     complete?.()
 
@@ -141,11 +150,18 @@ export class EventController {
     this.loadFailed = false
   }
 
-  private later(ms: number, step: () => void): void {
+  private later(ms: number, step: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer)
       step()
     }, ms)
     this.timers.add(timer)
+    return timer
+  }
+
+  private cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
+    if (timer === undefined) return
+    clearTimeout(timer)
+    this.timers.delete(timer)
   }
 }

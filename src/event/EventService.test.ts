@@ -258,6 +258,17 @@ describe('getEvent', () => {
     expect(kit.platform.requests).toHaveLength(3)
   })
 
+  it('joins a second early request for the event moments after the first (press, then tap)', async () => {
+    const kit = setUp()
+    kit.platform.onRequest(() => ({ data: eventDetail('football', { status: 'Played' }) }))
+    const service = kit.services.event
+    const press = service.prefetch(SPORT, EVENT)
+    const tap = service.prefetch(SPORT, EVENT)
+    await Promise.all([press, tap])
+    expect(kit.platform.requests).toHaveLength(1)
+    expect(service.takeArrived(SPORT, EVENT)?.title).toBe('Leeds v Hull')
+  })
+
   it('gives the page a failed early request without asking again, the user told once', async () => {
     const kit = setUp()
     kit.platform.onRequest(() => ({ status: 500, data: { message: 'Server down' } }))

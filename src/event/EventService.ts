@@ -6,6 +6,7 @@ import {
   localMidnight,
 } from '@/shared/dates'
 import type { HttpResponse } from '@/platform/types'
+import { pressedCardRecord } from './cardRecord'
 import type { EventDetail, EventSide, PreparedEvent } from './types'
 
 /** What the event service needs of the sports API client. */
@@ -34,9 +35,17 @@ const KICK_OFF_SPORTS = new Set(['football', 'rugby-league', 'rugby-union', 'rug
 /** How long a request started for a page that is opening waits for that page to take it. */
 export const PREFETCH_KEPT_MS = 10_000
 
+/**
+ * How recent an early request for the same event must be for a second one to join it: the press
+ * of a card and the navigation that its tap starts ask for the same event moments apart.
+ */
+export const PREFETCH_JOINED_MS = 3_000
+
 /** A request that a navigation started, with its answer once that has arrived. */
 interface EarlyRequest {
   request: Promise<PreparedEvent>
+  /** Resolves once the answer or the failure is in. */
+  settled: Promise<void>
   at: number
   answer?: PreparedEvent
 }
@@ -65,13 +74,26 @@ export class EventService {
     for (const [key, early] of this.prefetched) {
       if (now - early.at >= PREFETCH_KEPT_MS) this.prefetched.delete(key)
     }
+    const key = `${sportId}/${eventId}`
+    const pending = this.prefetched.get(key)
+    if (pending && now - pending.at < PREFETCH_JOINED_MS) return pending.settled
     const request = this.fetchEvent(sportId, eventId)
-    const early: EarlyRequest = { request, at: now }
-    this.prefetched.set(`${sportId}/${eventId}`, early)
-    return request.then(
+    const early: EarlyRequest = { request, settled: Promise.resolve(), at: now }
+    early.settled = request.then(
       (answer) => void (early.answer = answer),
       () => undefined,
     )
+    this.prefetched.set(key, early)
+    return early.settled
+  }
+
+  /**
+   * The event prepared from the record of the list card it is being opened from (see
+   * cardRecord.ts), for the page to draw before its answer; undefined without a recent one.
+   */
+  fromCard(sportId: string, eventId: string): PreparedEvent | undefined {
+    const record = pressedCardRecord(sportId, eventId)
+    return record && this.processEvent(record)
   }
 
   /**

@@ -9,7 +9,7 @@ const SPORT = '55d49f3743ff7a589992da74'
 const EVENT = 'e'.repeat(24)
 const EVENT_PAGE = `/app/sports/${SPORT}/events/${EVENT}`
 
-function kit() {
+function kit(drawsAtOnce?: (sportId: string, eventId: string) => boolean) {
   const steps: string[] = []
   const Screen = defineComponent({ render: () => h('p') })
   const loadScreen = () => {
@@ -25,7 +25,7 @@ function kit() {
     steps.push('event request')
     return new Promise<void>((done) => (answer = done))
   })
-  requestEventOnNavigation(router, { prefetch })
+  requestEventOnNavigation(router, { prefetch }, drawsAtOnce)
   return { router, prefetch, steps, answer: () => answer() }
 }
 
@@ -54,6 +54,13 @@ describe('requestEventOnNavigation', () => {
     expect(router.currentRoute.value.path).not.toBe(EVENT_PAGE)
     await vi.advanceTimersByTimeAsync(1)
     await way
+    expect(router.currentRoute.value.path).toBe(EVENT_PAGE)
+  })
+
+  it('asks for the event but does not wait when the page draws it from a card at once', async () => {
+    const { router, prefetch } = kit((sportId, eventId) => sportId === SPORT && eventId === EVENT)
+    await router.push(EVENT_PAGE)
+    expect(prefetch).toHaveBeenCalledExactlyOnceWith(SPORT, EVENT)
     expect(router.currentRoute.value.path).toBe(EVENT_PAGE)
   })
 

@@ -32,11 +32,14 @@ function within(arrival: Promise<void>, ms: number): Promise<void> {
  * lets the page draw only once the answer is in or `ANSWER_GRACE_MS` have gone, whichever comes
  * first. The page's own load then takes this answer. On a phone link the answer arrives a round
  * trip sooner, and when it is quick the page opens with it in a single frame instead of an empty
- * frame with the loading overlay first and the content in the next.
+ * frame with the loading overlay first and the content in the next. A page opened from a list
+ * card has the card's record to draw at once and is not held back.
  */
 export function requestEventOnNavigation(
   router: Router,
   events: Pick<EventService, 'prefetch'>,
+  /** Whether the page can draw the event at once without its answer (from a card's record). */
+  drawsAtOnce: (sportId: string, eventId: string) => boolean = () => false,
 ): void {
   // The wait starts with the request and ends where the navigation is about to be confirmed,
   // after the page's code has loaded: the two run side by side.
@@ -45,8 +48,10 @@ export function requestEventOnNavigation(
     if (to.name !== EVENT_SCREEN) return
     const sportId = param(to, 'sport_id')
     const eventId = param(to, 'event_id')
-    if (sportId && eventId)
-      answers.set(to, within(events.prefetch(sportId, eventId), ANSWER_GRACE_MS))
+    if (!sportId || !eventId) return
+    const arrival = events.prefetch(sportId, eventId)
+    // A page that draws its scoreboard from the card at once does not wait for the answer.
+    if (!drawsAtOnce(sportId, eventId)) answers.set(to, within(arrival, ANSWER_GRACE_MS))
   })
   router.beforeResolve((to) => answers.get(to))
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpRequest } from '@/platform/types'
 import { createTestServices } from '@/test/testServices'
+import { deviceTimeZone } from '@/shared/dates'
 
 const GEOIP = 'http://localhost:8100/api/geoip/json/'
 const LOGIN = 'http://localhost:8100/api/users/login'
@@ -63,6 +64,7 @@ describe('LoginService', () => {
       latitude: 51.5,
       longitude: -0.1,
       ip: '1.2.3.4',
+      time_zone: deviceTimeZone(),
       device_token: 'A'.repeat(64),
     })
     expect(kit.services.auth.getToken()).toBe('tok')
@@ -80,6 +82,7 @@ describe('LoginService', () => {
     expect(kit.platform.requests[1].body).toEqual({
       email: 'ann@example.com',
       password: 'pw',
+      time_zone: deviceTimeZone(),
       device_token: 'A'.repeat(64),
     })
   })

@@ -1,6 +1,7 @@
 import type { Auth, StoredUser } from '@/shared/auth/Auth'
 import type { LocationService } from '@/shared/location/LocationService'
 import type { UserHttpService } from '@/shared/users-http/UserHttpService'
+import { deviceTimeZone } from '@/shared/dates'
 import { isValidEmail } from './email'
 import { sessionUser } from './sessionUser'
 
@@ -15,6 +16,7 @@ export interface LoginBody {
   latitude?: number
   longitude?: number
   ip?: string
+  time_zone?: string
 }
 
 interface LoginAnswer {
@@ -40,7 +42,7 @@ export class LoginService {
   async loginViaKiv(form: LoginForm): Promise<StoredUser> {
     if (!isValidEmail(form.email)) throw 'Invalid email address'
     if (!form.password) throw 'Invalid password'
-    const credentials = { email: form.email, password: form.password }
+    const credentials = { email: form.email, password: form.password, time_zone: deviceTimeZone() }
 
     let body: LoginBody = credentials
     try {

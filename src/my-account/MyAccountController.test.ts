@@ -3,6 +3,7 @@ import { accountKit, usersCalls, type Answer } from '@/account/test/accountKit'
 import { flushPromises } from '@/test/fakePlatform'
 import { signIn } from '@/test/testServices'
 import { MyAccountController } from './MyAccountController'
+import { deviceTimeZone } from '@/shared/dates'
 
 const me = {
   id: 'u1',
@@ -35,7 +36,12 @@ describe('MyAccountController', () => {
     account.user!.email_notifications = false
     await account.updateDetails()
     const patch = kit.platform.requests.at(-1)!
-    expect(patch.body).toEqual({ ...me, email_notifications: false, device_token: null })
+    expect(patch.body).toEqual({
+      ...me,
+      email_notifications: false,
+      time_zone: deviceTimeZone(),
+      device_token: null,
+    })
     expect(patch.headers).toMatchObject({ 'X-Auth': 'session-token' })
     expect(account.user).toEqual({ ...me, email_notifications: false })
     expect(kit.services.appState.flash).toEqual({ severity: 'success', message: 'Details updated' })

@@ -1,5 +1,6 @@
 import { failureMessage, isRecord } from '@/account/failureMessage'
 import { SubmitGuard } from '@/account/SubmitGuard'
+import { deviceTimeZone } from '@/shared/dates'
 import type { FlashService } from '@/shared/flash/FlashService'
 import type { UserHttpService } from '@/shared/users-http/UserHttpService'
 
@@ -55,7 +56,10 @@ export class MyAccountController {
     const user = this.user
     if (!user) return
     try {
-      const { data } = await this.deps.userHttp.patch('/me', user)
+      const { data } = await this.deps.userHttp.patch('/me', {
+        ...user,
+        time_zone: deviceTimeZone(),
+      })
       if (!isRecord(data) || !isRecord(data.user)) throw null
       this.hold(data.user as AccountRecord)
       this.deps.flash.success('Details updated', 8)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { accountKit, USERS } from '@/account/test/accountKit'
 import type { RegistrationForm } from './RegistrationService'
+import { deviceTimeZone } from '@/shared/dates'
 
 const newUser = {
   id: 'u9',
@@ -66,6 +67,7 @@ describe('RegistrationService', () => {
       latitude: 51.5,
       longitude: -0.1,
       ip: '1.2.3.4',
+      time_zone: deviceTimeZone(),
       device_token: null,
     })
     expect(kit.services.auth.getToken()).toBe('tok')
@@ -75,7 +77,11 @@ describe('RegistrationService', () => {
   it('leaves out the names never filled in and the location when the lookup fails', async () => {
     const { kit } = await accountKit(() => created, '/login', 'down')
     await kit.services.registration.register(valid)
-    expect(kit.platform.requests.at(-1)?.body).toEqual({ ...valid, device_token: null })
+    expect(kit.platform.requests.at(-1)?.body).toEqual({
+      ...valid,
+      time_zone: deviceTimeZone(),
+      device_token: null,
+    })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import type { HttpResponse } from '@/platform/types'
 import { isRecord } from '@/account/failureMessage'
 import { isValidEmail } from '@/login/email'
 import type { Auth } from '@/shared/auth/Auth'
+import { deviceTimeZone } from '@/shared/dates'
 import { toFailure } from '@/shared/http/failure'
 import type { LocationService } from '@/shared/location/LocationService'
 import type { UserHttpService } from '@/shared/users-http/UserHttpService'
@@ -21,6 +22,7 @@ export type RegistrationBody = RegistrationForm & {
   latitude?: number
   longitude?: number
   ip?: string
+  time_zone?: string
 }
 
 /** The settling half of the result of `register`. */
@@ -66,10 +68,10 @@ export class RegistrationService {
     if (problem !== null || !form) throw problem
     const fields: RegistrationForm = {}
     for (const name of FORM_FIELDS) if (form[name] !== undefined) fields[name] = form[name]
-    let body: RegistrationBody = fields
+    let body: RegistrationBody = { ...fields, time_zone: deviceTimeZone() }
     try {
       const { data } = await this.location.getLocation()
-      body = { ...fields, latitude: data.latitude, longitude: data.longitude, ip: data.ip }
+      body = { ...body, latitude: data.latitude, longitude: data.longitude, ip: data.ip }
     } catch {
       // Without a location the account is still made, with the three fields left out.
     }

@@ -192,3 +192,15 @@ export function daySpanIndex(midnights: readonly number[], seconds: number): num
   while (seconds >= midnights[i + 1]) i++
   return i
 }
+
+/**
+ * The device's IANA time zone ("Europe/Paris"), which the users API keeps for the times of its
+ * e-mail alerts; undefined where the runtime does not tell it.
+ */
+export function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined
+  } catch {
+    return undefined
+  }
+}

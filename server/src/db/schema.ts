@@ -16,6 +16,8 @@ export interface UsersTable {
   last_name: Generated<string>
   email_notifications: Generated<Flag>
   facebook_id: string | null
+  /** The IANA zone the app last reported; NULL until one is known. */
+  time_zone: Generated<string | null>
   created_at: number
   updated_at: number
 }
@@ -176,6 +178,58 @@ export interface CalendarEventVersionsTable {
   modified_at: number
 }
 
+export type MailKind = 'reset' | 'alert'
+export type MailState = 'queued' | 'sending' | 'sent' | 'failed' | 'expired'
+
+export interface MailQueueTable {
+  id: Generated<number>
+  kind: MailKind
+  dedupe_key: string | null
+  user_id: string | null
+  recipient: string
+  recipient_name: Generated<string>
+  subject: string
+  text_body: string
+  html_body: string
+  /** JSON object of extra headers. */
+  headers: Generated<string>
+  state: Generated<MailState>
+  attempts: Generated<number>
+  next_attempt_at: number
+  claimed_until: number | null
+  expires_at: number
+  last_error: string | null
+  created_at: number
+  sent_at: number | null
+}
+
+export interface EventChangesTable {
+  id: Generated<number>
+  event_id: string
+  old_start: number
+  old_status: string
+  new_start: number
+  new_status: string
+  changed_at: number
+  batch_id: number | null
+}
+
+export interface AlertBatchesTable {
+  id: Generated<number>
+  created_at: number
+  claimed_until: number | null
+  done_at: number | null
+}
+
+export interface EventOverridesTable {
+  event_id: string
+  start_time: number
+  status: string
+  original_start: number
+  original_status: string
+  changed_at: number
+}
+
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -199,5 +253,9 @@ export interface Schema {
   data_version: DataVersionTable
   calendar_feeds: CalendarFeedsTable
   calendar_event_versions: CalendarEventVersionsTable
+  mail_queue: MailQueueTable
+  event_changes: EventChangesTable
+  alert_batches: AlertBatchesTable
+  event_overrides: EventOverridesTable
   schema_migrations: SchemaMigrationsTable
 }

@@ -19,6 +19,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), SCRIPT)
   writeFileSync(join(dir, 'assets', 'index-abc123.css'), 'body { margin: 0 }\n')
   writeFileSync(join(dir, 'img', 'logo.png'), 'png')
+  writeFileSync(join(dir, 'img', 'badge.png'), 'badge png')
+  writeFileSync(join(dir, 'img', 'badge.webp'), 'badge webp')
   writeFileSync(join(dir, 'icons', 'icon-192.png'), 'png')
   writeFileSync(join(dir, 'icons', 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
@@ -61,6 +63,24 @@ describe("the app's files", () => {
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(policy)
   })
+
+  it.each([
+    ['/img/badge.png', 'image/avif,image/webp,*/*', 'badge webp', 'image/webp'],
+    ['/img/badge.png?v=2', 'image/webp', 'badge webp', 'image/webp'],
+    ['/img/badge.png', 'image/png,*/*', 'badge png', 'image/png'],
+    ['/img/badge.png', undefined, 'badge png', 'image/png'],
+    ['/img/logo.png', 'image/webp,*/*', 'png', 'image/png'],
+  ])(
+    'answer %s for Accept %s with its WebP copy where there is one',
+    async (url, accept, body, type) => {
+      const response = await app.inject({ url, headers: accept ? { accept } : {} })
+      expect(response.statusCode).toBe(200)
+      expect(response.body).toBe(body)
+      expect(response.headers['content-type']).toBe(type)
+      expect(response.headers.vary).toMatch(/accept/i)
+      expect(response.headers['cache-control']).toBe('public, max-age=86400')
+    },
+  )
 
   it('are checked again by their ETag alone, without the headers nothing uses', async () => {
     const first = await app.inject({ url: '/img/logo.png' })

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -29,14 +29,40 @@ export function cachePolicy(path: string): string {
 }
 
 /**
- * Whether a file can only ever load inside a page: a hashed script or stylesheet of the build, or
+ * Whether a file can only ever load inside a page: a hashed script, stylesheet or font of the build, or
  * a raster picture. Pages, SVG pictures (a document when opened alone, which gets a picture's own
  * policy) and the offline worker are not such files.
  */
 export function isSubresource(path: string): boolean {
   const file = path.replace(/\.(br|gz)$/, '')
-  if (/(^|\/)assets\/[^/]+\.(js|css)$/.test(file)) return true
+  if (/(^|\/)assets\/[^/]+\.(js|css|woff2)$/.test(file)) return true
   return /(^|\/)(img|icons)\/.+\.(png|jpe?g|webp)$/.test(file)
+}
+
+/** A picture's address, and the address of the WebP copy the build may hold beside it. */
+const RASTER_PICTURE = /^\/(img\/.+)\.(png|jpe?g)$/
+const isPicture = (file: string): boolean => /(^|\/)img\/.+\.(png|jpe?g|webp)$/.test(file)
+
+/** The build's WebP copies of its pictures, as paths under `root` ("img/flags/england.webp"). */
+function webpCopies(root: string): Set<string> {
+  if (!existsSync(join(root, 'img'))) return new Set()
+  const files = readdirSync(join(root, 'img'), { recursive: true, encoding: 'utf8' })
+  return new Set(files.filter((file) => file.endsWith('.webp')).map((file) => `img/${file}`))
+}
+
+/**
+ * The WebP copy to send for a picture request, when the browser takes WebP and the build has one:
+ * the picture keeps its address (the app and its data name PNG files) and its look, in fewer bytes.
+ */
+export function webpCopyFor(
+  url: string,
+  accept: string | undefined,
+  copies: Set<string>,
+): string | null {
+  const match = RASTER_PICTURE.exec(url.split('?')[0])
+  if (!match || !/\bimage\/webp\b/i.test(accept ?? '')) return null
+  const copy = `${match[1]}.webp`
+  return copies.has(copy) ? copy : null
 }
 
 const isSvg = (file: string): boolean => /\.svg(\.(br|gz))?$/.test(file)
@@ -48,6 +74,12 @@ const isStylesheet = (file: string): boolean => /\.css(\.(br|gz))?$/.test(file)
  */
 export async function registerAppStatic(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir)
+  const copies = webpCopies(root)
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return
+    const copy = webpCopyFor(request.url, request.headers.accept, copies)
+    if (copy) return reply.sendFile(copy)
+  })
   await app.register(fastifyStatic, {
     root,
     wildcard: false,
@@ -67,6 +99,8 @@ export async function registerAppStatic(app: FastifyInstance, distDir: string): 
         for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name)
       }
       if (isSvg(file)) reply.header('content-security-policy', PICTURE_POLICY)
+      // The same address answers with WebP or the original, by what the browser takes.
+      if (isPicture(file)) reply.header('vary', 'accept')
       // A stylesheet's own fetches follow its referrer policy; a script's follow the page's, and
       // a picture fetches nothing.
       if (isSubresource(file) && !isStylesheet(file)) reply.removeHeader('referrer-policy')

@@ -14,6 +14,7 @@ import { clubId } from '../seed/catalogue/clubs'
 import { competitionByKey } from '../seed/catalogue/competitions'
 import { sportBySlug } from '../seed/catalogue/sports'
 import { TEST_NOW, register, testServer, uniqueEmail } from '../testing'
+import { UnsubscribeTokens } from '../mail/unsubscribe'
 import { operationIdOf } from './docs'
 
 // Crafted requests over the seeded data: one or more per operation of the OpenAPI document, each
@@ -30,6 +31,16 @@ const chelsea = clubId('football', 'Chelsea')
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the document is walked member by member */
 type Doc = any
+
+const UNSUBSCRIBE_KEY = 'docs-test-unsubscribe-key-0123'
+const unsubscribe = (method: 'GET' | 'POST', token: () => string) => () =>
+  ({
+    method,
+    url: `/api/users/unsubscribe?token=${token()}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: method === 'POST' ? 'List-Unsubscribe=One-Click' : undefined,
+  }) as InjectOptions
+const otherToken = () => new UnsubscribeTokens(UNSUBSCRIBE_KEY).tokenFor(other.user.id)
 
 const verifier: FacebookVerifier = {
   async verify(accessToken) {
@@ -53,6 +64,7 @@ beforeAll(async () => {
     demo: true,
     facebookVerifier: verifier,
     signInPause: async () => {},
+    unsubscribeKey: UNSUBSCRIBE_KEY,
   })
   main = await register(app)
   other = await register(app)
@@ -385,6 +397,12 @@ const CASES: Case[] = [
     status: 400,
     request: notJson('POST', '/api/users/calendar/reset'),
   },
+  { op: 'getUsersUnsubscribe', status: 200, request: unsubscribe('GET', otherToken) },
+  { op: 'getUsersUnsubscribe', status: 400, request: unsubscribe('GET', () => 'forged') },
+  { op: 'postUsersUnsubscribe', status: 200, request: unsubscribe('POST', otherToken) },
+  { op: 'postUsersUnsubscribe', status: 400, request: unsubscribe('POST', () => 'forged') },
+  { op: 'getUsersUnsubscribe', status: 422, request: unsubscribe('GET', () => 'a&token=b') },
+  { op: 'postUsersUnsubscribe', status: 422, request: unsubscribe('POST', () => 'a&token=b') },
   { op: 'getGeoipJson', status: 200, request: get('/api/geoip/json') },
   { op: 'getDocsOpenapiJson', status: 200, request: get('/api/docs/openapi.json') },
   { op: 'getHealth', status: 200, request: get('/healthz') },

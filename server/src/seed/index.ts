@@ -1,4 +1,5 @@
 import { LOCKS, type Database } from '../db'
+import { EventChanges } from '../sports/eventChanges'
 import { followOnce } from '../sports/follows'
 import { SportsMeta } from '../sports/meta'
 import { demoFollows } from './demo'
@@ -19,7 +20,9 @@ const DATA_FORMAT = '2'
  * Fills the sports tables with the generated data relative to `now` (ms), when they need it:
  * the first time, whenever the stored events were generated around another UTC day, and when
  * they were stored in an earlier shape.
- * Returns whether it wrote anything. Follows keep their stable ids and so survive.
+ * Returns whether it wrote anything. Follows keep their stable ids and so survive, and so do
+ * the operator's changes of single events; a new start or a call-off in the new data is
+ * recorded for the alerts.
  *
  * Of several instances on one database only one regenerates: the seed lock makes the others
  * wait, and they then find the anchor written. Readers are not held: PostgreSQL answers them
@@ -34,8 +37,12 @@ export async function seedSportsData(db: Database, now: number): Promise<boolean
   return db.exclusive(LOCKS.seed, async () => {
     // another instance may have been first
     if ((await meta.anchor()) === anchor) return false
+    // what the events were, so that the new data's changes of them raise alerts
+    const changes = new EventChanges(db)
+    const before = await changes.states()
     await writeCatalogue(db)
     await writeEvents(db, generated)
+    await changes.afterRegeneration(before, Date.now())
     await meta.regenerated(anchor)
     return true
   })

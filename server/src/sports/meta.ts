@@ -27,6 +27,11 @@ export class SportsMeta {
         oc.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })),
       )
       .execute()
+    await this.bumpVersion()
+  }
+
+  /** One more data version: the answers prepared from the data before are stale, on every instance. */
+  async bumpVersion(): Promise<void> {
     await this.db.q
       .updateTable('data_version')
       .set((eb) => ({ version: eb('version', '+', 1) }))

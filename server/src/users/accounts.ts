@@ -6,8 +6,15 @@ import type { DeviceMarkers } from '../auth/deviceMarkers'
 import { LIMITS, RateLimiter, type Limits } from '../auth/rateLimiter'
 import type { LiveSession, SessionStore, SignInContext } from '../auth/sessions'
 import { SIGN_IN_LIMITS, SignInThrottle, type SignInAttempt } from '../auth/signInThrottle'
+import { MailQueueRepository } from '../mail/queueRepository'
 import { emailKey } from './limits'
-import { EmailTakenError, publicUser, type UserRecord, type UserRepository } from './repository'
+import {
+  EmailTakenError,
+  knownTimeZone,
+  publicUser,
+  type UserRecord,
+  type UserRepository,
+} from './repository'
 import type { AccountChanges, LoginBody, PasswordChangeBody, RegistrationBody } from './schemas'
 import {
   CHANGED_PASSWORD,
@@ -38,6 +45,7 @@ export class AccountService {
   private readonly facebookByAddress: RateLimiter
   private readonly registerByEmail: RateLimiter
   private readonly registerByAddress: RateLimiter
+  private readonly mail: MailQueueRepository
 
   constructor(
     private readonly db: Database,
@@ -53,6 +61,7 @@ export class AccountService {
     this.facebookByAddress = new RateLimiter('facebook:address', LIMITS.signInFailuresPerAddress)
     this.registerByEmail = new RateLimiter('register:email', LIMITS.registrationsPerEmail)
     this.registerByAddress = new RateLimiter('register:address', LIMITS.registrationsPerAddress)
+    this.mail = new MailQueueRepository(db)
   }
 
   async login(body: LoginBody, address: string): Promise<SignedIn> {
@@ -66,6 +75,7 @@ export class AccountService {
     const user = await this.users.findByEmail(body.email.trim())
     const ok = await this.checkPassword(attempt, body.password, user?.passwordHash)
     if (!user || !ok) throw new HttpError(401, 'Wrong email address or password')
+    await this.users.setTimeZone(user.id, body.time_zone)
     return {
       token: await this.sessions.create(user.id, withAddress(body, address)),
       user: publicUser(user),
@@ -139,6 +149,7 @@ export class AccountService {
           first_name: body.first_name?.trim(),
           last_name: body.last_name?.trim(),
         })
+        await this.users.setTimeZone(user.id, body.time_zone)
         return {
           token: await this.sessions.create(user.id, withAddress(body, address)),
           user: publicUser(user),
@@ -160,13 +171,26 @@ export class AccountService {
 
   /** Only the names and the notification switch are the user's to change. */
   async update(userId: string, changes: AccountChanges): Promise<UserRecord> {
-    const user = await this.users.update(userId, {
-      first_name: name(changes.first_name),
-      last_name: name(changes.last_name),
-      email_notifications: changes.email_notifications,
+    const user = await this.db.transaction(async () => {
+      // alerts still waiting to leave are not sent once the switch is off
+      if (changes.email_notifications === false) await this.mail.dropQueuedAlerts(userId)
+      return this.users.update(userId, {
+        first_name: name(changes.first_name),
+        last_name: name(changes.last_name),
+        email_notifications: changes.email_notifications,
+        time_zone: knownTimeZone(changes.time_zone),
+      })
     })
     if (!user) throw new HttpError(401, 'Please sign in')
     return publicUser(user)
+  }
+
+  /** The one-click unsubscribe of an alert: the switch goes off, waiting alerts with it. */
+  async unsubscribe(userId: string): Promise<boolean> {
+    return this.db.transaction(async () => {
+      await this.mail.dropQueuedAlerts(userId)
+      return this.users.unsubscribe(userId)
+    })
   }
 
   /** Sets a new password and ends every other session of the user: the one asking stays. */

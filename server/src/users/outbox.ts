@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Database } from '../db'
+import type { Mailer, NewMail } from '../mail/queue'
 
 export interface OutboxMessage {
   id: number
@@ -9,15 +10,10 @@ export interface OutboxMessage {
   created_at: string
 }
 
-/** Where the server's e-mails go. */
-export interface Mailer {
-  /** Stores or sends the mail; inside a transaction it goes with the transaction's writes. */
-  send(recipient: string, subject: string, body: string): Promise<void>
-}
-
 /**
- * E-mails kept in the database for the demo's outbox page. Only demo mode keeps them: they carry
- * reset codes, and each is removed once the code it carries has expired.
+ * E-mails kept in the database for the demo's outbox page, when no SMTP server is set up: every
+ * mail the server would send. Only demo mode keeps them: they carry reset codes, and each is
+ * removed once the code it carries has expired.
  */
 export class Outbox implements Mailer {
   constructor(
@@ -26,11 +22,23 @@ export class Outbox implements Mailer {
     private readonly keepMs: number,
   ) {}
 
-  async send(recipient: string, subject: string, body: string): Promise<void> {
-    await this.db.q
-      .insertInto('outbox')
-      .values({ recipient, subject, body, created_at: this.clock() })
-      .execute()
+  /** Keeps the plain-text part of each mail. */
+  async send(mails: readonly NewMail[]): Promise<number> {
+    const now = this.clock()
+    for (let i = 0; i < mails.length; i += 400) {
+      await this.db.q
+        .insertInto('outbox')
+        .values(
+          mails.slice(i, i + 400).map((mail) => ({
+            recipient: mail.recipient,
+            subject: mail.subject,
+            body: mail.text,
+            created_at: now,
+          })),
+        )
+        .execute()
+    }
+    return mails.length
   }
 
   /** Newest first, without the messages whose code has expired. */
@@ -54,15 +62,5 @@ export class Outbox implements Mailer {
       .where('created_at', '<=', this.clock() - this.keepMs)
       .executeTakeFirst()
     return Number(result.numDeletedRows)
-  }
-}
-
-/** Outside demo mode no mail transport is set up: the mail is dropped and the operator told. */
-export class NoMailTransport implements Mailer {
-  constructor(private readonly warn: (message: string) => void) {}
-
-  async send(_recipient: string, subject: string): Promise<void> {
-    // Neither the address nor the body (which holds the code) goes to the log.
-    this.warn(`No mail transport is set up; an e-mail was not sent: ${subject}`)
   }
 }

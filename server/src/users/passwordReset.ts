@@ -9,7 +9,8 @@ import type { SessionStore } from '../auth/sessions'
 import { hashCode, hashToken, newToken, sameHex, TOKEN_PATTERN } from '../auth/tokens'
 import { withAddress, type SignedIn } from './accounts'
 import { emailKey } from './limits'
-import type { Mailer } from './outbox'
+import { resetMail } from '../mail/compose'
+import type { Mailer } from '../mail/queue'
 import { publicUser, type UserRepository } from './repository'
 import { ResetRepository } from './resetRepository'
 import type { ResetBody } from './schemas'
@@ -67,12 +68,10 @@ export class PasswordResetService {
         expiresAt: now + RESET_VALIDITY_MS,
       })
       if (user) {
-        await this.mailer.send(
-          user.email,
-          'Your Kivora password reset code',
-          `Your password reset code is ${code}. It is valid for 30 minutes.\n\n` +
-            'If you did not ask to reset your password, you can ignore this e-mail.',
-        )
+        const to = { userId: user.id, email: user.email, firstName: user.first_name }
+        // an expired code is never sent late
+        const expiresAt = now + RESET_VALIDITY_MS
+        await this.mailer.send([resetMail(to, code, RESET_VALIDITY_MS / 60_000, expiresAt)])
       }
     })
     return token

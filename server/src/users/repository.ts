@@ -48,6 +48,17 @@ export interface UserChanges {
   first_name?: string
   last_name?: string
   email_notifications?: boolean
+  time_zone?: string
+}
+
+/** Whether the text names a time zone this runtime knows (an IANA name such as "Europe/Paris"). */
+export function knownTimeZone(zone: string | null | undefined): string | undefined {
+  if (!zone) return undefined
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: zone }).resolvedOptions().timeZone
+  } catch {
+    return undefined
+  }
 }
 
 function toUser(row: UserRow | undefined): StoredUser | undefined {
@@ -133,11 +144,34 @@ export class UserRepository {
         first_name: changes.first_name ?? user.first_name,
         last_name: changes.last_name ?? user.last_name,
         email_notifications: (changes.email_notifications ?? user.email_notifications) ? 1 : 0,
+        ...(changes.time_zone ? { time_zone: changes.time_zone } : {}),
         updated_at: this.clock(),
       })
       .where('id', '=', id)
       .execute()
     return this.findById(id)
+  }
+
+  /** Stores the device's zone when it is one this runtime knows and not the stored one already. */
+  async setTimeZone(id: string, zone: string | null | undefined): Promise<void> {
+    const known = knownTimeZone(zone)
+    if (!known) return
+    await this.db.q
+      .updateTable('users')
+      .set({ time_zone: known })
+      .where('id', '=', id)
+      .where((eb) => eb.or([eb('time_zone', 'is', null), eb('time_zone', '!=', known)]))
+      .execute()
+  }
+
+  /** Switches the user's alerts off (the one-click unsubscribe); answers whether the user exists. */
+  async unsubscribe(id: string): Promise<boolean> {
+    const result = await this.db.q
+      .updateTable('users')
+      .set({ email_notifications: 0, updated_at: this.clock() })
+      .where('id', '=', id)
+      .executeTakeFirst()
+    return Number(result.numUpdatedRows) === 1
   }
 
   async setPasswordHash(id: string, passwordHash: string): Promise<void> {

@@ -26,6 +26,22 @@ const deviceToken = {
   ),
 }
 
+/**
+ * The IANA time zone of the device ("Europe/Paris"), which alerts give their times in. A zone
+ * this server does not know is left unstored rather than refused.
+ */
+const timeZone = {
+  time_zone: Type.Optional(
+    orNull(
+      Type.String({
+        maxLength: 64,
+        pattern: '^[A-Za-z0-9_+\\-]+(/[A-Za-z0-9_+\\-]+)*$',
+        description: "The device's IANA time zone, for the times in e-mail alerts",
+      }),
+    ),
+  ),
+}
+
 const location = {
   ip: Type.Optional(orNull(text(64))),
   latitude: Type.Optional(orNull(Type.Number())),
@@ -75,6 +91,7 @@ export const loginBody = body({
     ),
   ),
   ...location,
+  ...timeZone,
   ...deviceToken,
 })
 export type LoginBody = Static<typeof loginBody>
@@ -108,6 +125,7 @@ export const registerBody = body({
   password: Type.Optional(password),
   password_confirmation: Type.Optional(password),
   ...location,
+  ...timeZone,
   ...deviceToken,
 })
 export type RegistrationBody = Static<typeof registerBody>
@@ -162,6 +180,7 @@ export const updateMeBody = body({
   first_name: Type.Optional(orNull(personName)),
   last_name: Type.Optional(orNull(personName)),
   email_notifications: Type.Optional(Type.Boolean()),
+  ...timeZone,
   ...deviceToken,
 })
 export type AccountChanges = Static<typeof updateMeBody>
@@ -195,4 +214,39 @@ export const logoutSchema = {
   summary: 'End the session of the X-Auth token',
   ...signedIn,
   response: { 204: Type.Null({ description: 'Signed out' }), ...refusals(401) },
+}
+
+// a missing or malformed token is answered with the page that says the link does not work
+export const unsubscribeQuery = Type.Object({
+  token: Type.Optional(Type.String({ description: 'The signed token of the alert mail' })),
+})
+
+const htmlPage = (description: string) => ({
+  description,
+  content: { 'text/html': { schema: Type.String() } },
+})
+
+export const unsubscribePageSchema = {
+  tags: ['users'],
+  summary: "The page of an alert mail's unsubscribe link: a button that switches alerts off",
+  querystring: unsubscribeQuery,
+  response: {
+    200: htmlPage('The page with the button'),
+    400: htmlPage('The link does not work'),
+    422: messageSchema,
+  },
+}
+
+export const unsubscribeSchema = {
+  tags: ['users'],
+  summary: 'Switch e-mail notifications off without signing in (one-click unsubscribe)',
+  description:
+    'What mail programs post for the List-Unsubscribe header of an alert ' +
+    '(body List-Unsubscribe=One-Click), and what the button of the page posts.',
+  querystring: unsubscribeQuery,
+  response: {
+    200: htmlPage('Notifications are off'),
+    400: htmlPage('The link does not work'),
+    422: messageSchema,
+  },
 }

@@ -2,7 +2,7 @@ import type { AppConfig } from '@/app/config'
 import type { Logger, Platform } from '../types'
 import { detectKind } from './detectKind'
 import { isOpenableUrl } from '@/platform/externalUrl'
-import { createGoogleMapViews } from '@/platform/map/googleMapViews'
+import { mapViewsOnFirstUse } from '@/platform/map/mapViewsOnFirstUse'
 import { createFacebookSdk } from './facebookSdk'
 import { createFetchRequest } from './fetchRequest'
 import { createLoadingOverlay } from './loadingOverlay'
@@ -43,6 +43,10 @@ export function createWebPlatform(
     },
   }
   if (config.facebookAppId) platform.facebook = createFacebookSdk(window)
-  if (config.mapsApiKey) platform.maps = createGoogleMapViews(config.mapsApiKey)
+  const mapsApiKey = config.mapsApiKey
+  if (mapsApiKey)
+    platform.maps = mapViewsOnFirstUse(() =>
+      import('@/platform/map/googleMapViews').then((code) => code.createGoogleMapViews(mapsApiKey)),
+    )
   return platform
 }

@@ -229,7 +229,7 @@ describe('the demo outbox', () => {
     expect(kept).toBe(0)
     expect(answer.statusCode).toBe(200)
     expect(outbox.statusCode).toBe(404)
-    expect(lines.join('')).toContain('No mail transport')
+    expect(lines.join('')).toContain('KIV_SMTP_URL is not set')
     expect(lines.join('')).not.toContain(account.email)
   })
 })

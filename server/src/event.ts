@@ -1,0 +1,3 @@
+import { runEventCommand } from './eventCommand'
+
+process.exitCode = await runEventCommand(process.argv.slice(2))

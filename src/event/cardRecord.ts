@@ -1,0 +1,48 @@
+/**
+ * The record of the list card an event page is opened from. The card already holds what the
+ * page's scoreboard shows (the teams, the score, the status, the competition), so the page draws
+ * that at once, in the frame after the tap, and its own answer then fills in the rest. The press
+ * itself (pointer-down, before the click) already asks for the answer.
+ */
+import type { Event } from '@/shared/types'
+import type { EventCore, EventDetail } from './types'
+
+/** How long a pressed card's record is on offer to the page it opens. */
+export const CARD_KEPT_MS = 10_000
+
+type EarlyRequest = (sportId: string, eventId: string) => void
+
+let held: { key: string; detail: EventDetail; at: number } | undefined
+let earlyRequest: EarlyRequest | undefined
+
+/** What asks for an event when its card is pressed (the app's start connects it). */
+export function onEventCardPress(request: EarlyRequest): void {
+  earlyRequest = request
+}
+
+/** The event page's answer shape, from a card's record: the same fields, the rest left out. */
+export function cardDetail(card: Event): EventDetail {
+  const { sport, area, competition, tours, start_date: _date, ...event } = card
+  return {
+    sport: sport ? { ...sport } : undefined,
+    area: area ? { ...area } : undefined,
+    competition: competition ? { ...competition } : undefined,
+    tours: tours ? tours.map((tour) => tour && { ...tour }) : undefined,
+    event: { ...event } as EventCore,
+  }
+}
+
+/** A card of `event` is pressed: its record is kept for the page, and the event is asked for. */
+export function pressEventCard(event: Event): void {
+  const sportId = event.sport?.id
+  if (!sportId || !event.id) return
+  held = { key: `${sportId}/${event.id}`, detail: cardDetail(event), at: Date.now() }
+  earlyRequest?.(sportId, event.id)
+}
+
+/** The record of the card pressed for this event, a copy to prepare, if it is recent. */
+export function pressedCardRecord(sportId: string, eventId: string): EventDetail | undefined {
+  if (!held || held.key !== `${sportId}/${eventId}`) return undefined
+  if (Date.now() - held.at >= CARD_KEPT_MS) return undefined
+  return structuredClone(held.detail)
+}
