@@ -19,6 +19,9 @@
  * connections. Bound by the password hash; reported, no goal: server.login.rps and
  * server.login.p99_ms.
  *
+ * Then the live streams one server holds (liveStreams.ts): server.live.streams, each told of a
+ * goal within 2 s, with the memory each costs (goals: 10,000 streams, under 20 KB each).
+ *
  * Then, with KIV_BENCH_DATABASE_URL, the month feed on PostgreSQL against SQLite and as two
  * servers against one (instances.ts): server.pg.month_feed.ratio and server.two.month_feed.ratio
  * with their p99 at 100 connections.
@@ -51,6 +54,7 @@ import { registerSecurityHeaders } from '../../server/src/securityHeaders'
 import { SportsData } from '../../server/src/sports/service'
 import { MemoryLimitStore } from '../../server/src/state/memory'
 import { instancesBench, type CannonResult } from './instances'
+import { liveStreamsBench } from './liveStreams'
 import { mailFanoutBench } from './mailFanout'
 
 type Cannon = (options: {
@@ -197,6 +201,7 @@ async function main(): Promise<void> {
   console.log(`server.ics.ratio ${ratio(ics, icsSame)}`)
   console.log(`server.login.rps ${Math.round(login.requests.average)}`)
   console.log(`server.login.p99_ms ${login.latency.p99}`)
+  failures += await liveStreamsBench()
   failures += await instancesBench(autocannon, SECONDS)
   const fanout = await mailFanoutBench()
   console.log(`mail.alert.fanout_ms ${fanout.fanoutMs}`)

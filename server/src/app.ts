@@ -29,6 +29,8 @@ import { seedDemoFollows } from './seed/index'
 import { followsVersion, SportsData } from './sports/service'
 import { openSharedState } from './state'
 import sportsRoutes from './routes/sports/index'
+import { ChannelBus, MemoryBus, type LiveBus } from './sports/liveBus'
+import { LIVE_STREAM_DEFAULTS, LiveStreams, type LiveStreamOptions } from './sports/liveStreams'
 import usersRoutes from './routes/users/index'
 import devRoutes from './routes/dev/index'
 import geoipRoutes from './routes/geoip'
@@ -51,6 +53,12 @@ export interface ServerOptions {
   databaseSchemaDropOnClose?: boolean
   /** Pins the sports data's "now" (an ISO instant); the real clock when absent. */
   now?: string | Date
+  /** The sports data's "now" itself, for tests that move it (wins over `now`). */
+  clock?: Clock
+  /** The live stream's limits and rhythm; tests shorten them. */
+  live?: Partial<LiveStreamOptions>
+  /** How live updates reach the streams of every instance; by default over the shared state. */
+  liveBus?: LiveBus
   /** Demo mode: the demo account and the outbox at /api/dev/outbox. */
   demo?: boolean
   demoEmail?: string
@@ -122,7 +130,7 @@ export interface Timeouts {
 export const TIMEOUTS: Timeouts = { requestMs: 30_000, keepAliveMs: 72_000, idleMs: 120_000 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const clock = createClock(options.now)
+  const clock = options.clock ?? createClock(options.now)
   const authClock = options.authClock ?? (() => Date.now())
   const timeouts = { ...TIMEOUTS, ...options.timeouts }
   const app = Fastify({
@@ -173,6 +181,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const markers = new DeviceMarkers(options.deviceMarkerKey)
     const sports = new SportsData(db, clock, state.versions)
     await sports.ensureFresh()
+    const streams = new LiveStreams(
+      sports.live,
+      // in memory for one instance; over the shared state's channel (Redis) for several
+      options.liveBus ??
+        (state.kind === 'redis' ? new ChannelBus(state.channel('live')) : new MemoryBus()),
+      clock,
+      { ...LIVE_STREAM_DEFAULTS, ...options.live },
+      authClock,
+    )
 
     const users = new UserRepository(db, authClock)
     const sessions = new SessionStore(db, authClock, options.sessionDays)
@@ -235,7 +252,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         // A not-found handler of the scope's own runs the session check too: unknown sports paths
         // are refused like known ones until the caller signs in.
         scope.setNotFoundHandler(notFound)
-        await scope.register(sportsRoutes, { data: sports })
+        await scope.register(sportsRoutes, { data: sports, streams })
       },
       { prefix: '/api/sports' },
     )
@@ -246,7 +263,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       tokens: mail.tokens,
     })
     await app.register(calendarRoutes, {
-      calendar: new CalendarService(db, { clock, wallClock: authClock }),
+      calendar: new CalendarService(db, {
+        clock,
+        wallClock: authClock,
+        liveStage: (from) => sports.live.stageBetween(from, Number.MAX_SAFE_INTEGER),
+      }),
       requireSession,
       ensureFresh: () => sports.ensureFresh(),
       rateLimits: limits,

@@ -68,7 +68,7 @@ describe.skipIf(TEST_ENGINE !== 'postgres')('two servers on one PostgreSQL datab
     const versions = await query(db, 'SELECT version FROM schema_migrations ORDER BY version')
     const regenerations = await scalar(db, 'SELECT version FROM data_version')
     await db.close()
-    expect(versions.map((row) => row.version)).toEqual([1, 2, 3, 4, 6, 7, 10])
+    expect(versions.map((row) => row.version)).toEqual([1, 2, 3, 4, 6, 7, 10, 11])
     expect(regenerations).toBe(1)
   })
 

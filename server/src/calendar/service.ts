@@ -32,11 +32,14 @@ export interface CalendarServiceOptions {
   wallClock: Clock
   /** Built feeds kept in memory; the oldest go past it. */
   cacheLimit?: number
+  /** The live moments passed of the events starting from an instant on (see LiveEvents). */
+  liveStage?: (from: number) => number
 }
 
 /**
  * The private calendar feeds: each user's address and switch, and the feed itself, built once
- * and kept until the data, the user's follows, the switch or the day changes.
+ * and kept until the data, a live event it may show, the user's follows, the switch or the day
+ * changes.
  */
 export class CalendarService {
   private readonly store: FeedStore
@@ -44,12 +47,14 @@ export class CalendarService {
   private readonly cache = new Map<string, CacheEntry>()
   private readonly clock: Clock
   private readonly cacheLimit: number
+  private readonly liveStage: (from: number) => number
 
   constructor(db: Database, options: CalendarServiceOptions) {
     this.store = new FeedStore(db, options.wallClock)
     this.fixtures = new FixtureQueries(db)
     this.clock = options.clock
     this.cacheLimit = options.cacheLimit ?? 100
+    this.liveStage = options.liveStage ?? (() => 0)
   }
 
   settings(userId: string): Promise<FeedSettings> {
@@ -75,7 +80,8 @@ export class CalendarService {
   async feed(owner: FeedOwner, appUrl: string): Promise<BuiltFeed> {
     const from = (Math.floor(this.clock() / 1000 / DAY_S) - DAYS_BACK) * DAY_S
     const { version, follows } = await this.fixtures.followsAndVersion(owner.userId)
-    const fingerprint = [version, from, owner.results, appUrl, follows].join('|')
+    const live = this.liveStage(from)
+    const fingerprint = [version, live, from, owner.results, appUrl, follows].join('|')
     const hit = this.cache.get(owner.userId)
     if (hit?.fingerprint === fingerprint) return hit
     const fixtures = await this.fixtures.followedSince(owner.userId, from)

@@ -144,6 +144,27 @@ export interface EventsTable {
   summary: string
 }
 
+/** What an event shows from an instant of the day on (see the event_moments migration). */
+export interface EventMomentsTable {
+  event_id: string
+  at: number
+  status: string
+  period: string | null
+  minute: number | null
+  minute_extra: number | null
+  home_score: number | null
+  away_score: number | null
+  home_extra: number | null
+  away_extra: number | null
+  home_aggregate: number | null
+  away_aggregate: number | null
+  home_penalties: number | null
+  away_penalties: number | null
+  has_lineups: Flag
+  summary: string
+  detail: string | null
+}
+
 export interface FollowsTable {
   user_id: string
   kind: 'competition' | 'team'
@@ -248,6 +269,7 @@ export interface Schema {
   competition_teams: CompetitionTeamsTable
   venues: VenuesTable
   events: EventsTable
+  event_moments: EventMomentsTable
   follows: FollowsTable
   sports_meta: SportsMetaTable
   data_version: DataVersionTable

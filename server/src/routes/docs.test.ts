@@ -397,6 +397,13 @@ const CASES: Case[] = [
     status: 400,
     request: notJson('POST', '/api/users/calendar/reset'),
   },
+  // an event with nothing to come today: the stream says so and ends, so its answer is whole
+  { op: 'getSportsLive', status: 200, request: get(`/api/sports/live?events=${NONE}`) },
+  {
+    op: 'getSportsLive',
+    status: 422,
+    request: get(`/api/sports/live?events=${Array.from({ length: 201 }, (_, i) => i).join(',')}`),
+  },
   { op: 'getUsersUnsubscribe', status: 200, request: unsubscribe('GET', otherToken) },
   { op: 'getUsersUnsubscribe', status: 400, request: unsubscribe('GET', () => 'forged') },
   { op: 'postUsersUnsubscribe', status: 200, request: unsubscribe('POST', otherToken) },

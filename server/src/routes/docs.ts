@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http'
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import swagger from '@fastify/swagger'
 import { Type } from 'typebox'
+import { LiveUpdate } from '../sports/schemas'
 
 type Schema = Record<string, unknown>
 
@@ -100,6 +101,8 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
         { name: 'health', description: 'Liveness and readiness for a load balancer' },
       ],
       components: {
+        // the live stream's messages are text; the data of its updates is this JSON
+        schemas: { LiveUpdate: LiveUpdate as unknown as Record<string, never> },
         securitySchemes: {
           session: {
             type: 'apiKey',

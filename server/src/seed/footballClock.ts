@@ -66,3 +66,15 @@ export function footballClock(e: number): {
     ? { period: phase.period, minute: phase.cap, minute_extra: minute - phase.cap }
     : { period: phase.period, minute, minute_extra: null }
 }
+
+/**
+ * The real minute after kick-off at which the clock first shows `minute` (+ `extra`): what the
+ * story of a match is revealed by. A minute beyond a phase's end falls at the break after it.
+ */
+export function footballMoment(minute: number, extra = 0): number {
+  const running = PHASES.filter((p) => p.cap !== undefined)
+  const phase = running.findLast((p) => minute >= p.minute) ?? running[0]
+  const next = PHASES[PHASES.indexOf(phase) + 1]
+  const at = phase.from + minute + extra - phase.minute
+  return next ? Math.min(at, next.from) : at
+}

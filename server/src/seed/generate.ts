@@ -8,6 +8,7 @@ import { showcaseEvents } from './schedule/showcase'
 import { ufcEvents } from './schedule/ufc'
 import type { Venue } from '../sports/documents'
 import { addPageFacts } from './facts/index'
+import { liveMoments, type Moment } from './live'
 import { shape } from './shape'
 import { DAY, utcDayStart } from './time'
 import type { EventRow, GenContext } from './types'
@@ -18,13 +19,20 @@ export const WINDOW = { before: 60, after: 90 }
 export function generationContext(nowMs: number): GenContext {
   const now = Math.floor(nowMs / 1000)
   const anchor = utcDayStart(now)
-  return { now, from: anchor - WINDOW.before * DAY, to: anchor + (WINDOW.after + 1) * DAY }
+  return {
+    now,
+    from: anchor - WINDOW.before * DAY,
+    to: anchor + (WINDOW.after + 1) * DAY,
+    decided: new Map(),
+  }
 }
 
 export interface Generated {
   rows: EventRow[]
   /** The venues the events are played at, by id. */
   venues: Map<string, Venue>
+  /** What changes of each event in the rest of the day, by event id, in order. */
+  moments: Map<string, Moment[]>
 }
 
 // Tests and restarts ask for the same "now" again and again; the rows are never changed once made.
@@ -53,5 +61,12 @@ export function buildEvents(nowMs: number): Generated {
   const seen = new Set<string>()
   const unique = rows.filter((r) => (seen.has(r.id) ? false : (seen.add(r.id), true)))
   const shaped = shape(unique, ctx)
-  return { rows: shaped, venues: addPageFacts(shaped) }
+  // the rows before their facts, for the moments to come: each is written again from there
+  const before = new Map(
+    shaped
+      .filter((row) => ctx.decided?.has(row.id) && row.start_time < ctx.now + 2 * DAY)
+      .map((row) => [row.id, structuredClone(row)]),
+  )
+  const venues = addPageFacts(shaped)
+  return { rows: shaped, venues, moments: liveMoments(shaped, before, ctx) }
 }

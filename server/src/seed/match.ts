@@ -89,7 +89,11 @@ const PROFILES: Record<string, Profile> = {
   },
   'rugby-sevens': {
     duration: 22,
-    score: (r) => r.int(0, 7) * 5 + r.int(0, 3) * 2,
+    // a conversion follows a try: 2 or 4 points without one is no score a sevens side can have
+    score: (r) => {
+      const tries = r.int(0, 7)
+      return tries * 5 + r.int(0, Math.min(3, tries)) * 2
+    },
     extra: () => 5,
     live: rugbyLive(MATCH_CLOCKS['rugby-sevens'].half),
   },
@@ -132,7 +136,7 @@ const LINEUP_DAYS = 21
 const LINEUPS_BEFORE = 60
 
 /** A football goal, in real minutes after kick-off. */
-interface Goal {
+export interface Goal {
   e: number
   side: 'home' | 'away'
 }
@@ -154,7 +158,7 @@ function goalTimes(
   })
 }
 
-interface Shootout {
+export interface Shootout {
   kicks: Array<{ side: 'home' | 'away'; scored: boolean }>
   home: number
   away: number
@@ -195,6 +199,48 @@ export interface Outcome {
   /** The tie's aggregate after this match, home side of this match first. */
   aggregate: { h: number; a: number }
   homeWins: boolean
+}
+
+/**
+ * A football match whose story is written out rather than drawn from its key: the goals at
+ * their real minutes after kick-off and, where it has one, the shoot-out's kicks. Without a
+ * winner after normal time it goes to extra time; still level after that, to the kicks.
+ */
+export function writtenOutcome(
+  goals: Goal[],
+  knockout: boolean,
+  kicks: Shootout['kicks'] = [],
+): Outcome {
+  const count = (side: 'home' | 'away', normal: boolean) =>
+    goals.filter((g) => g.side === side && (!normal || inNormalTime(g.e))).length
+  const [home, away] = [count('home', true), count('away', true)]
+  const extraTime = knockout && home === away
+  const shoot: Shootout | null = kicks.length
+    ? {
+        kicks,
+        home: kicks.filter((k) => k.side === 'home' && k.scored).length,
+        away: kicks.filter((k) => k.side === 'away' && k.scored).length,
+      }
+    : null
+  const [homeExtra, awayExtra] = extraTime
+    ? [count('home', false), count('away', false)]
+    : [null, null]
+  let duration: number = extraTime ? FOOTBALL.shootoutStart : FOOTBALL.normalTimeEnd
+  if (shoot) duration = FOOTBALL.shootoutStart + shoot.kicks.length * FOOTBALL.kickEvery + 2
+  const h = homeExtra ?? home
+  const a = awayExtra ?? away
+  return {
+    profile: PROFILES.football,
+    home,
+    away,
+    homeExtra,
+    awayExtra,
+    shoot,
+    goals: [...goals].sort((x, y) => x.e - y.e),
+    duration,
+    aggregate: { h, a },
+    homeWins: shoot ? shoot.home > shoot.away : h > a,
+  }
 }
 
 /** Decides a match from its key: scores, extra time, a shoot-out, the goals' times, the winner. */
@@ -288,6 +334,21 @@ export function revealMatch(
   row.venue_name = input.home.venue ?? null
 
   const elapsed = (ctx.now - input.start) / MINUTE
+  row.ends = input.start + Math.ceil(duration * MINUTE)
+  const kicksTaken =
+    elapsed >= duration
+      ? (shoot?.kicks.length ?? 0)
+      : shoot && elapsed >= FOOTBALL.shootoutStart
+        ? // a hair over, so that a kick falls on its own instant despite the float division
+          Math.floor((elapsed - FOOTBALL.shootoutStart) / FOOTBALL.kickEvery + 1e-9)
+        : 0
+  row.play = {
+    elapsed,
+    goals,
+    kicks: shoot?.kicks ?? [],
+    kicksTaken,
+    final: { home, away, homeExtra, awayExtra },
+  }
   if (elapsed < 0) {
     row.status = 'Fixture'
     row.has_lineups = football && elapsed > -LINEUPS_BEFORE
@@ -324,8 +385,7 @@ export function revealMatch(
         row.away_extra = before.filter((g) => g.side === 'away').length
       }
       if (shoot && elapsed >= FOOTBALL.shootoutStart) {
-        const kicks = Math.floor((elapsed - FOOTBALL.shootoutStart) / FOOTBALL.kickEvery)
-        const taken = shoot.kicks.slice(0, kicks)
+        const taken = shoot.kicks.slice(0, kicksTaken)
         row.home_penalties = taken.filter((k) => k.side === 'home' && k.scored).length
         row.away_penalties = taken.filter((k) => k.side === 'away' && k.scored).length
       }
@@ -356,6 +416,7 @@ export function revealMatch(
 /** Builds one two-sided match: its whole result from its key, then what "now" reveals of it. */
 export function buildMatch(input: MatchInput, ctx: GenContext, competitionKey = ''): MatchResult {
   const outcome = decideMatch(input, competitionKey)
+  ctx.decided?.set(hexId('event', input.key), { input, outcome })
   return {
     row: revealMatch(input, outcome, ctx),
     winner: outcome.homeWins ? input.home : input.away,

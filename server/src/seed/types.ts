@@ -1,4 +1,5 @@
 import type { EventDetail } from '../sports/documents'
+import type { MatchInput, Outcome } from './match'
 
 /** One generated event, as the events table stores it (summary aside, which is built from it). */
 export interface EventRow<D extends EventDetail = EventDetail> {
@@ -33,6 +34,31 @@ export interface EventRow<D extends EventDetail = EventDetail> {
   detail: D
   /** Kept out of the trims that shape the special dates (live showcase, the demo derby). */
   pinned?: boolean
+  /** Unix second at which the event is over: after it nothing of it changes. */
+  ends?: number
+  /** Unix seconds at which what "now" shows of the event changes, where that is not each minute of a match. */
+  changesAt?: number[]
+  /** A decided match: its whole story, and how far "now" has got into it. */
+  play?: MatchPlay
+}
+
+/** What the story of a decided match needs beyond its row: the story's timed facts. */
+export interface MatchPlay {
+  /** Real minutes since kick-off that "now" has reached (negative before it). */
+  elapsed: number
+  /** Football: when each goal falls, in real minutes after kick-off. */
+  goals: ReadonlyArray<{ e: number; side: 'home' | 'away' }>
+  /** Football: the shoot-out's kicks in order, and how many of them are taken by now. */
+  kicks: ReadonlyArray<{ side: 'home' | 'away'; scored: boolean }>
+  kicksTaken: number
+  /** Final scores (normal time, and after extra time), for the sports whose story is told from them. */
+  final: { home: number; away: number; homeExtra: number | null; awayExtra: number | null }
+}
+
+/** A decided match as generated: enough to reveal it again at any other "now". */
+export interface Decided {
+  input: MatchInput
+  outcome: Outcome
 }
 
 /** What every schedule generator is given. */
@@ -42,6 +68,8 @@ export interface GenContext {
   /** First and last (exclusive) unix second of the generated window. */
   from: number
   to: number
+  /** Collects every decided match by event id, so its story can be revealed at later instants. */
+  decided?: Map<string, Decided>
 }
 
 export function emptyEvent<D extends EventDetail>(

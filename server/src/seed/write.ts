@@ -207,14 +207,18 @@ function officialName(name: string, sport: string): string {
 }
 
 /** Replaces every event with the given ones, with the venues they are played at. */
-export async function writeEvents(db: Database, { rows, venues }: Generated): Promise<void> {
+export async function writeEvents(
+  db: Database,
+  { rows, venues, moments = new Map() }: Omit<Generated, 'moments'> & Partial<Generated>,
+): Promise<void> {
   await db.q.deleteFrom('events').execute()
+  await db.q.deleteFrom('event_moments').execute()
   await writeVenues(db, venues.values())
   await insertBatched(
     db,
     'events',
     rows.map((row) => {
-      const { pinned: _pinned, ...columns } = row
+      const { pinned: _pinned, ends: _ends, changesAt: _changes, play: _play, ...columns } = row
       return {
         ...columns,
         has_lineups: row.has_lineups ? 1 : 0,
@@ -223,6 +227,35 @@ export async function writeEvents(db: Database, { rows, venues }: Generated): Pr
       }
     }),
   )
+  // the day's moments: page facts only where they changed, as they are most of the bytes
+  const changes: Array<Insertable<Schema['event_moments']>> = []
+  for (const [eventId, list] of moments) {
+    let detail = ''
+    for (const { at, row } of list) {
+      const next = JSON.stringify(row.detail)
+      changes.push({
+        event_id: eventId,
+        at,
+        status: row.status,
+        period: row.period,
+        minute: row.minute,
+        minute_extra: row.minute_extra,
+        home_score: row.home_score,
+        away_score: row.away_score,
+        home_extra: row.home_extra,
+        away_extra: row.away_extra,
+        home_aggregate: row.home_aggregate,
+        away_aggregate: row.away_aggregate,
+        home_penalties: row.home_penalties,
+        away_penalties: row.away_penalties,
+        has_lineups: row.has_lineups ? 1 : 0,
+        summary: JSON.stringify(summaryOf(row)),
+        detail: next === detail ? null : next,
+      })
+      detail = next
+    }
+  }
+  await insertBatched(db, 'event_moments', changes)
   // clubs met only in friendlies still belong to the competition's teams (WHERE true parts the
   // SELECT from ON CONFLICT for SQLite's parser)
   await sql`INSERT INTO competition_teams (competition_id, team_id)

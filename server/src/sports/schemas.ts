@@ -148,3 +148,61 @@ export function PageAnswer(required: string[], lists: string[] = []) {
   const page = Type.Object(properties, { additionalProperties: true })
   return { 200: Type.Unsafe<Record<string, unknown>>(page), ...NotFound }
 }
+
+/** At most this many events in one live stream. */
+export const LIVE_EVENTS_MAX = 200
+
+export const LiveQuery = Type.Object({
+  events: Type.String({
+    minLength: 1,
+    description: `The ids of the events the screen shows, comma-separated (at most ${LIVE_EVENTS_MAX})`,
+  }),
+})
+
+/** The `data` of an `update` message of the live stream. */
+export const LiveUpdate = Type.Object(
+  {
+    id: Type.String({ description: 'The event' }),
+    record: Type.Object(
+      {},
+      {
+        additionalProperties: true,
+        description: 'The event’s list record as the feeds deliver it, with the user’s flags',
+      },
+    ),
+    event: Type.Object(
+      {
+        status: Type.String(),
+        period: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+        minute: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+        minute_extra: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
+        home: Type.Optional(Type.Object({ score: Type.Unknown() })),
+        away: Type.Optional(Type.Object({ score: Type.Unknown() })),
+        timeline: Type.Array(Type.Object({}, { additionalProperties: true }), {
+          description: 'Timeline entries new since the event’s last update',
+        }),
+      },
+      { description: 'What changed on the event page' },
+    ),
+  },
+  { description: 'The data of an update message of the live stream' },
+)
+
+export const LiveStreamAnswer = {
+  200: {
+    description:
+      'Server-Sent Events: an `update` message (data: LiveUpdate JSON) whenever an event’s list ' +
+      'record changes, each with an `id:` to send back as Last-Event-ID on reconnection; a ' +
+      'comment every 15 s. The stream ends after a long spell without updates, and at once when ' +
+      'none of its events changes any more today (an `end` message). Not compressed.',
+    content: { 'text/event-stream': { schema: Type.String() } },
+  },
+  422: Type.Object(
+    { message: Type.String() },
+    { description: 'No events, more than the most, or an empty id' },
+  ),
+  429: Type.Object(
+    { message: Type.String() },
+    { description: 'The user holds the most live streams at once already' },
+  ),
+}

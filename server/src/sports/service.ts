@@ -8,6 +8,8 @@ import { EventRepository } from './events'
 import { FeedCache } from './feedCache'
 import { Feeds } from './feeds'
 import { FollowStore, followsAndVersion, followSignature } from './follows'
+import { LiveEvents } from './live'
+import { localMonth } from './localDates'
 import { Lookups } from './lookups'
 import { SportsMeta } from './meta'
 import { PagesService } from './pages/service'
@@ -31,6 +33,8 @@ export class SportsData {
   readonly search: Search
   readonly pages: PagesService
   readonly meta: SportsMeta
+  /** The day's events as their stories reveal them: advanced before every read. */
+  readonly live: LiveEvents
   private day = Number.NaN
   private fresh: Promise<void> | undefined
   /** The data was regenerated here and the other instances have not been told yet. */
@@ -48,6 +52,7 @@ export class SportsData {
   ) {
     this.catalogue = new Catalogue(db)
     this.meta = new SportsMeta(db)
+    this.live = new LiveEvents(db, clock)
     this.follows = new FollowStore(db, this.catalogue, (userId) =>
       versions.bump(followsVersion(userId)),
     )
@@ -55,21 +60,29 @@ export class SportsData {
     this.preferences = new Preferences(db, this.catalogue)
     this.feeds = new Feeds(new EventRepository(db), this.catalogue)
     this.search = new Search(this.catalogue)
-    this.pages = new PagesService(db, this.catalogue, clock, () => versions.get([DATA_VERSION]))
+    this.pages = new PagesService(
+      db,
+      this.catalogue,
+      clock,
+      () => versions.get([DATA_VERSION]),
+      (eventId) => this.live.stage(eventId),
+    )
   }
 
   /**
    * Regenerates the events once the day has turned, so the diary keeps a past, a live and a
-   * coming part; requests that arrive meanwhile wait for the one regeneration under way. Of
-   * several instances one regenerates (under the seed lock); the data version in the database
-   * and the shared versions both move, which drops every answer prepared from the old data here
-   * and on the other instances.
+   * coming part, and brings the day's live events up to "now"; requests that arrive meanwhile
+   * wait for the one regeneration under way. Of several instances one regenerates (under the
+   * seed lock); the data version in the database and the shared versions both move, which drops
+   * every answer prepared from the old data here and on the other instances.
    */
-  ensureFresh(): Promise<void> {
+  async ensureFresh(): Promise<void> {
     const day = Math.floor(this.clock() / DAY_MS)
-    if (day === this.day) return Promise.resolve()
-    this.fresh ??= this.refresh(day).finally(() => (this.fresh = undefined))
-    return this.fresh
+    if (day !== this.day) {
+      this.fresh ??= this.refresh(day).finally(() => (this.fresh = undefined))
+      await this.fresh
+    }
+    await this.live.advance()
   }
 
   private async refresh(day: number): Promise<void> {
@@ -80,6 +93,7 @@ export class SportsData {
     }
     // read also when another instance did the writing: the catalogue is the same either way
     await this.catalogue.load()
+    await this.live.load()
     this.day = day
   }
 
@@ -93,17 +107,20 @@ export class SportsData {
   }
 
   /**
-   * The month feed of a user, built once per (month, offset) and kept while the data and the
-   * user's follows stay as they were: the follows and the data version are read from the
-   * database with every request, beside the shared versions, so a follow made through another
-   * instance shows at once.
+   * The month feed of a user, built once per (month, offset) and kept while the data, the live
+   * moments passed in the month and the user's follows stay as they were: the follows and the
+   * data version are read from the database with every request, beside the shared versions, so
+   * a follow made through another instance shows at once.
    */
   async monthFeed(userId: string, month: number, year: number, offset: number): Promise<string> {
     const [{ version, follows }, shared] = await Promise.all([
       followsAndVersion(this.db, userId),
       this.versions.get([DATA_VERSION, followsVersion(userId)]),
     ])
-    const fingerprint = `${version}|${shared}|${followSignature(follows)}`
+    // a live moment of an event in the month's range makes the month's feed stale, not others
+    const { from, to } = localMonth(month, year, offset)
+    const live = this.live.stageBetween(from, to)
+    const fingerprint = `${version}|${shared}|${live}|${followSignature(follows)}`
     return this.months.get(userId, `${month}|${year}|${offset}`, fingerprint, () =>
       this.feeds.monthFeed(userId, follows, month, year, offset),
     )

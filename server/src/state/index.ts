@@ -2,7 +2,7 @@ import { memoryState } from './memory'
 import { RedisState } from './redis'
 import type { SharedState } from './types'
 
-export type { Limit, LimitCheck, LimitStore, SharedState, Versions } from './types'
+export type { Channel, Limit, LimitCheck, LimitStore, SharedState, Versions } from './types'
 
 export interface SharedStateOptions {
   /** Redis for state that several instances share; without it, this process's memory. */

@@ -1,4 +1,5 @@
 import type {
+  Channel,
   LimitCheck,
   LimitMode,
   LimitOutcome,
@@ -130,11 +131,35 @@ export class MemoryVersions implements Versions {
 }
 
 /** The state of an instance that shares it with no other. */
+/** A channel within this process: its listeners hear each message at once. */
+export class MemoryChannel implements Channel {
+  private readonly listeners = new Set<(message: string) => void>()
+
+  async publish(message: string): Promise<void> {
+    for (const listener of [...this.listeners]) listener(message)
+  }
+
+  subscribe(listener: (message: string) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  async close(): Promise<void> {
+    this.listeners.clear()
+  }
+}
+
 export function memoryState(): SharedState {
+  const channels = new Map<string, MemoryChannel>()
   return {
     kind: 'memory',
     limits: new MemoryLimitStore(),
     versions: new MemoryVersions(),
+    channel: (name) => {
+      let channel = channels.get(name)
+      if (!channel) channels.set(name, (channel = new MemoryChannel()))
+      return channel
+    },
     ping: async () => {},
     close: async () => {},
   }

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { Redis } from 'ioredis'
 import { HttpError } from '../errors'
 import type {
+  Channel,
   LimitCheck,
   LimitMode,
   LimitOutcome,
@@ -87,6 +88,7 @@ export class RedisState implements SharedState {
   readonly versions: Versions
   private readonly client: StateClient
   private readonly prefix: string
+  private readonly channels = new Map<string, RedisChannel>()
 
   private constructor(options: RedisStateOptions) {
     this.prefix = options.prefix ?? 'kiv:'
@@ -134,7 +136,22 @@ export class RedisState implements SharedState {
   }
 
   async close(): Promise<void> {
+    for (const channel of this.channels.values()) await channel.close()
     await this.client.quit().catch(() => this.client.disconnect())
+  }
+
+  /**
+   * A Redis pub/sub channel under the prefix. Messages go out on the state's own connection;
+   * they are heard on a connection of the channel's own, as a subscribed connection can do
+   * nothing else, made when the first listener comes.
+   */
+  channel(name: string): Channel {
+    let channel = this.channels.get(name)
+    if (!channel) {
+      channel = new RedisChannel(this.client, `${this.prefix}channel:${name}`)
+      this.channels.set(name, channel)
+    }
+    return channel
   }
 
   private async apply(
@@ -174,5 +191,49 @@ export class RedisState implements SharedState {
 
   private versionKey(name: string): string {
     return `${this.prefix}version:${digest(name)}`
+  }
+}
+
+class RedisChannel implements Channel {
+  private readonly listeners = new Set<(message: string) => void>()
+  private subscriber: Redis | undefined
+  private ready: Promise<void> | undefined
+
+  constructor(
+    private readonly client: Redis,
+    private readonly name: string,
+  ) {}
+
+  async publish(message: string): Promise<void> {
+    await this.client.publish(this.name, message)
+  }
+
+  subscribe(listener: (message: string) => void): () => void {
+    this.listeners.add(listener)
+    this.ready ??= this.listen()
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Resolves once the channel hears what is published (tests wait for it). */
+  async listening(): Promise<void> {
+    await this.ready
+  }
+
+  private async listen(): Promise<void> {
+    // the subscriber connection reconnects and subscribes again by itself after a break
+    const subscriber = this.client.duplicate({ maxRetriesPerRequest: null })
+    this.subscriber = subscriber
+    subscriber.on('error', () => {})
+    subscriber.on('message', (channel: string, message: string) => {
+      if (channel !== this.name) return
+      for (const listener of [...this.listeners]) listener(message)
+    })
+    await subscriber.subscribe(this.name)
+  }
+
+  async close(): Promise<void> {
+    this.listeners.clear()
+    await this.ready?.catch(() => {})
+    await this.subscriber?.quit().catch(() => this.subscriber?.disconnect())
   }
 }

@@ -42,11 +42,23 @@ export interface Versions {
   bump(name: string): Promise<void>
 }
 
+/**
+ * A named channel of messages: what one instance publishes, every instance that listens hears
+ * (the publisher too), in the order published. Nothing is kept for one that was not listening.
+ */
+export interface Channel {
+  publish(message: string): Promise<void>
+  subscribe(listener: (message: string) => void): () => void
+  close(): Promise<void>
+}
+
 export interface SharedState {
   /** `memory` for one instance on its own, `redis` for state that other instances see. */
   readonly kind: 'memory' | 'redis'
   readonly limits: LimitStore
   readonly versions: Versions
+  /** A channel between the instances (this process only, for the memory state). */
+  channel(name: string): Channel
   /** Rejects when the store does not answer. */
   ping(): Promise<void>
   close(): Promise<void>

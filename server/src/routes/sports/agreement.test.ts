@@ -38,6 +38,11 @@ function facts(e: Answer) {
   }
 }
 
+// Any instant will do: KIV_AGREEMENT_NOW pins another, and KIV_AGREEMENT_LATER_MIN walks the
+// answers that many minutes after the data was generated, once the day's stories have moved on.
+const AT = process.env.KIV_AGREEMENT_NOW ?? NOW
+const LATER = Number(process.env.KIV_AGREEMENT_LATER_MIN ?? 0) * 60_000
+
 let c: Client
 let db: Database
 let events: Array<{ id: string; sport_id: string; competition_id: string; start_time: number }>
@@ -54,9 +59,11 @@ function seen(from: string, record: Answer) {
 }
 
 beforeAll(async () => {
-  c = await signedIn()
+  let now = Date.parse(AT)
+  c = await signedIn(() => now)
+  now += LATER
   db = await openTestDatabase()
-  await seedSportsData(db, Date.parse(NOW))
+  await seedSportsData(db, Date.parse(AT))
   events = (await query(
     db,
     'SELECT id, sport_id, competition_id, start_time FROM events ORDER BY start_time',

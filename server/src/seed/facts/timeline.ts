@@ -3,6 +3,8 @@ import { MATCH_CLOCKS, RUGBY_SLUGS, rugbyPoints, rugbyTallies, type MatchClock }
 import { Rng } from '../random'
 import { shootoutKicks, shootoutSoFar } from './shootout'
 import type { Player, TimelineItem } from '../../sports/documents'
+import { footballClock, footballMoment } from '../footballClock'
+import type { MatchPlay } from '../types'
 
 /** A side's score as it stands: normal time, after extra time, and the shoot-out. */
 export interface ScoreState {
@@ -412,5 +414,178 @@ export function matchStory(
   return {
     timeline: b.sorted().filter((item) => item.minute <= upTo),
     subs: madeSubs,
+  }
+}
+
+/** Whether the clock of a match standing at `state` has shown the item's minute (and added minute). */
+function reached(item: TimelineItem, state: MatchState, clock: MatchClock): boolean {
+  if (state.status === 'Played') return true
+  const upTo = playedUpTo(state, clock)
+  return item.minute < upTo || (item.minute === upTo && item.minute_extra === 0)
+}
+
+/**
+ * The story of a decided football match as far as its clock has got: the goals where its
+ * outcome puts them, the substitutions, cautions and missed penalties of the whole match
+ * (drawn once, whatever "now" is) and the shoot-out's kicks taken. Read at any later instant it
+ * only grows, and its goals always add up to the score the match shows.
+ */
+function decidedFootball(
+  state: MatchState,
+  play: MatchPlay,
+  home: SideSheet,
+  away: SideSheet,
+): MatchStory {
+  const clock = MATCH_CLOCKS.football
+  if (play.elapsed < 0 || (state.status !== 'Playing' && state.status !== 'Played')) {
+    return { timeline: [], subs: [] }
+  }
+  const subs = [home, away].flatMap((sheet) => planSubs(state.id, sheet, 'football', clock))
+  const pitch = (sheet: SideSheet): Pitch => ({
+    sheet,
+    subs: subs.filter((s) => s.teamId === sheet.teamId),
+  })
+  const pitches = { home: pitch(home), away: pitch(away) }
+  const b = new Builder(new Rng('timeline', state.id), clock, clock.regulation)
+  footballIncidents(b, pitches.home)
+  footballIncidents(b, pitches.away)
+  const seen = (at: { minute: number; minute_extra: number }) =>
+    state.status === 'Played' || footballMoment(at.minute, at.minute_extra) <= play.elapsed
+  const items = b.items.filter(seen)
+  const made = subs.filter((s) => seen({ minute: s.minute, minute_extra: 0 }))
+  for (const s of made) {
+    items.push({
+      type: 'sub',
+      code: 'SUB',
+      team_id: s.teamId,
+      on: s.on,
+      off: s.off,
+      minute: s.minute,
+      minute_extra: 0,
+    })
+  }
+  play.goals.forEach((goal, index) => {
+    if (state.status !== 'Played' && goal.e > play.elapsed) return
+    const shown = footballClock(goal.e)
+    const at = { minute: shown.minute, minute_extra: shown.minute_extra ?? 0 }
+    const own = pitches[goal.side]
+    const other = pitches[goal.side === 'home' ? 'away' : 'home']
+    const rng = new Rng('goal', state.id, index)
+    const roll = rng.next()
+    const team_id = own.sheet.teamId
+    if (roll < 0.12) {
+      items.push({
+        type: 'goal',
+        code: 'PG',
+        team_id,
+        name: rng.pick(onField(own, at.minute, false)).name,
+        ...at,
+      })
+    } else if (roll < 0.18) {
+      // credited to the side that benefits; the name is the opponent who put it in
+      items.push({
+        type: 'goal',
+        code: 'OG',
+        team_id,
+        name: rng.pick(onField(other, at.minute, true)).name,
+        ...at,
+      })
+    } else {
+      const [scorer, helper] = rng.shuffle(onField(own, at.minute, false))
+      const assist = rng.chance(0.6) ? helper.name : undefined
+      items.push({
+        type: 'goal',
+        code: 'G',
+        team_id,
+        name: scorer.name,
+        ...(assist ? { assist } : {}),
+        ...at,
+      })
+    }
+  })
+  const taken = { home: 0, away: 0 }
+  for (const kick of play.kicks.slice(0, play.kicksTaken)) {
+    const own = pitches[kick.side]
+    const takers = onField(own, clock.extraEnd, false)
+    const name = takers[taken[kick.side]++ % takers.length].name
+    items.push({
+      type: 'penalty_shootout',
+      code: kick.scored ? 'PSG' : 'PSM',
+      team_id: own.sheet.teamId,
+      name,
+      minute: clock.extraEnd,
+      minute_extra: 0,
+    })
+  }
+  const order = (item: TimelineItem) => footballMoment(item.minute, item.minute_extra)
+  const timeline = items
+    .map((item, i) => ({ item, i }))
+    .sort(
+      (a, b) =>
+        order(a.item) - order(b.item) ||
+        a.item.minute - b.item.minute ||
+        a.item.minute_extra - b.item.minute_extra ||
+        a.i - b.i,
+    )
+    .map(({ item }) => item)
+  return { timeline, subs: made }
+}
+
+/** Points an item of the timeline scores, in the sports whose live score is told by its story. */
+function pointsOf(item: TimelineItem, sportSlug: string): number {
+  if (item.type !== 'goal') return 0
+  if (!RUGBY_SLUGS.includes(sportSlug)) return item.code === 'SG' ? 0 : 1
+  const points = rugbyPoints(sportSlug)
+  switch (item.code) {
+    case 'TRY':
+      return points.try
+    case 'CON':
+      return points.conversion
+    case 'PEN':
+      return points.penalty
+    case 'DRO':
+      return points.dropGoal
+  }
+  return 0
+}
+
+/** A played or live story together with the normal-time score it adds up to, by side. */
+export interface PlayedStory extends MatchStory {
+  /** While the match is played: each side's score as its story so far adds it up. */
+  live?: { home: number; away: number }
+}
+
+/**
+ * The story of a decided match at the instant `play` stands at. Football follows its outcome
+ * goal by goal; ice hockey and rugby reveal the story of their final score minute by minute, so
+ * the live score is what the revealed part adds up to. Other sports have no story to tell.
+ */
+export function playedStory(
+  state: MatchState,
+  play: MatchPlay,
+  sportSlug: string,
+  home: SideSheet,
+  away: SideSheet,
+): PlayedStory {
+  if (sportSlug === 'football') return decidedFootball(state, play, home, away)
+  const clock = MATCH_CLOCKS[sportSlug]
+  if (!clock || state.status !== 'Playing') return matchStory(state, sportSlug, home, away)
+  const final: MatchState = {
+    id: state.id,
+    status: 'Played',
+    home: { score: { final: play.final.home, extra: play.final.homeExtra } },
+    away: { score: { final: play.final.away, extra: play.final.awayExtra } },
+  }
+  const whole = matchStory(final, sportSlug, home, away)
+  const timeline = whole.timeline.filter((item) => reached(item, state, clock))
+  const upTo = playedUpTo(state, clock)
+  const tally = (teamId: string) =>
+    timeline
+      .filter((item) => item.team_id === teamId && item.minute <= clock.regulation)
+      .reduce((sum, item) => sum + pointsOf(item, sportSlug), 0)
+  return {
+    timeline,
+    subs: whole.subs.filter((s) => s.minute <= upTo),
+    live: { home: tally(home.teamId), away: tally(away.teamId) },
   }
 }

@@ -136,6 +136,9 @@ export function golfEvents(ctx: GenContext): EventRow<GolfDetail>[] {
         row.area_id = areaBySlug(areaSlug).id
         row.round_name = `Round ${round}`
         row.venue_name = course
+        // the last round's end also crowns the winner on every round of the week
+        row.ends = finalStart + ROUND_HOURS * HOUR
+        row.changesAt = [start, start + ROUND_HOURS * HOUR, row.ends]
         row.status =
           ctx.now < start ? 'Fixture' : ctx.now < start + ROUND_HOURS * HOUR ? 'Playing' : 'Played'
         rows.push(row)

@@ -104,6 +104,7 @@ export function motorsportEvents(ctx: GenContext): EventRow<MotorsportDetail>[] 
         row.area_id = areaBySlug(circuit.area).id
         row.round_name = circuit.round
         row.venue_name = circuit.name
+        row.ends = start + minutes * 60
         row.status = resulted ? 'Played' : started ? 'Playing' : 'Fixture'
         rows.push(row)
       }

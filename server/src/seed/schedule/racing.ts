@@ -165,6 +165,7 @@ function meeting(
   )
   row.area_id = areaBySlug(competition.area).id
   row.venue_name = course.venue.name
+  row.ends = start + MEETING_HOURS * HOUR
   row.status =
     ctx.now < start ? 'Fixture' : ctx.now < start + MEETING_HOURS * HOUR ? 'Playing' : 'Played'
   return row

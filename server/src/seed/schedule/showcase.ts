@@ -4,6 +4,7 @@ import { competitionByKey } from '../catalogue/competitions'
 import { clubId } from '../catalogue/clubs'
 import { hexId } from '../ids'
 import { DAY, MINUTE, dateKey, utcDayStart } from '../time'
+import { revealMatch, writtenOutcome, type MatchInput } from '../match'
 import { emptyEvent, type EventRow, type GenContext } from '../types'
 import { side, sportId } from '../world'
 
@@ -12,17 +13,21 @@ interface Live {
   round: string
   home: string
   away: string
-  /** Minutes since kick-off (negative: still to come). */
+  /** Minutes since kick-off when the data is generated (negative: still to come). */
   elapsed: number
-  period: string | null
-  minute: number | null
-  minute_extra?: number
-  score?: [number, number]
-  extra?: [number, number]
-  penalties?: [number, number]
+  /** A cup tie: level after normal time, it goes to extra time and then to penalties. */
+  knockout?: boolean
+  /** Its goals, at real minutes after kick-off: those before `elapsed` have fallen, the rest will. */
+  goals: Array<[number, 'home' | 'away']>
+  /** Its shoot-out, kick by kick, home side first. */
+  kicks?: boolean[]
 }
 
-/** Matches in play whenever the data is generated, so every live state has an example. */
+/**
+ * Matches in play whenever the data is generated, so every live state has an example: the
+ * second half, extra time and its break, a shoot-out, half-time, added time and a kick-off
+ * still to come. Each plays on from there to the end of its story.
+ */
 const LIVE: Live[] = [
   {
     competition: 'club-friendlies',
@@ -30,9 +35,12 @@ const LIVE: Live[] = [
     home: 'Real Madrid',
     away: 'Celtic',
     elapsed: 84,
-    period: '2H',
-    minute: 67,
-    score: [2, 1],
+    goals: [
+      [20.5, 'home'],
+      [40.2, 'away'],
+      [75.4, 'home'],
+      [100.3, 'away'],
+    ],
   },
   {
     competition: 'fa-cup',
@@ -40,10 +48,14 @@ const LIVE: Live[] = [
     home: 'Chelsea',
     away: 'Everton',
     elapsed: 135,
-    period: 'EH',
-    minute: 105,
-    score: [1, 1],
-    extra: [2, 2],
+    knockout: true,
+    goals: [
+      [30.1, 'home'],
+      [70.6, 'away'],
+      [120.2, 'home'],
+      [125.8, 'away'],
+      [145.3, 'home'],
+    ],
   },
   {
     competition: 'fa-cup',
@@ -51,11 +63,13 @@ const LIVE: Live[] = [
     home: 'Leeds United',
     away: 'Sunderland',
     elapsed: 158,
-    period: 'PS',
-    minute: 120,
-    score: [0, 0],
-    extra: [1, 1],
-    penalties: [3, 2],
+    knockout: true,
+    goals: [
+      [121.4, 'home'],
+      [140.9, 'away'],
+    ],
+    // 3-2 after the first five kicks; the home side wins it 5-3
+    kicks: [true, true, true, true, true, false, true, true, true],
   },
   {
     competition: 'club-friendlies',
@@ -63,20 +77,23 @@ const LIVE: Live[] = [
     home: 'Manchester United',
     away: 'Barcelona',
     elapsed: 55,
-    period: 'HT',
-    minute: 45,
-    score: [0, 1],
+    goals: [
+      [30.7, 'away'],
+      [70.2, 'home'],
+      [100.6, 'home'],
+    ],
   },
   {
     competition: 'club-friendlies',
     round: 'Friendlies 1',
     home: 'Inter',
     away: 'Bayern München',
-    elapsed: 47,
-    period: '1H',
-    minute: 45,
-    minute_extra: 2,
-    score: [1, 1],
+    elapsed: 46,
+    goals: [
+      [10.3, 'home'],
+      [35.5, 'away'],
+      [80.1, 'away'],
+    ],
   },
   {
     competition: 'club-friendlies',
@@ -84,8 +101,7 @@ const LIVE: Live[] = [
     home: 'Juventus',
     away: 'Napoli',
     elapsed: -40,
-    period: null,
-    minute: null,
+    goals: [[20.8, 'home']],
   },
 ]
 
@@ -123,25 +139,28 @@ function footballRow(
 export function showcaseEvents(ctx: GenContext): EventRow<MatchDetail>[] {
   const rows = LIVE.map((live, index) => {
     const start = Math.floor(ctx.now / MINUTE) * MINUTE - live.elapsed * MINUTE
-    const row = footballRow(
-      `live:${index}:${dateKey(ctx.now)}`,
-      live.competition,
-      live.home,
-      live.away,
+    const key = `live:${index}:${dateKey(ctx.now)}`
+    const competition = competitionByKey('football', live.competition)
+    const input: MatchInput = {
+      key,
+      sport: 'football',
+      competitionId: competition.id,
+      home: side(clubId('football', live.home)),
+      away: side(clubId('football', live.away)),
       start,
+      roundName: live.round,
+      areaId: areaBySlug(competition.area).id,
+      knockout: live.knockout,
+    }
+    const outcome = writtenOutcome(
+      live.goals.map(([e, which]) => ({ e, side: which })),
+      live.knockout ?? false,
+      (live.kicks ?? []).map((scored, i) => ({ side: i % 2 ? 'away' : 'home', scored })),
     )
-    row.round_name = live.round
-    row.has_lineups = true
-    if (live.elapsed < 0) return row
-    row.status = 'Playing'
-    row.period = live.period
-    row.minute = live.minute
-    row.minute_extra = live.minute_extra ?? null
-    const [h, a] = live.score ?? [0, 0]
-    row.home_score = h
-    row.away_score = a
-    if (live.extra) [row.home_extra, row.away_extra] = live.extra
-    if (live.penalties) [row.home_penalties, row.away_penalties] = live.penalties
+    const row = revealMatch(input, outcome, ctx)
+    row.id = hexId('event', 'showcase', key)
+    row.pinned = true
+    ctx.decided?.set(row.id, { input, outcome })
     return row
   })
 

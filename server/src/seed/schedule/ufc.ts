@@ -122,6 +122,7 @@ export function ufcEvents(ctx: GenContext): EventRow<UfcDetail>[] {
     )
     row.area_id = areaBySlug(areaSlug).id
     row.venue_name = arena
+    row.ends = start + CARD_HOURS * HOUR
     row.status = resulted ? 'Played' : ctx.now >= start ? 'Playing' : 'Fixture'
     rows.push(row)
   }

@@ -1,7 +1,12 @@
 import { AREAS } from '../../seed/catalogue/areas'
 import { hasLineupSport, lineupOf, sideSheet } from '../../seed/facts/lineups'
 import { refereeFor } from '../../seed/facts/people'
-import { hasTimelineSport, matchStory } from '../../seed/facts/timeline'
+import {
+  hasTimelineSport,
+  matchStory,
+  playedStory,
+  type PlayedStory,
+} from '../../seed/facts/timeline'
 import { attendanceFor, venueFor } from '../../seed/facts/venue'
 import type { EventRow as SeedRow } from '../../seed/types'
 import { side as sideOf } from '../../seed/world'
@@ -97,7 +102,16 @@ export const matchKind: SportKindModule = {
     const withLineups = row.has_lineups && hasLineupSport(slug)
     if (!hasTimelineSport(slug) && !withLineups) return
     const sheets = [sideSheet(row.id, row.home_id, slug), sideSheet(row.id, row.away_id, slug)]
-    const story = matchStory(matchState(row), slug, sheets[0], sheets[1])
+    // a decided match tells the story of its outcome as far as "now" has got; a match the
+    // shaping took off its course (postponed, suspended) keeps the story of its state
+    const play = ['Fixture', 'Playing', 'Played'].includes(row.status) ? row.play : undefined
+    const story: PlayedStory = play
+      ? playedStory(matchState(row), play, slug, sheets[0], sheets[1])
+      : matchStory(matchState(row), slug, sheets[0], sheets[1])
+    if (story.live) {
+      row.home_score = story.live.home
+      row.away_score = story.live.away
+    }
     detail.timeline = story.timeline
     if (withLineups) {
       detail.lineups = {

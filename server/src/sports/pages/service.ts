@@ -52,6 +52,8 @@ export class PagesService {
     private readonly clock: Clock,
     /** The current version of the data (see `SportsData`). */
     private readonly dataVersion: () => Promise<string> = async () => '',
+    /** How far the event's live story has got (see LiveEvents): a kept page is of one stage. */
+    private readonly liveStage: (eventId: string) => number = () => 0,
   ) {
     this.repo = new PagesRepository(db, catalogue)
   }
@@ -112,7 +114,7 @@ export class PagesService {
     ])
     const { follows } = stored
     const key = `${sportId}|${eventId}`
-    const version = `${stored.version}|${shared}`
+    const version = `${stored.version}|${shared}|${this.liveStage(eventId)}`
     const hit = this.eventPages.get(key)
     let page = hit?.version === version ? hit.page : undefined
     if (!page) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { Clock } from '../../clock'
 import { TEST_NOW, register, testServer } from '../../testing'
 
 /** The generated data's pinned "now" in the sports route tests. */
@@ -16,8 +17,8 @@ export interface Client {
 }
 
 /** A server on a fresh database with one signed-in user who follows nothing yet. */
-export async function signedIn(): Promise<Client> {
-  const app = await testServer({ now: NOW })
+export async function signedIn(clock?: Clock): Promise<Client> {
+  const app = await testServer(clock ? { clock } : { now: NOW })
   const { token } = await register(app)
   const headers = { 'x-auth': token }
   const answer = (r: { statusCode: number; body: string }) => ({
