@@ -12,14 +12,19 @@ import {
   test,
 } from './fixtures'
 
+interface ListedScore {
+  final?: number | null
+  penalty_shootout?: number | null
+}
+
 interface ListedEvent {
   id: string
   start_time: number
   status?: string
   sport: { id: string; slug: string }
   has_lineups?: boolean
-  home?: { id?: string; name?: string; score?: { penalty_shootout?: number | null } }
-  away?: { id?: string; name?: string; score?: { penalty_shootout?: number | null } }
+  home?: { id?: string; name?: string; score?: ListedScore }
+  away?: { id?: string; name?: string; score?: ListedScore }
 }
 
 /** Every event record inside a feed, however it nests them (areas, competitions, lists). */
@@ -143,12 +148,13 @@ test.describe('event page', () => {
   }) => {
     const match = await pick(
       request,
-      'football match being played',
+      'football match being played, with a goal on its timeline',
       (e) =>
         e.sport.slug === 'football' &&
         e.status === 'Playing' &&
         !!e.has_lineups &&
-        !e.home?.score?.penalty_shootout,
+        !e.home?.score?.penalty_shootout &&
+        (e.home?.score?.final ?? 0) + (e.away?.score?.final ?? 0) > 0,
     )
     await openEvent(page, match)
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(/ v /)
