@@ -1,13 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
-import { expect, signIn, test } from './fixtures'
+import { expect, signIn, test, violations } from './fixtures'
 
-// The brand's white-on-green bar and buttons are fixed colours, so contrast is left out.
-async function violations(page: Parameters<typeof signIn>[0]): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
-  return result.violations.flatMap((v) =>
-    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
-  )
-}
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
 
 test('the login screen and the signed-in frame have no accessibility violations', async ({
   page,

@@ -1,7 +1,11 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, flash, openMenuEntry, signIn, test } from './fixtures'
+import { drag } from './touch'
 import { E2E_CONTACT } from './global-setup'
+
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
 
 let counter = 0
 /** An address no other journey uses, so journeys that change accounts never meet. */
@@ -37,15 +41,7 @@ async function fillRegistration(page: Page, email: string, password = 'secret1')
 }
 
 /** Swipes the slide box one slide on, as a finger does. */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const y = 400
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] })
-  for (const x of [280, 220, 160, 100, 60])
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const swipeSlide = (page: Page) => drag(page, { x: 330, y: 400 }, { x: 60, y: 400 })
 
 test.describe('registration', () => {
   test('a new user registers, sees the tutorial, skips it and lands on the diary', async ({
@@ -223,7 +219,7 @@ test.describe('information pages', () => {
       'Search',
     ]
     for (const [index, heading] of headings.entries()) {
-      if (index > 0) await swipeLeft(page)
+      if (index > 0) await swipeSlide(page)
       await expect(page.getByRole('heading', { name: heading, exact: true })).toBeInViewport()
       await expect(page.getByRole('button', { name: 'Skip Tutorial' })).toBeVisible()
     }

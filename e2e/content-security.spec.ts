@@ -1,6 +1,9 @@
 import { expect, signIn, test } from './fixtures'
 import { everyScreenUrl } from './screenMap'
 
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
+
 test('every screen loads under the Content-Security-Policy without a violation', async ({
   page,
 }) => {

@@ -2,6 +2,9 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, signIn, test } from './fixtures'
 import { everyScreenUrl } from './screenMap'
 
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
+
 // The three looks the app follows from the system. White on the brand green falls short of the
 // contrast ratio it should have (2.09:1); that is the design's default look and dark look, so
 // contrast is checked only where more contrast is asked for, which darkens the green.

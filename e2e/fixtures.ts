@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import {
   test as base,
   expect,
@@ -18,6 +19,12 @@ export const DEMO = { email: 'demo@kivora.app', password: 'kivora-demo' }
 interface Options {
   /** The browser reads the real clock instead of the run's "now" (`test.use({ realClock: true })`). */
   realClock: boolean
+  /**
+   * false: the live stream is answered with no stream (an empty 204, which the app takes as a
+   * server without it, and which the console does not list as a failed load, as it would a 404).
+   * For journeys that wait for the network to go idle, which an open stream never lets it.
+   */
+  liveStream: boolean
 }
 
 /**
@@ -26,14 +33,18 @@ interface Options {
  */
 export const test = base.extend<Options>({
   realClock: [false, { option: true }],
+  liveStream: [true, { option: true }],
   baseURL: async ({}, use) => {
     const url = process.env.KIV_E2E_BASE_URL
     if (!url)
       throw new Error('KIV_E2E_BASE_URL is unset: run the journeys through playwright.config.ts')
     await use(url)
   },
-  context: async ({ context, realClock }, use) => {
+  context: async ({ context, realClock, liveStream }, use) => {
     if (!realClock) await context.clock.setFixedTime(SERVER_NOW)
+    if (!liveStream) {
+      await context.route(/\/api\/sports\/live\b/, (route) => route.fulfill({ status: 204 }))
+    }
     await use(context)
   },
 })
@@ -103,4 +114,54 @@ export async function showDiaryMonth(page: Page, title: string): Promise<void> {
   }
   await expect(shown).toHaveText(title)
   await expect(page.locator('.kiv-month-switcher__counter')).not.toContainText('Loading...')
+}
+
+/**
+ * The page's accessibility violations, one line each. Contrast is left out: the sport bands and
+ * the brand's bars are fixed colours, checked by the looks journeys on their own.
+ */
+export async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  return result.violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
+  )
+}
+
+/** Chooses a day of the diary's month grid and waits for it to be the selected one. */
+export async function selectDay(page: Page, day: number): Promise<void> {
+  await page
+    .locator('.kiv-calendar__day:not(.disabled)')
+    .nth(day - 1)
+    .click()
+  await expect(page.locator('.kiv-calendar__day.selected')).toHaveText(new RegExp(`^\\s*${day}\\b`))
+}
+
+/** The side menu's Hide Scores switch. */
+export const hideScores = (page: Page) =>
+  page.getByRole('navigation', { name: 'Menu' }).getByRole('switch', { name: 'Hide Scores' })
+
+/**
+ * Turns Hide Scores to `on` from the side menu and closes the menu; `whileOpen` runs its checks
+ * on the open menu first.
+ */
+export async function flipHideScores(
+  page: Page,
+  on: boolean,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await hideScores(page).click()
+  await expect(hideScores(page)).toHaveAttribute('aria-checked', String(on))
+  await whileOpen?.()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden()
+}
+
+/** Searches for `query` and opens the first result that reads `result`. */
+export async function searchAndOpen(page: Page, query: string, result = query): Promise<void> {
+  await page.getByRole('button', { name: 'Search' }).click()
+  const box = page.getByRole('searchbox', { name: 'Search' })
+  await box.fill(query)
+  await box.press('Enter')
+  await page.locator('.search-screen li').filter({ hasText: result }).first().click()
 }

@@ -1,40 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, flash, openMenuEntry, test } from './fixtures'
-
-/** A fresh account through the users API, so that every journey starts with nothing followed. */
-async function newUser(request: APIRequestContext, name: string) {
-  const account = {
-    email: `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
-    password: 'follow-me-1',
-  }
-  const response = await request.post('/api/users/register', {
-    data: {
-      ...account,
-      password_confirmation: account.password,
-      first_name: name,
-      last_name: 'Tester',
-      device_token: 'AB'.repeat(32),
-    },
-  })
-  expect(response.status()).toBe(201)
-  return account
-}
-
-/** Signs in on the login screen already on show, in the same run of the app. */
-async function signInHere(page: Page, account: { email: string; password: string }) {
-  await page.getByPlaceholder('Email').fill(account.email)
-  await page.getByPlaceholder('Password').fill(account.password)
-  await page.getByRole('button', { name: 'Login' }).click()
-  await expect(page).toHaveURL(/\/app\/diary$/)
-}
-
-async function signInAsNewUser(page: Page, request: APIRequestContext, name: string) {
-  const account = await newUser(request, name)
-  await page.goto('/login')
-  await signInHere(page, account)
-  return account
-}
+import { newAccount, signInAsNewUser, signInHere } from './journeyUsers'
+import { swipeLeft } from './touch'
 
 const pick = (page: Page, name: string) => page.getByRole('link', { name, exact: true })
 const switchOf = (page: Page, name: string) =>
@@ -58,21 +26,6 @@ async function followATeam(page: Page): Promise<string> {
   await expect(flash(page)).toContainText(`${name} added to your diary`)
   await expect(switchOf(page, name)).toBeChecked()
   return name
-}
-
-/** Swipes a row to the left with touch, as a phone user would. */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const client = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  await touch('touchStart', box.x + box.width - 40)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 40 - step * 25)
-  await touch('touchEnd', 0)
 }
 
 test.describe('following', () => {
@@ -202,7 +155,7 @@ test.describe('following', () => {
   test("the next user sees none of the previous user's follows", async ({ page, request }) => {
     await signInAsNewUser(page, request, 'first')
     const team = await followATeam(page)
-    const second = await newUser(request, 'second')
+    const second = await newAccount(request, 'second')
     await openMenuEntry(page, 'Logout')
     await expect(page).toHaveURL(/\/login$/)
     await signInHere(page, second)

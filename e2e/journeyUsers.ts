@@ -30,14 +30,19 @@ export async function menuEntry(page: Page, name: string): Promise<void> {
   await openMenuEntry(page, name)
 }
 
-/** A new account, signed in on the login screen; the diary is on show. */
-export async function signInAsNewUser(page: Page, request: APIRequestContext, name: string) {
-  const account = await newAccount(request, name)
-  await page.goto('/login')
+/** Signs in on the login screen already on show, in the same run of the app. */
+export async function signInHere(page: Page, account: { email: string; password: string }) {
   await page.getByPlaceholder('Email').fill(account.email)
   await page.getByPlaceholder('Password').fill(account.password)
   await page.getByRole('button', { name: 'Login' }).click()
   await expect(page).toHaveURL(/\/app\/diary$/)
+}
+
+/** A new account, signed in on the login screen; the diary is on show. */
+export async function signInAsNewUser(page: Page, request: APIRequestContext, name: string) {
+  const account = await newAccount(request, name)
+  await page.goto('/login')
+  await signInHere(page, account)
   return account
 }
 

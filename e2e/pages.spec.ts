@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request, Response } from '@playwright/test'
 import {
   expect,
@@ -6,49 +5,18 @@ import {
   openMenuEntry,
   pullToRefresh,
   recordSportsRequests,
+  searchAndOpen,
   signIn,
   test,
+  violations,
 } from './fixtures'
+import { signInAsNewUser } from './journeyUsers'
 
 const FOOTBALL = '55d49f3743ff7a589992da74'
 const navTitle = (page: Page) => page.locator('.bar-kiv__title')
 const heading = (page: Page) => page.locator('.kiv-heading__title')
 const diarySwitch = (page: Page) => page.locator('.kiv-heading').getByRole('switch')
 const cardTitles = (page: Page) => page.locator('.kiv-card__title')
-
-/** A new account, signed in: what it follows is its own, whatever other journeys do. */
-async function signInAsNewUser(page: Page): Promise<void> {
-  const email = `pages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`
-  const password = 'a-long-enough-password'
-  const created = await page.request.post('/api/users/register', {
-    data: {
-      email,
-      first_name: 'Pat',
-      last_name: 'Page',
-      password,
-      password_confirmation: password,
-      device_token: null,
-    },
-  })
-  expect(created.status()).toBe(201)
-  await signIn(page, { email, password })
-}
-
-async function searchAndOpen(page: Page, query: string, result: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search' }).click()
-  const box = page.getByRole('searchbox', { name: 'Search' })
-  await box.fill(query)
-  await box.press('Enter')
-  await page.locator('.search-screen li').filter({ hasText: result }).first().click()
-}
-
-// The sport bands are the sport's fixed colours, so contrast is left out.
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
-  return result.violations.flatMap((v) =>
-    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
-  )
-}
 
 type MonthFeed = Array<{ events?: Array<{ tour?: { id?: string } }> }>
 
@@ -195,7 +163,7 @@ test.describe('team and competition pages', () => {
   test('a golf tour follows and unfollows from its heading, and the diary shows and drops it', async ({
     page,
   }, testInfo) => {
-    await signInAsNewUser(page)
+    await signInAsNewUser(page, page.request, 'pages')
     await searchAndOpen(page, 'PGA Tour', 'PGA Tour')
     await expect(heading(page)).toHaveText('PGA Tour')
     await expect(cardTitles(page)).toHaveText(['Upcoming Rounds…'])

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, signIn, test } from './fixtures'
+import { expect, hideScores, signIn, test } from './fixtures'
 import { SportsApi, textsBelow, todayCards, type ListedEvent } from './looks-data'
 
 test.use({ timezoneId: 'UTC' })
@@ -19,11 +19,8 @@ test("a hidden score's mark lies beside the card's link, looks as before, and re
 
   await signIn(page)
   await page.getByRole('button', { name: 'Menu' }).click()
-  const hideScores = page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('switch', { name: 'Hide Scores' })
-  await hideScores.click()
-  await expect(hideScores).toHaveAttribute('aria-checked', 'true')
+  await hideScores(page).click()
+  await expect(hideScores(page)).toHaveAttribute('aria-checked', 'true')
   await page.keyboard.press('Escape')
 
   await page.goto(url)

@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { SERVER_NOW } from './fixtures'
 
-// Every screen of the screen map, read from its source so that a new screen is covered too:
-// paths beginning with "/" are outside the side-menu frame, the others sit under "/app/".
+// Every screen of the route table, read from its source so that a new screen is covered too.
 function screenPatterns(): string[] {
-  const source = readFileSync(new URL('../src/app/screens.ts', import.meta.url), 'utf8')
-  return [...source.matchAll(/\bpath:\s*'([^']+)'/g)].map(([, path]) =>
-    path.startsWith('/') ? path : `/app/${path}`,
-  )
+  const source = readFileSync(new URL('../src/core/routes.ts', import.meta.url), 'utf8')
+  return [...source.matchAll(/^\s*'?[\w.-]+'?:\s*'(\/[^']*)',?$/gm)].map(([, path]) => path!)
 }
 
 interface Ids {

@@ -1,5 +1,8 @@
 import { expect, signIn, test } from './fixtures'
 
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
+
 // Pictures of the phone screens for a look by eye; kept with the test results.
 test('the login screen and the diary frame on a phone', async ({ page }, testInfo) => {
   await page.goto('/login')

@@ -1,5 +1,8 @@
 import { DEMO, expect, flash, openMenuEntry, recordSportsRequests, signIn, test } from './fixtures'
 
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
+
 test.describe('signing in and out', () => {
   test('a first start shows the login screen and asks nothing of the sports API', async ({
     page,

@@ -1,5 +1,8 @@
 import { DEMO, expect, signIn, test } from './fixtures'
 
+// The journey waits for the network to go idle: no live stream stays open meanwhile.
+test.use({ liveStream: false })
+
 test('Enter pressed twice during a slow sign-in signs in once', async ({ page }) => {
   const logins: string[] = []
   const catalogues: string[] = []

@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, monthTitleOf, showDiaryMonth, signIn, test } from './fixtures'
+import {
+  expect,
+  flipHideScores,
+  monthTitleOf,
+  selectDay,
+  showDiaryMonth,
+  signIn,
+  test,
+} from './fixtures'
 
 const ZONE = 'Europe/London'
 
@@ -77,14 +85,6 @@ const cardOf = (page: Page, match: PlayedMatch): Locator =>
 const scoreboard = (page: Page) => page.getByRole('region', { name: 'Scoreboard' })
 const revealButton = (page: Page) => page.getByRole('button', { name: 'Reveal result' })
 
-async function selectDay(page: Page, day: number): Promise<void> {
-  await page
-    .locator('.kiv-calendar__day:not(.disabled)')
-    .nth(day - 1)
-    .click()
-  await expect(page.locator('.kiv-calendar__day.selected')).toHaveText(new RegExp(`^\\s*${day}\\b`))
-}
-
 test('spoiler-safe mode on the event page: no score until "Reveal result", then shown on the diary too', async ({
   page,
 }) => {
@@ -103,14 +103,7 @@ test('spoiler-safe mode on the event page: no score until "Reveal result", then 
   expect(matches.length).toBeGreaterThan(0)
   const match = matches.at(-1)!
 
-  await page.getByRole('button', { name: 'Menu' }).click()
-  const hideScores = page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('switch', { name: 'Hide Scores' })
-  await hideScores.click()
-  await expect(hideScores).toHaveAttribute('aria-checked', 'true')
-  await page.keyboard.press('Escape')
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden()
+  await flipHideScores(page, true)
 
   await selectDay(page, match.day)
   await cardOf(page, match).locator('.kiv-event-team__name').first().click()

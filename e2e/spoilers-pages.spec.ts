@@ -1,6 +1,13 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, pullToRefresh, signIn, test } from './fixtures'
+import {
+  expect,
+  flipHideScores,
+  pullToRefresh,
+  searchAndOpen,
+  signIn,
+  test,
+  violations,
+} from './fixtures'
 
 interface Side {
   name?: string
@@ -36,35 +43,8 @@ const rowOf = (page: Page, row: ResultRow): Locator =>
   view(page).locator(`.kiv-results a[href$="/events/${row.id}"]`)
 const marks = (scope: Locator): Locator => scope.getByRole('button', { name: 'Score hidden' })
 const showTable = (page: Page): Locator => view(page).getByRole('button', { name: 'Show table' })
-const hideScores = (page: Page) =>
-  page.getByRole('navigation', { name: 'Menu' }).getByRole('switch', { name: 'Hide Scores' })
-
 function isApi(test: (path: string) => boolean) {
   return (response: Response) => test(new URL(response.url()).pathname)
-}
-
-// The sport bands are the sport's fixed colours, so contrast is left out.
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
-  return result.violations.flatMap((v) =>
-    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
-  )
-}
-
-async function flipHideScores(page: Page, on: boolean): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await hideScores(page).click()
-  await expect(hideScores(page)).toHaveAttribute('aria-checked', String(on))
-  await page.keyboard.press('Escape')
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden()
-}
-
-async function searchAndOpen(page: Page, query: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search' }).click()
-  const box = page.getByRole('searchbox', { name: 'Search' })
-  await box.fill(query)
-  await box.press('Enter')
-  await page.locator('.search-screen li').filter({ hasText: query }).first().click()
 }
 
 /** Pulls the screen down with touches, as a thumb would, and waits for the reload to end. */

@@ -1,13 +1,15 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
 import {
   SERVER_NOW,
   expect,
+  flipHideScores,
   monthTitleOf,
   openMenuEntry,
+  selectDay,
   showDiaryMonth,
   signIn,
   test,
+  violations,
 } from './fixtures'
 
 const ZONE = 'Europe/London'
@@ -85,14 +87,6 @@ async function scoredEvents(response: Response): Promise<ScoredEvent[]> {
     }))
 }
 
-// The brand's fixed white-on-colour texts are left out, as in the other accessibility checks.
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
-  return result.violations.flatMap((v) =>
-    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`),
-  )
-}
-
 const isMonthRequest = (response: Response) =>
   new URL(response.url()).pathname === '/api/sports/events'
 
@@ -135,26 +129,6 @@ async function openTodayCards(page: Page, event: ScoredEvent): Promise<void> {
   await expect(cardOf(page, event)).toBeVisible()
 }
 
-const hideScores = (page: Page) =>
-  page.getByRole('navigation', { name: 'Menu' }).getByRole('switch', { name: 'Hide Scores' })
-
-async function selectDay(page: Page, day: number): Promise<void> {
-  await page
-    .locator('.kiv-calendar__day:not(.disabled)')
-    .nth(day - 1)
-    .click()
-  await expect(page.locator('.kiv-calendar__day.selected')).toHaveText(new RegExp(`^\\s*${day}\\b`))
-}
-
-async function flipHideScores(page: Page, on: boolean): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await hideScores(page).click()
-  await expect(hideScores(page)).toHaveAttribute('aria-checked', String(on))
-  expect(await violations(page)).toEqual([])
-  await page.keyboard.press('Escape')
-  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden()
-}
-
 async function expectHidden(page: Page, event: ScoredEvent): Promise<void> {
   const card = cardOf(page, event)
   await expect(card.getByRole('button', { name: 'Score hidden' })).toHaveCount(1)
@@ -195,7 +169,7 @@ test('spoiler-safe mode: no score on the diary, search or Today, one reveal for 
   await selectDay(page, first.day)
   await expectShown(page, first)
 
-  await flipHideScores(page, true)
+  await flipHideScores(page, true, async () => expect(await violations(page)).toEqual([]))
   for (const day of days) {
     await selectDay(page, day)
     for (const event of onDay(day)) await expectHidden(page, event)
@@ -253,6 +227,6 @@ test('spoiler-safe mode: no score on the diary, search or Today, one reveal for 
   await selectDay(page, first.day)
   await expectHidden(page, first)
 
-  await flipHideScores(page, false)
+  await flipHideScores(page, false, async () => expect(await violations(page)).toEqual([]))
   for (const event of onDay(first.day)) await expectShown(page, event)
 })

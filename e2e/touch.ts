@@ -7,7 +7,12 @@ import type { Locator, Page } from '@playwright/test'
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+/** Moves one finger from `from` to `to` in even steps. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
   const client = await page.context().newCDPSession(page)
   const touch = (type: TouchType, x: number, y: number) =>
     client.send('Input.dispatchTouchEvent', {

@@ -6,10 +6,10 @@
  * at most 5. Runs alone: npx tsx scripts/bench/diary-build.ts
  */
 import { performance } from 'node:perf_hooks'
-import { CalendarBuilder } from '../../src/diary/calendar/CalendarBuilder'
+import { CalendarBuilder } from '../../src/diary/month-grid/CalendarBuilder'
 import { EventsProcessor } from '../../src/diary/events/EventsProcessor'
 import { createDiaryInput } from '../../src/diary/types'
-import type { Event, SportGroup } from '../../src/shared/types'
+import type { Event, SportGroup } from '../../src/core/types'
 import { figureBench } from './figures'
 
 const SPORTS: Array<[string, string]> = [

@@ -10,6 +10,7 @@ import { eventOpenBench } from './event-open'
 import { fixturesRenderBench } from './fixtures-render'
 import { followFlipBench } from './follow-flip'
 import type { Bench, Figure } from './figures'
+import { liveUpdateBench } from './live-update'
 import { todayDrillBench } from './today-drill'
 
 // The diary build is timed inside this process, so it runs first, on a fresh heap and a quiet
@@ -24,6 +25,7 @@ const BENCHES: Bench[] = [
   eventOpenBench,
   fixturesRenderBench,
   todayDrillBench,
+  liveUpdateBench,
 ]
 
 function line(figure: Figure): string {

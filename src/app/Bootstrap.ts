@@ -1,4 +1,4 @@
-import type { NavigationPort } from '@/app/navigation'
+import type { NavigationPort } from '@/core/navigation'
 import type { Auth } from '@/shared/auth/Auth'
 import type { ChangeOptions, PreferenceService } from '@/shared/preferences/PreferenceService'
 import type { SportService } from '@/shared/sports/SportService'

@@ -5,8 +5,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute } from 'vue-router'
 import KivNavView from './KivNavView.vue'
-import { navigatorPort } from './navigation'
-import { Navigator, navigatorKey, onReopened, onScreenChange } from './navigator'
+import { navigatorPort } from '@/core/navigation'
+import { Navigator, navigatorKey, onReopened, onScreenChange } from '@/core/navigator'
 import { buildRoutes, createAppRouter } from './router'
 
 /** Mounts the frame's view with screens that record each time they are built. */

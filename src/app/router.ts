@@ -6,6 +6,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
+import { FRAME_PREFIX, linkTo, ROUTE_PATHS } from '@/core/routes'
 import { FRAME_SCREENS, OUTER_SCREENS, type ScreenDefinition } from './screens'
 
 declare module 'vue-router' {
@@ -17,7 +18,7 @@ declare module 'vue-router' {
   }
 }
 
-export const DEFAULT_URL = '/app/diary'
+export const DEFAULT_URL = linkTo('app.diary')
 
 type ComponentFor = (screen: ScreenDefinition) => RouteComponent | (() => Promise<RouteComponent>)
 
@@ -26,8 +27,10 @@ const lazily: ComponentFor = (screen) => screen.load as () => Promise<RouteCompo
 function record(screen: ScreenDefinition, componentFor: ComponentFor): RouteRecordRaw {
   return {
     name: screen.name,
-    path: screen.path,
+    // A frame screen's record is its parent's child: its path is relative to the frame's.
+    path: ROUTE_PATHS[screen.name].replace(FRAME_PREFIX, ''),
     component: componentFor(screen),
+    props: screen.props ?? false,
     meta: { title: screen.title, rebuilt: screen.rebuilt ?? false },
   }
 }

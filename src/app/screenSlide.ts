@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { useNavigator } from './navigator'
+import { useNavigator } from '@/core/navigator'
 
 let reduced: Ref<boolean> | undefined
 

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { RouteName } from '@/core/routes'
 import { whenIdle } from '@/shared/idle'
 import { loadServiceCode, type LazyService } from './serviceCode'
 
@@ -6,14 +7,14 @@ import { loadServiceCode, type LazyService } from './serviceCode'
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
 export interface ScreenDefinition {
-  /** The navigation state's name, e.g. "app.diary"; screens inside the side-menu frame start with "app.". */
-  name: string
-  /** The URL pattern; under the frame it is relative to "/app". */
-  path: string
+  /** The navigation state's name, e.g. "app.diary"; its address is in the route table. */
+  name: RouteName
   /** The navigation bar's title until the screen sets its own. */
   title: string
   /** Built anew on every entry and never kept in the view cache. */
   rebuilt?: boolean
+  /** What a screen that serves several addresses is told of the one it is at. */
+  props?: Record<string, unknown>
   load: ScreenLoader
 }
 
@@ -24,128 +25,110 @@ function withServiceCode(names: LazyService[], load: ScreenLoader): ScreenLoader
 
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
-  { name: 'login', path: '/login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
+  { name: 'login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
   {
     name: 'registration',
-    path: '/register',
     title: 'Register',
     load: withServiceCode(['registration'], () => import('@/registration/RegistrationScreen.vue')),
   },
   {
     name: 'forgotten-password',
-    path: '/forgotten-password',
     title: 'Forgotten Password',
     load: () => import('@/forgotten-password/ForgottenPasswordScreen.vue'),
   },
   {
     name: 'forgotten-password-reset',
-    path: '/forgotten-password/reset',
     title: 'Forgotten Password Reset',
     load: () => import('@/forgotten-password/ForgottenPasswordResetScreen.vue'),
   },
 ]
 
-/** The screens shown inside the side-menu frame ("/app" + path). */
+/** The screens shown inside the side-menu frame (their addresses begin with "/app/"). */
 export const FRAME_SCREENS: ScreenDefinition[] = [
   {
     name: 'app.my-account',
-    path: 'my-account',
     title: 'My Account',
     load: () => import('@/my-account/MyAccountScreen.vue'),
   },
   {
     name: 'app.my-account-password',
-    path: 'my-account/change-password',
     title: 'Change Your Password',
     load: () => import('@/my-account/ChangePasswordScreen.vue'),
   },
   {
     name: 'app.search',
-    path: 'search',
     title: 'Search',
     rebuilt: true,
     load: () => import('@/search/SearchScreen.vue'),
   },
   {
     name: 'app.terms',
-    path: 'terms',
     title: 'Terms & Conditions',
     load: () => import('@/terms-and-conditions/TermsScreen.vue'),
   },
-  { name: 'app.faq', path: 'faq', title: "FAQ's", load: () => import('@/faq/FaqScreen.vue') },
+  { name: 'app.faq', title: "FAQ's", load: () => import('@/faq/FaqScreen.vue') },
   {
     name: 'app.diary',
-    path: 'diary',
     title: 'Kivora',
     rebuilt: true,
     load: () => import('@/diary/DiaryScreen.vue'),
   },
   {
     name: 'app.my-teams',
-    path: 'my-teams',
     title: 'My Teams',
     rebuilt: true,
     load: () => import('@/my-teams/MyTeamsScreen.vue'),
   },
   {
     name: 'app.my-teams-add',
-    path: 'my-teams/add',
     title: 'Add Teams',
     rebuilt: true,
     load: () => import('@/my-teams/add/AddTeamSportsScreen.vue'),
   },
   {
     name: 'app.my-teams-add-areas',
-    path: 'my-teams/add/sports/:sport_id',
     title: 'Add Teams',
     rebuilt: true,
     load: () => import('@/my-teams/add/AddTeamAreasScreen.vue'),
   },
   {
     name: 'app.my-teams-add-competitions',
-    path: 'my-teams/add/sports/:sport_id/areas/:area_id',
     title: 'Add Teams',
     rebuilt: true,
     load: () => import('@/my-teams/add/AddTeamCompetitionsScreen.vue'),
   },
   {
     name: 'app.my-teams-add-teams',
-    path: 'my-teams/add/sports/:sport_id/areas/:area_id/competitions/:competition_id',
     title: 'Add Teams',
     rebuilt: true,
     load: () => import('@/my-teams/add/AddTeamTeamsScreen.vue'),
   },
   {
     name: 'app.my-preferences',
-    path: 'my-preferences',
     title: 'My Preferences',
     rebuilt: true,
     load: () => import('@/my-preferences/MyPreferencesScreen.vue'),
   },
   {
     name: 'app.calendar-feed',
-    path: 'calendar-feed',
     title: 'Calendar Feed',
     rebuilt: true,
-    load: () => import('@/calendar/CalendarFeedScreen.vue'),
+    load: () => import('@/calendar-feed/CalendarFeedScreen.vue'),
   },
   {
     name: 'app.my-preferences-add',
-    path: 'my-preferences/add',
     title: 'Add Preferences',
     rebuilt: true,
     load: () => import('@/my-preferences/add/AddPreferenceSportsScreen.vue'),
   },
   {
     name: 'app.my-preferences-add-areas',
-    path: 'my-preferences/add/sports/:sport_id',
     title: 'Add Preferences',
     rebuilt: true,
     load: () => import('@/my-preferences/add/AddPreferenceAreasScreen.vue'),
   },
   {
     name: 'app.my-preferences-add-competitions',
-    path: 'my-preferences/add/sports/:sport_id/areas/:area_id',
     title: 'Add Preferences',
     rebuilt: true,
     load: () => import('@/my-preferences/add/AddPreferenceCompetitionsScreen.vue'),
@@ -153,19 +136,16 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
   // The Today screens set their titles once loaded: until then the bar stays empty.
   {
     name: 'app.today',
-    path: 'today/:date',
     title: '',
     load: withServiceCode(['today'], () => import('@/today/TodayScreen.vue')),
   },
   {
     name: 'app.today-sport',
-    path: 'today/:date/sports/:sport_id',
     title: '',
     load: withServiceCode(['today'], () => import('@/today/sport/TodaySportScreen.vue')),
   },
   {
     name: 'app.today-competitions',
-    path: 'today/:date/sports/:sport_id/areas/:area_id',
     title: '',
     load: withServiceCode(
       ['today'],
@@ -174,64 +154,58 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
   },
   {
     name: 'app.today-events',
-    path: 'today/:date/sports/:sport_id/areas/:area_id/competitions/:competition_id/events',
     title: '',
     load: withServiceCode(['today'], () => import('@/today/events/TodayEventsScreen.vue')),
   },
   {
     name: 'app.event',
-    path: 'sports/:sport_id/events/:event_id',
     title: 'Event',
     rebuilt: true,
     load: withServiceCode(['event'], () => import('@/event/EventScreen.vue')),
   },
   {
     name: 'app.tutorial',
-    path: 'tutorial',
     title: 'Tutorial',
     load: () => import('@/tutorial/TutorialScreen.vue'),
   },
   {
     name: 'app.team',
-    path: 'sports/:sport_id/teams/:team_id',
     title: 'Team',
     load: () => import('@/team/TeamScreen.vue'),
   },
   {
     name: 'app.team-fixtures',
-    path: 'sports/:sport_id/teams/:team_id/fixtures',
     title: 'Fixtures',
-    load: () => import('@/team/fixtures/TeamFixturesScreen.vue'),
+    props: { list: 'app.team-fixtures' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
   {
     name: 'app.team-results',
-    path: 'sports/:sport_id/teams/:team_id/results',
     title: 'Results',
-    load: () => import('@/team/results/TeamResultsScreen.vue'),
+    props: { list: 'app.team-results' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
   {
     name: 'app.team-table',
-    path: 'sports/:sport_id/competitions/:competition_id/table',
     title: 'Table',
     load: () => import('@/competition/table/TableScreen.vue'),
   },
   {
     name: 'app.competition',
-    path: 'sports/:sport_id/competitions/:competition_id',
     title: 'Competition',
     load: () => import('@/competition/CompetitionScreen.vue'),
   },
   {
     name: 'app.competition-fixtures',
-    path: 'sports/:sport_id/competitions/:competition_id/fixtures',
     title: 'Fixtures',
-    load: () => import('@/competition/fixtures/CompetitionFixturesScreen.vue'),
+    props: { list: 'app.competition-fixtures' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
   {
     name: 'app.competition-results',
-    path: 'sports/:sport_id/competitions/:competition_id/results',
     title: 'Results',
-    load: () => import('@/competition/results/CompetitionResultsScreen.vue'),
+    props: { list: 'app.competition-results' },
+    load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
 ]
 
@@ -239,7 +213,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
  * Fetches the code of the named screens while the browser is idle, so that the tap that opens
  * one does not wait for it. A failed fetch is left to the real navigation, which reports it.
  */
-export function prefetchScreens(names: string[]): void {
+export function prefetchScreens(names: RouteName[]): void {
   whenIdle(() => {
     for (const screen of [...OUTER_SCREENS, ...FRAME_SCREENS]) {
       if (names.includes(screen.name)) void screen.load().catch(() => {})

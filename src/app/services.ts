@@ -1,15 +1,10 @@
-import { inject, type App, type InjectionKey } from 'vue'
-import type { AppConfig } from '@/app/config'
-import type { NavigationPort } from '@/app/navigation'
-import { createAppState, type AppState } from '@/app/state'
+import type { AppConfig } from '@/core/config'
+import type { NavigationPort } from '@/core/navigation'
+import { createAppState, type AppState } from '@/core/state'
 import { serviceCode } from '@/app/serviceCode'
 import { Bootstrap } from '@/app/Bootstrap'
-import { CalendarFeedService } from '@/calendar/CalendarFeedService'
-import { CompetitionService } from '@/competition/CompetitionService'
-import { CompetitionFixturesService } from '@/competition/fixtures/CompetitionFixturesService'
-import { CompetitionResultsService } from '@/competition/results/CompetitionResultsService'
-import { TableService } from '@/competition/table/TableService'
-import { CalendarBuilder } from '@/diary/calendar/CalendarBuilder'
+import { CalendarFeedService } from '@/calendar-feed/CalendarFeedService'
+import { CalendarBuilder } from '@/diary/month-grid/CalendarBuilder'
 import { DiaryService } from '@/diary/DiaryService'
 import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
@@ -28,15 +23,14 @@ import { HttpService } from '@/shared/http/HttpService'
 import { AreasService } from '@/shared/lookups/AreasService'
 import { CompetitionsService } from '@/shared/lookups/CompetitionsService'
 import { TeamsService } from '@/shared/lookups/TeamsService'
+import { LiveService } from '@/shared/live/LiveService'
+import { LiveStreamClient } from '@/shared/live/LiveStreamClient'
 import { LocationService } from '@/shared/location/LocationService'
 import { FollowChanges } from '@/shared/preferences/FollowChanges'
 import { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { SportService } from '@/shared/sports/SportService'
 import { SpoilerService } from '@/shared/spoilers/SpoilerService'
 import { ToggleService } from '@/shared/toggle/ToggleService'
-import { TeamService } from '@/team/TeamService'
-import { FixturesService } from '@/team/fixtures/FixturesService'
-import { ResultsService } from '@/team/results/ResultsService'
 import { UserHttpService } from '@/shared/users-http/UserHttpService'
 import type { TodayService } from '@/today/TodayService'
 
@@ -45,7 +39,7 @@ import type { TodayService } from '@/today/TodayService'
  * page's, registration's and Today's are built on first use, from code that comes with their
  * screens (see serviceCode.ts).
  */
-export interface Services {
+export interface AppServices {
   appState: AppState
   config: AppConfig
   platform: Platform
@@ -78,15 +72,16 @@ export interface Services {
   competitions: CompetitionsService
   teams: TeamsService
   event: EventService
-  teamPage: TeamService
-  teamFixtures: FixturesService
-  teamResults: ResultsService
-  competitionPage: CompetitionService
-  competitionFixtures: CompetitionFixturesService
-  competitionResults: CompetitionResultsService
-  competitionTable: TableService
   today: TodayService
   spoilers: SpoilerService
+  /** The live stream the screens on show follow their live events on. */
+  live: LiveService
+}
+
+declare module '@/core/services' {
+  // The record that `useServices` hands out is the one built here.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, not empty
+  interface Services extends AppServices {}
 }
 
 export function createServices(
@@ -94,7 +89,7 @@ export function createServices(
   platform: Platform,
   navigation: NavigationPort,
   appState: AppState = createAppState(),
-): Services {
+): AppServices {
   const analytics = trackerOf(config, platform)
   const flash = new FlashService(appState)
   const auth = new Auth(platform.storage, flash)
@@ -136,14 +131,11 @@ export function createServices(
   const areas = new AreasService(http, followChanges)
   const competitions = new CompetitionsService(http, followChanges)
   const teams = new TeamsService(http, followChanges)
-  const teamPage = new TeamService(http)
-  const teamFixtures = new FixturesService(http)
-  const teamResults = new ResultsService(http)
-  const competitionPage = new CompetitionService(http)
-  const competitionFixtures = new CompetitionFixturesService(http)
-  const competitionResults = new CompetitionResultsService(http)
-  const competitionTable = new TableService(http)
   const spoilers = new SpoilerService(platform.storage)
+  const phoneShell = platform.kind() === 'ios' || platform.kind() === 'android'
+  const live = new LiveService(new LiveStreamClient(config, platform, auth), platform.foreground, {
+    refreshOnReturn: phoneShell,
+  })
   const services = {
     appState,
     config,
@@ -173,15 +165,9 @@ export function createServices(
     areas,
     competitions,
     teams,
-    teamPage,
-    teamFixtures,
-    teamResults,
-    competitionPage,
-    competitionFixtures,
-    competitionResults,
-    competitionTable,
     spoilers,
-  } as Services
+    live,
+  } as AppServices
   builtOnFirstUse(services, 'registration', () => {
     const { RegistrationService } = serviceCode('registration')
     return new RegistrationService(userHttp, auth, location)
@@ -200,27 +186,14 @@ export function createServices(
  * Makes `name` a service built on its first use. It is left out of copies of the services
  * (`{ ...services }`), which take only what the app builds at its start.
  */
-function builtOnFirstUse<Name extends keyof Services>(
-  services: Services,
+function builtOnFirstUse<Name extends keyof AppServices>(
+  services: AppServices,
   name: Name,
-  build: () => Services[Name],
+  build: () => AppServices[Name],
 ): void {
-  let built: Services[Name] | undefined
+  let built: AppServices[Name] | undefined
   Object.defineProperty(services, name, {
     enumerable: false,
     get: () => (built ??= build()),
   })
-}
-
-export const servicesKey: InjectionKey<Services> = Symbol('services')
-
-export function provideServices(app: App, services: Services): void {
-  app.provide(servicesKey, services)
-}
-
-/** The app's services inside a component's setup. */
-export function useServices(): Services {
-  const services = inject(servicesKey)
-  if (!services) throw new Error('useServices() called outside an app with provideServices()')
-  return services
 }

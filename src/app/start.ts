@@ -1,6 +1,6 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { Bootstrap } from '@/app/Bootstrap'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { Platform } from '@/platform/types'
 
 export const ANDROID_STATUS_BAR_COLOUR = '#8BC34A'

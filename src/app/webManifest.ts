@@ -1,4 +1,5 @@
 import type { ManifestOptions } from 'vite-plugin-pwa'
+import { linkTo } from '../core/routes.ts'
 
 /** The brand green of the bars; the installed app's theme. */
 export const BRAND_GREEN = '#8BC34A'
@@ -8,8 +9,8 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
   name: 'Kivora — your sports diary',
   short_name: 'Kivora',
   description: 'The days your competitions and teams play, month by month.',
-  id: '/app/diary',
-  start_url: '/app/diary',
+  id: linkTo('app.diary'),
+  start_url: linkTo('app.diary'),
   scope: '/',
   display: 'standalone',
   orientation: 'portrait',

@@ -4,6 +4,7 @@
  * answer's state. Where the answer keeps the followed state on the envelope (golf, horse racing,
  * UFC), the record reads and writes it there.
  */
+import { kindOf, type KindName } from '@/shared/kinds'
 import { textOf } from '@/shared/page/lists'
 import type { Championship, CompetitionDetail, HeadingRecord, TeamCompetition } from './types'
 
@@ -47,18 +48,15 @@ export function motorsportHeading(detail: CompetitionDetail): Championship | und
   return detail.championship ?? undefined
 }
 
+const HEADINGS: Record<KindName, (detail: CompetitionDetail) => HeadingRecord | undefined> = {
+  match: teamCompetitionHeading,
+  golf: golfHeading,
+  'horse-racing': horseRacingHeading,
+  ufc: ufcHeading,
+  motorsport: motorsportHeading,
+}
+
 /** The heading record of the body the answer's sport is shown with. */
 export function headingRecordOf(detail: CompetitionDetail): HeadingRecord | undefined {
-  switch (detail.sport?.slug) {
-    case 'golf':
-      return golfHeading(detail)
-    case 'horse-racing':
-      return horseRacingHeading(detail)
-    case 'ufc':
-      return ufcHeading(detail)
-    case 'motorsport':
-      return motorsportHeading(detail)
-    default:
-      return teamCompetitionHeading(detail)
-  }
+  return HEADINGS[kindOf(detail.sport?.slug).name](detail)
 }

@@ -4,10 +4,12 @@ import type { Component } from 'vue'
 import { fixtureRow } from '@/shared/fixtures/test/rows'
 import { mountPage } from '@/shared/page/test/mountPage'
 import { useTimeZone } from '@/test/timeZone'
-import TeamFixturesScreen from '@/team/fixtures/TeamFixturesScreen.vue'
-import TeamResultsScreen from '@/team/results/TeamResultsScreen.vue'
-import CompetitionFixturesScreen from './fixtures/CompetitionFixturesScreen.vue'
-import CompetitionResultsScreen from './results/CompetitionResultsScreen.vue'
+import {
+  CompetitionFixturesScreen,
+  CompetitionResultsScreen,
+  TeamFixturesScreen,
+  TeamResultsScreen,
+} from '@/fixture-lists/test/listScreens'
 import TableScreen from './table/TableScreen.vue'
 import { SPORTS } from './test/details'
 

@@ -7,7 +7,7 @@ import {
   type LineRow,
 } from '@/shared/fixtures/lineRows'
 import { isRecord, numberOf, recordsOf, textOf } from '@/shared/page/lists'
-import type { AreaRef as FlagArea } from '@/shared/types'
+import type { AreaRef as FlagArea } from '@/core/types'
 import type { AreaRef, ChampionshipEntry, FightNight, Fighter } from './types'
 
 interface Dated {

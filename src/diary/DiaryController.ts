@@ -9,7 +9,7 @@
  * The filters popup is rendered from `services.filters.popup` (see FilterService).
  */
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { Analytics, LoadingOverlay } from '@/platform/types'
 import {
   currentDate,
@@ -17,7 +17,7 @@ import {
   isSameLocalMonth,
   lastDayOfPreviousMonth,
 } from '@/shared/dates'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import { counterLines, type CounterLine } from './counter'
 import type { DiaryService } from './DiaryService'
 import type { FilterService } from './filters/FilterService'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addCalendarDays, formatYmd, parseYmd, unixSeconds } from '@/shared/dates'
 import { useTimeZone } from '@/test/timeZone'
-import { CalendarBuilder } from './calendar/CalendarBuilder'
+import { CalendarBuilder } from './month-grid/CalendarBuilder'
 import { EventsProcessor } from './events/EventsProcessor'
 import { footballEvent, localSeconds, sportGroup, SPORT_IDS } from './test/factories'
 import { createDiaryInput, type CalendarDay, type DiaryInput } from './types'

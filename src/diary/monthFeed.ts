@@ -1,4 +1,4 @@
-import type { Event, SportGroup } from '@/shared/types'
+import type { Event, SportGroup } from '@/core/types'
 
 /*
  * Servers misbehave: a month feed may come as something other than a list, or hold a `null`

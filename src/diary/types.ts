@@ -1,4 +1,4 @@
-import type { Event, SportGroup } from '@/shared/types'
+import type { Event, SportGroup } from '@/core/types'
 import type { DiaryGrid } from './diaryGrid'
 
 /** The diary screen's filter map: sport, competition and team ids, true while switched on. */

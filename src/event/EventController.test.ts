@@ -10,7 +10,7 @@ import {
   SLOW_ANSWER_MS,
 } from './EventController'
 import { AWAY_ID, eventDetail, HOME_ID, side } from './test/eventFactories'
-import type { EventCore, EventDetail } from './types'
+import type { EventCore, EventDetail } from '@/core/types/eventPage'
 
 const SPORT = '5a0e0a5a0e0a5a0e0a5a0e01'
 const EVENT = 'eeeeeeeeeeeeeeeeeeeeeeee'

@@ -6,10 +6,10 @@
  *   page.enter()
  */
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
 import type { EventService } from './EventService'
-import type { EventPage, PreparedEvent } from './types'
+import type { EventPage, PreparedEvent } from '@/core/types/eventPage'
 
 export type EventTab = 'info' | 'form' | 'timeline' | 'lineups' | 'fights' | 'sessions'
 

@@ -5,7 +5,7 @@ import { flushPromises, stateOf } from '@/test/fakePlatform'
 import { TEST_TIME_ZONES, useTimeZone } from '@/test/timeZone'
 import { EventService, PREFETCH_KEPT_MS } from './EventService'
 import { eventDetail, side } from './test/eventFactories'
-import type { EventDetail } from './types'
+import type { EventDetail } from '@/core/types/eventPage'
 
 const service = new EventService(
   { get: () => Promise.reject(new Error('not used')) },

@@ -6,8 +6,9 @@ import {
   localMidnight,
 } from '@/shared/dates'
 import type { HttpResponse } from '@/platform/types'
+import type { EventDetail, PreparedEvent } from '@/core/types/eventPage'
+import { kindOf } from '@/shared/kinds'
 import { pressedCardRecord } from './cardRecord'
-import type { EventDetail, EventSide, PreparedEvent } from './types'
 
 /** What the event service needs of the sports API client. */
 export interface EventHttp {
@@ -18,19 +19,6 @@ export interface EventHttp {
 export interface BadAnswerReporter {
   handle(failure: HttpResponse): void
 }
-
-/** Sports whose title is "{home} v {away}". */
-const TEAM_TITLE_SPORTS = new Set([
-  'football',
-  'cricket',
-  'rugby-league',
-  'rugby-sevens',
-  'rugby-union',
-  'ice-hockey',
-])
-
-/** Sports whose fixtures "kick off"; every other one "starts". */
-const KICK_OFF_SPORTS = new Set(['football', 'rugby-league', 'rugby-union', 'rugby-sevens'])
 
 /** How long a request started for a page that is opening waits for that page to take it. */
 export const PREFETCH_KEPT_MS = 10_000
@@ -152,9 +140,7 @@ export class EventService {
   }
 
   getEventTitle(detail: EventDetail): string {
-    const { event } = detail
-    if (!TEAM_TITLE_SPORTS.has(detail.sport?.slug ?? '')) return event.name ?? ''
-    return `${sideName(event.home)} v ${sideName(event.away)}`
+    return kindOf(detail.sport?.slug).title(detail)
   }
 
   /** "Kicks off Tomorrow at 3:00 PM", "Starts Last Sunday at 4:00 PM" ...; empty without a start. */
@@ -163,7 +149,8 @@ export class EventService {
     const start =
       detail.start ?? (typeof startTime === 'number' ? fromUnixSeconds(startTime) : undefined)
     if (!start) return ''
-    const prefix = KICK_OFF_SPORTS.has(detail.sport?.slug ?? '') ? 'Kicks off' : 'Starts'
+    const slug = detail.sport?.slug
+    const prefix = kindOf(slug).kicksOff(slug) ? 'Kicks off' : 'Starts'
     return `${prefix} ${dayPhrase(start)} at ${formatLocal(start, 'h:mm a')}`
   }
 
@@ -173,7 +160,7 @@ export class EventService {
   }
 
   isFightCardSelected(detail: EventDetail): boolean {
-    return detail.sport?.slug === 'ufc' && hasItems(detail.event.fights)
+    return kindOf(detail.sport?.slug).fightCard && hasItems(detail.event.fights)
   }
 
   isLineupSelected(detail: EventDetail): boolean {
@@ -194,12 +181,8 @@ export class EventService {
   }
 
   isSessionTimesSelected(detail: EventDetail): boolean {
-    return detail.sport?.slug === 'motorsport' && hasItems(detail.event.times)
+    return kindOf(detail.sport?.slug).sessionTimes && hasItems(detail.event.times)
   }
-}
-
-function sideName(side: EventSide | null | undefined): string {
-  return side?.short_name || side?.name || ''
 }
 
 function hasItems(list: unknown): boolean {

@@ -4,8 +4,8 @@
  * that at once, in the frame after the tap, and its own answer then fills in the rest. The press
  * itself (pointer-down, before the click) already asks for the answer.
  */
-import type { Event } from '@/shared/types'
-import type { EventCore, EventDetail } from './types'
+import type { Event } from '@/core/types'
+import type { EventCore, EventDetail } from '@/core/types/eventPage'
 
 /** How long a pressed card's record is on offer to the page it opens. */
 export const CARD_KEPT_MS = 10_000

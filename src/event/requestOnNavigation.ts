@@ -1,8 +1,9 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
+import { routeParams, type RouteName } from '@/core/routes'
 import type { EventService } from './EventService'
 
 /** The event screen's route name. */
-const EVENT_SCREEN = 'app.event'
+const EVENT_SCREEN = 'app.event' satisfies RouteName
 
 /**
  * How long, from the tap, the way to an event page may wait for the event's answer. An answer
@@ -10,11 +11,6 @@ const EVENT_SCREEN = 'app.event'
  * drawn with its loading state, as it would have been without the wait.
  */
 export const ANSWER_GRACE_MS = 100
-
-function param(to: RouteLocationNormalized, name: string): string {
-  const value = to.params[name]
-  return (Array.isArray(value) ? value[0] : value) ?? ''
-}
 
 /** Resolves when `arrival` does, or after `ms` at the latest. */
 function within(arrival: Promise<void>, ms: number): Promise<void> {
@@ -46,8 +42,7 @@ export function requestEventOnNavigation(
   const answers = new WeakMap<RouteLocationNormalized, Promise<void>>()
   router.beforeEach((to) => {
     if (to.name !== EVENT_SCREEN) return
-    const sportId = param(to, 'sport_id')
-    const eventId = param(to, 'event_id')
+    const { sport_id: sportId, event_id: eventId } = routeParams(to, EVENT_SCREEN)
     if (!sportId || !eventId) return
     const arrival = events.prefetch(sportId, eventId)
     // A page that draws its scoreboard from the card at once does not wait for the answer.

@@ -1,5 +1,6 @@
 import { scoreCell } from './scoreboard/scoreboardText'
-import type { EventCore, EventPage } from './types'
+import type { EventCore, EventPage } from '@/core/types/eventPage'
+import { kindOf } from '@/shared/kinds'
 
 /**
  * True when the scoreboard's score column tells something: a fixture's "-" and a pair of blank
@@ -20,25 +21,10 @@ export function hasScores(event: EventCore): boolean {
 export function hasResultToHide(page: EventPage): boolean {
   const { event } = page
   if (!event.id || event.status === 'Fixture') return false
-  const slug = page.sport?.slug
   if (event.status === 'Playing' && (isPositive(event.minute) || isPositive(event.minute_extra)))
     return true
-  switch (slug) {
-    case 'horse-racing':
-      return false
-    case 'golf':
-      return Boolean(event.winning_player || event.winning_team)
-    case 'ufc':
-      return event.status === 'Played' && hasItems(event.fights)
-    case 'motorsport':
-      return hasItems(event.times)
-    default:
-      return hasScores(event) || hasItems(event.timeline)
-  }
-}
-
-function hasItems(list: unknown): boolean {
-  return Array.isArray(list) && list.length > 0
+  const kind = kindOf(page.sport?.slug)
+  return (kind.scoresAreResult && hasScores(event)) || kind.hasResult(page)
 }
 
 function isPositive(value: number | null | undefined): boolean {

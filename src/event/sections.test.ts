@@ -7,7 +7,7 @@ import KivSession from './session/KivSession.vue'
 import KivStatus from './status/KivStatus.vue'
 import { AWAY_ID, eventDetail, HOME_ID, prepared, side } from './test/eventFactories'
 import KivTimeline from './timeline/KivTimeline.vue'
-import type { Fight, TimeEntry } from './types'
+import type { Fight, TimeEntry } from '@/core/types/eventPage'
 
 /** The texts of an element's text nodes, blank-separated, as a reader meets them. */
 function spoken(element: Element): string {

@@ -11,7 +11,7 @@ import KivStatus from './status/KivStatus.vue'
 import { AWAY_ID, eventDetail, HOME_ID, prepared, side } from './test/eventFactories'
 import { mountSection } from './test/mountSection'
 import KivTimeline from './timeline/KivTimeline.vue'
-import type { EventCore, EventDetail } from './types'
+import type { EventCore, EventDetail } from '@/core/types/eventPage'
 
 const ID = 'eeeeeeeeeeeeeeeeeeeeeeee'
 

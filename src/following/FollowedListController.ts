@@ -1,11 +1,11 @@
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { Popups } from '@/platform/types'
 import type { FlashService } from '@/shared/flash/FlashService'
 import type { FollowChanges } from '@/shared/preferences/FollowChanges'
 import type { PreferenceService } from '@/shared/preferences/PreferenceService'
 import { orderItemsBy } from '@/shared/orderItemsBy'
-import type { PreferenceType } from '@/shared/types'
+import type { PreferenceType } from '@/core/types'
 import { removeQuestion } from '@/shared/toggle/ToggleService'
 import {
   sortPreferencesBySport,

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
 import { GENERIC_FAILURE } from '@/shared/error/ErrorService'
 import type { FlashService } from '@/shared/flash/FlashService'

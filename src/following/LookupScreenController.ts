@@ -1,6 +1,6 @@
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { Named } from '@/shared/preferences/PreferenceService'
-import type { Sport } from '@/shared/types'
+import type { Sport } from '@/core/types'
 import { LookupLoad, type LookupLoadDeps } from './LookupLoad'
 
 /**

@@ -1,4 +1,4 @@
-import type { Preference } from '@/shared/types'
+import type { Preference } from '@/core/types'
 
 /** A followed item as the My Teams and My Preferences lists show it. */
 export interface FollowedItem {

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 
 /**
  * Runs `start` once the start-up sequence has finished: at once when it already has, otherwise

@@ -1,4 +1,4 @@
-import type { Navigator } from '@/app/navigator'
+import type { Navigator } from '@/core/navigator'
 import { failureMessage, isRecord } from '@/account/failureMessage'
 import { SubmitGuard } from '@/account/SubmitGuard'
 import { isValidEmail } from '@/login/email'

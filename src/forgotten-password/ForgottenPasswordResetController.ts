@@ -1,5 +1,5 @@
-import type { AppState } from '@/app/state'
-import type { Navigator } from '@/app/navigator'
+import type { AppState } from '@/core/state'
+import type { Navigator } from '@/core/navigator'
 import { failureMessage, isRecord } from '@/account/failureMessage'
 import { SubmitGuard } from '@/account/SubmitGuard'
 import type { LoadingOverlay, Popups } from '@/platform/types'

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { FacebookLoginAnswer, FacebookSdk } from '@/platform/types'
 import type { Auth, StoredUser } from '@/shared/auth/Auth'
 import type { UserHttpService } from '@/shared/users-http/UserHttpService'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
-import { Navigator } from '@/app/navigator'
+import { Navigator } from '@/core/navigator'
 import { buildRoutes, createAppRouter } from '@/app/router'
 import type { HttpRequest } from '@/platform/types'
 import { flushPromises } from '@/test/fakePlatform'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { Navigator } from '@/app/navigator'
+import { Navigator } from '@/core/navigator'
 import { buildRoutes, createAppRouter } from '@/app/router'
 import type { RecordedRequest } from '@/test/fakePlatform'
 import { createTestServices, signIn } from '@/test/testServices'

@@ -1,5 +1,6 @@
-import type { AppState } from '@/app/state'
-import type { Navigator } from '@/app/navigator'
+import { linkTo } from '@/core/routes'
+import type { AppState } from '@/core/state'
+import type { Navigator } from '@/core/navigator'
 import { currentDate, formatYmd, timeZoneAbbreviation } from '@/shared/dates'
 import { isOpenableUrl } from '@/platform/externalUrl'
 
@@ -35,7 +36,7 @@ export class MenuController {
   }
 
   get todayUrl(): string {
-    return `/app/today/${this.today_date}`
+    return linkTo('app.today', { date: this.today_date })
   }
 
   async goHome(): Promise<void> {

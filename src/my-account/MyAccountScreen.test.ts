@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { servicesKey } from '@/app/services'
+import { servicesKey } from '@/core/services'
 import { createTestServices, signIn } from '@/test/testServices'
 import MyAccountScreen from './MyAccountScreen.vue'
 

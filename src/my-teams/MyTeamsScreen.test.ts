@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { servicesKey } from '@/app/services'
+import { servicesKey } from '@/core/services'
 import { football, group, item } from '@/test/preferenceFixtures'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 import MyTeamsScreen from './MyTeamsScreen.vue'

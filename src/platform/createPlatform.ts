@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import { insideNativeShell } from './nativeShell'
 import type { Platform } from './types'
 import { createWebPlatform } from './web/createWebPlatform'

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { Analytics, Platform } from './types'
 
 /** The analytics tracker when the platform has one and a tracker id is set; every call is skipped otherwise. */

@@ -103,6 +103,29 @@ export interface FacebookSdk {
   login(): Promise<FacebookLoginAnswer | undefined>
 }
 
+/** A request whose answer is read as it arrives (a Server-Sent Events stream). */
+export interface StreamRequest {
+  url: string
+  headers: Record<string, string>
+  /** Aborting it ends the request and the reading of its body. */
+  signal: AbortSignal
+}
+
+export interface StreamAnswer {
+  status: number
+  /** The answer's Content-Type, '' when absent. */
+  contentType: string
+  /** The body as it arrives; null when the answer has none. */
+  body: ReadableStream<Uint8Array> | null
+}
+
+/** Whether the app is in front of the user: a hidden page or a phone shell in the background is not. */
+export interface Foreground {
+  isActive(): boolean
+  /** Calls `listener` on every change; returns the function that stops it. */
+  onChange(listener: (active: boolean) => void): () => void
+}
+
 export interface Platform {
   /** Resolves once the platform is ready (at once on the desktop). */
   ready(): Promise<void>
@@ -113,6 +136,13 @@ export interface Platform {
    * with an HttpResponse otherwise (status 0 or below when no answer arrived).
    */
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  /**
+   * Opens a streamed GET; rejects when no answer came (offline, refused, aborted). Absent where
+   * the platform cannot read a body as it arrives.
+   */
+  openStream?(req: StreamRequest): Promise<StreamAnswer>
+  /** Present where the platform tells when the app goes to the background and back. */
+  foreground?: Foreground
   log: Logger
   storage: KeyValueStorage
   popup: Popups

@@ -6,7 +6,7 @@
  *   search.enter(queryOfTheUrl)
  */
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
 import { readSearchAnswer } from './searchAnswer'
 import type { SearchService } from './SearchService'

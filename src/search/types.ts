@@ -1,4 +1,4 @@
-import type { AreaRef, Sport } from '@/shared/types'
+import type { AreaRef, Sport } from '@/core/types'
 
 /** One match of a search: a team when `type` is "team", shown as a competition otherwise. */
 export interface SearchResult {

@@ -1,17 +1,15 @@
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import { PageController, type PageDeps } from '@/shared/page/PageController'
-import type { TeamService } from './TeamService'
 import type { SportRef, TeamDetail, TeamRecord } from './types'
 
 export interface TeamControllerDeps extends PageDeps {
   appState: Pick<AppState, 'goToExternal'>
-  teamPage: Pick<TeamService, 'getTeam'>
   toggle: { toggleTeam(team: TeamRecord, sport: { id: string; name: string }): Promise<void> }
 }
 
 /** The team page: heading with the follow switch, contacts, facts, positions, fixtures, results. */
-export class TeamController extends PageController<TeamDetail> {
+export class TeamController extends PageController<TeamDetail, 'app.team'> {
   private readonly deps: Pick<TeamControllerDeps, 'appState' | 'toggle'>
 
   constructor(
@@ -19,8 +17,7 @@ export class TeamController extends PageController<TeamDetail> {
     readonly sportId: string,
     readonly teamId: string,
   ) {
-    // Nothing below the title is drawn without the team.
-    super(deps, () => deps.teamPage.getTeam(sportId, teamId), 'team')
+    super(deps, 'app.team', { sport_id: sportId, team_id: teamId })
     this.deps = markRaw({ appState: deps.appState, toggle: deps.toggle })
   }
 

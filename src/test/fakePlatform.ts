@@ -2,7 +2,7 @@
  * A platform for unit tests: records everything the app asks of it and lets the test answer
  * requests, switch the network, the kind and readiness, and choose popup answers.
  */
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type {
   FacebookInitOptions,
   FacebookLoginAnswer,

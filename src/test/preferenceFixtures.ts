@@ -1,4 +1,4 @@
-import type { PreferenceGroup, Sport } from '@/shared/types'
+import type { PreferenceGroup, Sport } from '@/core/types'
 
 export const football: Sport = {
   id: 'f1',

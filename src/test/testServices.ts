@@ -1,7 +1,8 @@
 /** The real service container over a fake platform, for tests of services and controllers. */
-import type { AppConfig } from '@/app/config'
-import type { NavigationPort } from '@/app/navigation'
-import { createServices, type Services } from '@/app/services'
+import type { AppConfig } from '@/core/config'
+import type { NavigationPort } from '@/core/navigation'
+import { createServices } from '@/app/services'
+import type { Services } from '@/core/services'
 import {
   createFakePlatform,
   testConfig,

@@ -3,14 +3,14 @@
  * cache), makes it reactive and then starts it, so that the answers write through the proxy:
  *
  *   const controller = reactive(new TodayController(useServices())) as TodayController
- *   controller.init(urlDate(route.params.date))
+ *   controller.init(urlDate(routeParam(route, 'date')))
  */
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
-import { addCalendarDays, calendarDaysBetween, currentDate } from '@/shared/dates'
+import { addCalendarDays, calendarDaysBetween, currentDate, formatYmd } from '@/shared/dates'
 import { leaveOnFailure } from './leaveOnFailure'
-import { sportUrl } from './links'
+import { linkTo } from '@/core/routes'
 import { noEventsLines, todayTitle } from './texts'
 import type { TodayService } from './TodayService'
 import type { TodaySport } from './types'
@@ -99,6 +99,9 @@ export class TodayController {
   }
 
   sportUrl(sport: TodaySport): string {
-    return sportUrl(this.date ?? currentDate(), sport.id)
+    return linkTo('app.today-sport', {
+      date: formatYmd(this.date ?? currentDate()),
+      sport_id: sport.id,
+    })
   }
 }

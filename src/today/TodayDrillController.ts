@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import { leaveOnFailure } from './leaveOnFailure'
 import type { TodayService } from './TodayService'
 

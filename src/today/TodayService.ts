@@ -8,7 +8,7 @@ import {
   utcOffsetMinutes,
 } from '@/shared/dates'
 import type { AnswerCheck } from '@/shared/http/HttpService'
-import type { Event, Sport } from '@/shared/types'
+import type { Event, Sport } from '@/core/types'
 import { isSportFeed, readSportFeed, readTodaySports } from './feedShape'
 import { textualDate } from './texts'
 import {

@@ -4,7 +4,7 @@
  * refused by the checks below at the API client, so it is reported as a failure instead of
  * passing for an empty date.
  */
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import type { AreaGroup, CompetitionGroup, FeedSport, SportEventsFeed, TodaySport } from './types'
 
 type Json = Record<string, unknown>

@@ -1,4 +1,4 @@
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import { isHttpResponse } from '@/shared/http/failure'
 
 /**

@@ -1,4 +1,4 @@
-import type { AreaRef, CompetitionRef, Event, EventSportRef } from '@/shared/types'
+import type { AreaRef, CompetitionRef, Event, EventSportRef } from '@/core/types'
 
 /** One sport of a date with its number of events, in the order the server sends them. */
 export interface TodaySport {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigatorKey } from '@/app/navigator'
+import { navigatorKey } from '@/core/navigator'
 import TutorialScreen from './TutorialScreen.vue'
 
 function mountTutorial() {

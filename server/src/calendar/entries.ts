@@ -1,47 +1,9 @@
+import { kindOf } from '../sports/kinds'
 import type { FixtureRow } from './fixtures'
 
-/** How long a calendar entry lasts, in minutes, by sport; sports not listed take two hours. */
-const MINUTES_BY_SPORT: Record<string, number> = {
-  football: 120,
-  basketball: 150,
-  'ice-hockey': 150,
-  'rugby-union': 100,
-  'rugby-league': 100,
-  'rugby-sevens': 30,
-  cricket: 210,
-  tennis: 120,
-  darts: 60,
-  poker: 180,
-  golf: 300,
-  'horse-racing': 300,
-  motorsport: 120,
-  ufc: 300,
-}
-
-const DEFAULT_MINUTES = 120
-
+/** How long a calendar entry lasts, in minutes: its sport's kind says. */
 export function durationMinutes(sportSlug: string): number {
-  return MINUTES_BY_SPORT[sportSlug] ?? DEFAULT_MINUTES
-}
-
-// A meeting is named by its first race's time at the course, as racegoers know it.
-const COURSE_ZONES: Record<string, string> = {
-  England: 'Europe/London',
-  Scotland: 'Europe/London',
-  Wales: 'Europe/London',
-  'Northern Ireland': 'Europe/London',
-  Ireland: 'Europe/Dublin',
-}
-
-function courseTime(row: FixtureRow): string {
-  const zone = (row.area_name && COURSE_ZONES[row.area_name]) || 'UTC'
-  const time = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(new Date(row.start_time * 1000))
-  return zone === 'UTC' ? `${time} UTC` : time
+  return kindOf(sportSlug).calendar.minutes(sportSlug)
 }
 
 const DASH = '\u2013'
@@ -72,46 +34,7 @@ export function summaryOf(row: FixtureRow, results: boolean): string {
       ? `${row.home_name} ${final} ${row.away_name}`
       : `${row.home_name} v ${row.away_name}`
   }
-  switch (row.sport_slug) {
-    case 'horse-racing':
-      return `${row.competition_name} \u2014 ${courseTime(row)}`
-    case 'motorsport':
-    case 'golf':
-      return row.round_name && row.round_name !== row.name
-        ? row.sport_slug === 'motorsport'
-          ? `${row.round_name} \u2014 ${row.name}`
-          : `${row.name} \u2014 ${row.round_name}`
-        : row.name
-    case 'ufc':
-      return row.main_event ? `${row.name}: ${row.main_event}` : row.name
-    default:
-      return row.name
-  }
-}
-
-interface StoredFight {
-  fighters?: Array<{ first_name?: string; last_name?: string; winner?: boolean }>
-  winning_method?: string
-}
-
-function fightResults(fights: string | null): string[] {
-  let list: unknown
-  try {
-    list = fights ? JSON.parse(fights) : []
-  } catch {
-    return []
-  }
-  if (!Array.isArray(list)) return []
-  return (list as StoredFight[]).flatMap((fight) => {
-    const fighters = fight.fighters ?? []
-    const name = (f: (typeof fighters)[number]) =>
-      [f.first_name, f.last_name].filter(Boolean).join(' ')
-    const winner = fighters.find((f) => f.winner === true)
-    const loser = fighters.find((f) => f !== winner)
-    if (!winner || !loser) return []
-    const method = fight.winning_method ? ` (${fight.winning_method})` : ''
-    return [`${name(winner)} beat ${name(loser)}${method}`]
-  })
+  return kindOf(row.sport_slug).calendar.summary(row)
 }
 
 /** What the result says, or nothing while there is none. */
@@ -121,8 +44,7 @@ function resultLines(row: FixtureRow): string[] {
     const final = score(row)
     return final ? [`Result: ${row.home_name} ${final} ${row.away_name}`] : []
   }
-  if (row.sport_slug === 'ufc') return fightResults(row.fights)
-  return row.winner ? [`Winner: ${row.winner}`] : []
+  return kindOf(row.sport_slug).calendar.result(row)
 }
 
 const STATUS_NOTES: Record<string, string> = {

@@ -1,7 +1,7 @@
 /** The real services over a fake platform, with a router and navigator, for the account screens' tests. */
 import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
-import { Navigator } from '@/app/navigator'
+import { Navigator } from '@/core/navigator'
 import { buildRoutes, createAppRouter } from '@/app/router'
 import type { HttpRequest } from '@/platform/types'
 import { createTestServices, type TestKit } from '@/test/testServices'

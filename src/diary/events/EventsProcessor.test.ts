@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Event, SportGroup } from '@/shared/types'
+import type { Event, SportGroup } from '@/core/types'
 import { TEST_TIME_ZONES, useTimeZone } from '@/test/timeZone'
 import {
   SPORT_IDS,

@@ -1,4 +1,4 @@
-import type { Event, SportGroup } from '@/shared/types'
+import type { Event, SportGroup } from '@/core/types'
 // Relative imports: the diary build also runs under plain tsx in the benchmark.
 import { fromUnixSeconds } from '../../shared/dates'
 import { hasRef } from '../filterIds'

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { eventOf, teamEvent } from '@/shared/events/test/events'
 import { layoutFreeView } from '@/shared/list/test/layoutFreeView'
 import { FIRST_ROWS } from '@/shared/list/useWindowedList'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import KivEvents from './KivEvents.vue'
 
 function mountEvents(

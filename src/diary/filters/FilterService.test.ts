@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Preference, Preferences, Sport } from '@/shared/types'
+import type { Preference, Preferences, Sport } from '@/core/types'
 import type { FilterMap } from '../types'
 import { FilterService, type FilterScreen } from './FilterService'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { currentDate } from '@/shared/dates'
 import { orderItemsBy } from '@/shared/orderItemsBy'
-import type { Preference, Preferences, Sport } from '@/shared/types'
+import type { Preference, Preferences, Sport } from '@/core/types'
 import type { FilterMap } from '../types'
 
 /** What the popup needs of the diary screen. */

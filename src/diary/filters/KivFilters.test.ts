@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Preference } from '@/shared/types'
+import type { Preference } from '@/core/types'
 import { createFilterPopup } from './FilterService'
 import KivFilters from './KivFilters.vue'
 

@@ -1,5 +1,5 @@
 /** Tiny typed builders of diary fixtures: events, sport groups and feeds. */
-import type { Event, SportGroup } from '@/shared/types'
+import type { Event, SportGroup } from '@/core/types'
 
 export const SPORT_IDS = {
   football: '55d49f3743ff7a589992da74',

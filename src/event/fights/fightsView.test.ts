@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Fight } from '../types'
+import type { Fight } from '@/core/types/eventPage'
 import { fighterTones, fightersOf, fightsLayout, resultLine } from './fightsView'
 
 const fight = (winners: [boolean, boolean], method = 'KO'): Fight => ({

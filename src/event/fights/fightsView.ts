@@ -1,4 +1,4 @@
-import type { Fight, Fighter } from '../types'
+import type { Fight, Fighter } from '@/core/types/eventPage'
 
 export type FightsLayout = 'preview' | 'result' | 'none'
 

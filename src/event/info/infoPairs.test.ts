@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useTimeZone } from '@/test/timeZone'
 import { eventDetail, prepared } from '../test/eventFactories'
-import type { EventCore, EventDetail, EventPage } from '../types'
-import { infoPairs, lapTimeText, mapPlaces, mapsUrl, refereeText } from './infoPairs'
+import type { EventCore, EventDetail, EventPage } from '@/core/types/eventPage'
+import { lapTimeText } from '@/shared/kinds/motorsport'
+import { infoPairs, mapPlaces, mapsUrl, refereeText } from './infoPairs'
 
 type Envelope = Partial<Omit<EventDetail, 'event'>>
 

@@ -1,5 +1,6 @@
 import { formatLocal } from '@/shared/dates'
-import type { EventPage, Place } from '../types'
+import { kindOf } from '@/shared/kinds'
+import type { EventPage, Place } from '@/core/types/eventPage'
 
 /** A label with its value; a list value is drawn as bullets. */
 export interface InfoPair {
@@ -12,7 +13,7 @@ export interface InfoPair {
 /** The info list of an event, in order. Members the answer lacks leave their pair out. */
 export function infoPairs(page: EventPage): InfoPair[] {
   const { event } = page
-  const slug = page.sport?.slug
+  const kind = kindOf(page.sport?.slug)
   const pairs: InfoPair[] = []
   const add = (label: string, value: unknown, result = false) => {
     const text = textOf(value)
@@ -22,42 +23,13 @@ export function infoPairs(page: EventPage): InfoPair[] {
   if (page.start) add('Start time', formatLocal(page.start, 'MMMM do yyyy, h:mm a'))
   add('Referee', refereeText(event.referee))
 
-  if (page.venue?.id && slug !== 'horse-racing') {
+  if (page.venue?.id && kind.stadium) {
     add('Stadium', page.venue.name)
     add('City', page.venue.city)
     if (isPositive(event.attendance))
       add('Attendance', attendanceText(event.attendance, page.venue.capacity))
   }
-  if (slug === 'horse-racing') {
-    add('Racecourse', page.venue?.name)
-    add('City', page.venue?.city)
-    add('Surface', event.surface)
-    add('Race Type', event.type)
-  }
-  if (slug === 'motorsport') {
-    const circuit = page.circuit
-    add('Circuit', circuit?.name)
-    add('City', circuit?.city)
-    add('Country', page.area?.name)
-    if (isPositive(circuit?.length_km)) add('Length', `${circuit.length_km} km`)
-    add('Lap Record', lapTimeText(circuit?.lap_record))
-    if (isPositive(circuit?.curves?.left)) add('Corners Left', circuit.curves.left)
-    if (isPositive(circuit?.curves?.right)) add('Corners Right', circuit.curves.right)
-  }
-  if (slug === 'golf') {
-    add('Winner', [event.winning_player, event.winning_team].filter(Boolean).join(', '), true)
-    add('Format', event.format)
-    add('Scoring System', event.scoring_system)
-    add('Prize', prizeText(event.prize))
-    const tours = (page.tours ?? [])
-      .map((tour) => tour?.name)
-      .filter((name): name is string => !!name)
-    if (tours.length > 0) pairs.push({ label: 'Tours', value: tours })
-  }
-  if (slug === 'ufc') {
-    add('Arena', event.venue?.name)
-    add('City', event.venue?.city)
-  }
+  kind.info(page, { add, list: (label, value) => pairs.push({ label, value }) })
   return pairs
 }
 
@@ -72,13 +44,6 @@ function attendanceText(attendance: number, capacity: number | null | undefined)
   return isPositive(capacity) ? `${attendance} (${capacity} capacity)` : String(attendance)
 }
 
-function prizeText(
-  prize: { amount?: number | string | null; currency?: string | null } | null | undefined,
-): string {
-  if (prize?.amount == null || prize.amount === '') return ''
-  return [prize.amount, prize.currency].filter((part) => part != null && part !== '').join(' ')
-}
-
 function textOf(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
   return typeof value === 'string' ? value.trim() : ''
@@ -86,21 +51,6 @@ function textOf(value: unknown): string {
 
 function isPositive(value: number | null | undefined): value is number {
   return typeof value === 'number' && value > 0
-}
-
-/**
- * A lap record as a lap time, "1:12.909". It comes as seconds (72.909, also as the text "72.909")
- * or as a text already written as a time ("1:18.750"), which stands as it is; none when not above 0.
- */
-export function lapTimeText(value: number | string | null | undefined): string {
-  const text = typeof value === 'string' ? value.trim() : ''
-  const seconds = typeof value === 'number' ? value : /^\d+(\.\d+)?$/.test(text) ? +text : undefined
-  if (seconds === undefined) return text
-  if (!Number.isFinite(seconds) || seconds <= 0) return ''
-  const ms = Math.round(seconds * 1000)
-  const minutes = Math.floor(ms / 60_000)
-  const rest = String(Math.floor(ms / 1000) % 60).padStart(2, '0')
-  return `${minutes}:${rest}.${String(ms % 1000).padStart(3, '0')}`
 }
 
 /** A place the info tab puts on a map, with the coordinates its map is centred on. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { eventDetail, HOME_ID, prepared, side } from '../test/eventFactories'
 import { mountSection } from '../test/mountSection'
-import type { EventCore, EventDetail } from '../types'
+import type { EventCore, EventDetail } from '@/core/types/eventPage'
 import KivScoreboard from './KivScoreboard.vue'
 
 type Envelope = Partial<Omit<EventDetail, 'event'>>

@@ -1,4 +1,4 @@
-import type { EventCore, EventDetail, SideScore } from '../types'
+import type { EventCore, EventDetail, SideScore } from '@/core/types/eventPage'
 
 /** "Leeds United won 5-4 on penalties" after a played shoot-out; empty otherwise. */
 export function shootoutText(event: EventCore): string {

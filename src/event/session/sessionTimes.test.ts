@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TimeEntry } from '../types'
+import type { TimeEntry } from '@/core/types/eventPage'
 import { driverLine, hasNoTime, sessionEntries, timeText } from './sessionTimes'
 
 describe('session times', () => {

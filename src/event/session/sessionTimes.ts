@@ -1,5 +1,5 @@
 import { orderItemsBy } from '@/shared/orderItemsBy'
-import type { LapTime, TimeEntry } from '../types'
+import type { LapTime, TimeEntry } from '@/core/types/eventPage'
 
 const two = (value: number | null | undefined) => String(value ?? 0).padStart(2, '0')
 

@@ -1,4 +1,5 @@
-import type { EventCore } from '../types'
+import type { EventCore } from '@/core/types/eventPage'
+import { kindOf } from '@/shared/kinds'
 
 export type StatusTone = 'played' | 'playing' | 'stopped' | 'fixture'
 
@@ -8,9 +9,6 @@ export interface StatusView {
   extra?: string
   tone: StatusTone
 }
-
-const RESULTED = new Set(['cricket', 'ufc', 'motorsport'])
-const FINISHED = new Set(['golf', 'horse-racing'])
 
 /**
  * The status bar of an event; undefined when there is nothing to say (unknown status, no start).
@@ -25,7 +23,7 @@ export function statusView(
 ): StatusView | undefined {
   switch (event.status) {
     case 'Played':
-      return { text: playedText(sportSlug ?? ''), tone: 'played' }
+      return { text: kindOf(sportSlug).playedText(sportSlug), tone: 'played' }
     case 'Playing':
       return resultHidden
         ? { text: 'Live', tone: 'playing' }
@@ -39,12 +37,6 @@ export function statusView(
     default:
       return undefined
   }
-}
-
-function playedText(slug: string): string {
-  if (RESULTED.has(slug)) return 'Resulted'
-  if (FINISHED.has(slug)) return 'Finished'
-  return 'Full Time'
 }
 
 // Added minutes at minute 0 still read "Live", with the added minutes beside it, as the rows do.

@@ -1,5 +1,5 @@
 /** Small builders of single-event answers for the event page's tests. */
-import type { EventCore, EventDetail, EventSide, PreparedEvent } from '../types'
+import type { EventCore, EventDetail, EventSide, PreparedEvent } from '@/core/types/eventPage'
 
 const SPORT_IDS: Record<string, string> = {
   football: '5a0e0a5a0e0a5a0e0a5a0e01',

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { servicesKey } from '@/app/services'
+import { servicesKey } from '@/core/services'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 
 /** Mounts a component of the event page with the real services over a fake platform and a router. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AWAY_ID, HOME_ID } from '../test/eventFactories'
-import type { TimelineItem } from '../types'
+import type { TimelineItem } from '@/core/types/eventPage'
 import { timelineRow, type TimelineLine } from './timelineRows'
 
 const row = (item: TimelineItem, sport = 'football') => timelineRow(item, HOME_ID, sport)

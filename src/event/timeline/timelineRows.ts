@@ -1,4 +1,5 @@
-import type { EventCore, Player, TimelineItem } from '../types'
+import { matchSport } from '@/shared/kinds/matchSports'
+import type { EventCore, Player, TimelineItem } from '@/core/types/eventPage'
 
 /** One line of an entry's text; `note` follows the text, smaller when `smallNote`. */
 export interface TimelineLine {
@@ -126,7 +127,7 @@ function iconFile(item: TimelineItem, sportSlug: string | undefined): string | u
     case 'sub':
       return 'substitution.png'
     case 'goal':
-      return GOAL_ICONS[code] ?? (sportSlug === 'ice-hockey' ? 'puk.png' : 'football.png')
+      return GOAL_ICONS[code] ?? matchSport(sportSlug)?.goalIcon ?? 'football.png'
     case 'booking':
       return BOOKING_ICONS[code]
     case 'penalty_miss':

@@ -5,7 +5,7 @@ import type { AreasService } from '@/shared/lookups/AreasService'
 import type { AreasAnswer } from '@/shared/lookups/types'
 import { orderItemsBy } from '@/shared/orderItemsBy'
 import type { ToggleService } from '@/shared/toggle/ToggleService'
-import type { Area } from '@/shared/types'
+import type { Area } from '@/core/types'
 
 export interface AddPreferenceAreasDeps extends LookupLoadDeps {
   areas: Pick<AreasService, 'getAreas'>

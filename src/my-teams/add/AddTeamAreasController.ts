@@ -1,10 +1,10 @@
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LookupLoadDeps } from '@/following/LookupLoad'
 import { LookupScreenController } from '@/following/LookupScreenController'
 import type { AreasService } from '@/shared/lookups/AreasService'
 import type { AreasAnswer } from '@/shared/lookups/types'
 import { orderItemsBy } from '@/shared/orderItemsBy'
-import type { Area } from '@/shared/types'
+import type { Area } from '@/core/types'
 
 export interface AddTeamAreasDeps extends LookupLoadDeps {
   appState: AppState

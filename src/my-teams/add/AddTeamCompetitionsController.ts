@@ -2,6 +2,7 @@ import type { LookupLoadDeps } from '@/following/LookupLoad'
 import { LookupScreenController } from '@/following/LookupScreenController'
 import type { CompetitionsService } from '@/shared/lookups/CompetitionsService'
 import type { Competition, CompetitionsAnswer } from '@/shared/lookups/types'
+import { matchSport } from '@/shared/kinds/matchSports'
 import { orderItemsBy } from '@/shared/orderItemsBy'
 
 export interface AddTeamCompetitionsDeps extends LookupLoadDeps {
@@ -14,7 +15,7 @@ export interface AddTeamCompetitionsDeps extends LookupLoadDeps {
  */
 export function offersTeamsOf(answer: CompetitionsAnswer, competition: Competition): boolean {
   return (
-    answer.sport.slug !== 'football' ||
+    !matchSport(answer.sport.slug)?.teamsFromLeagues ||
     answer.area?.slug === 'europe' ||
     answer.area?.slug === 'world' ||
     competition.format === 'Domestic league'

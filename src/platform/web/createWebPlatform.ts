@@ -1,10 +1,12 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { Logger, Platform } from '../types'
 import { detectKind } from './detectKind'
 import { isOpenableUrl } from '@/platform/externalUrl'
 import { mapViewsOnFirstUse } from '@/platform/map/mapViewsOnFirstUse'
 import { createFacebookSdk } from './facebookSdk'
 import { createFetchRequest } from './fetchRequest'
+import { createForeground } from './foreground'
+import { createOpenStream } from './openStream'
 import { createLoadingOverlay } from './loadingOverlay'
 import { createVantPopups } from './vantPopups'
 import { createWebStorage } from './webStorage'
@@ -26,6 +28,8 @@ export function createWebPlatform(
     kind: () => kind,
     isOnline: () => navigator.onLine,
     request: createFetchRequest((input, init) => fetch(input, init)),
+    openStream: createOpenStream((input, init) => fetch(input, init)),
+    foreground: createForeground(document),
     log,
     storage: createWebStorage(localStorage, log),
     popup: createVantPopups(),

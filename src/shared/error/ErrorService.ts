@@ -1,4 +1,4 @@
-import type { NavigationPort } from '@/app/navigation'
+import type { NavigationPort } from '@/core/navigation'
 import type { HttpResponse, Platform } from '@/platform/types'
 import type { FlashService } from '@/shared/flash/FlashService'
 

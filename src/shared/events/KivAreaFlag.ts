@@ -1,7 +1,7 @@
 /** An area's flag before a line of text; nothing when the area has no flag. Instance-free, as rows draw many. */
 import type { FunctionalComponent } from 'vue'
 import { boxedPicture } from '@/shared/logo/pictureBox'
-import type { AreaRef } from '@/shared/types'
+import type { AreaRef } from '@/core/types'
 import { flagUrl } from './rowParts'
 
 export const KivAreaFlag: FunctionalComponent<{ area?: AreaRef }> = (props) => {

@@ -6,7 +6,7 @@
 import { h, type FunctionalComponent } from 'vue'
 import { boxedPicture } from '@/shared/logo/pictureBox'
 import { sportIconUrl } from '@/shared/sports/sportIcon'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import { sportName } from './rowParts'
 
 export const KivEventAside: FunctionalComponent<{ event: Event }> = (props, { slots }) => {

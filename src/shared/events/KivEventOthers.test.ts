@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import KivEventFight from './KivEventFight.vue'
 import KivEventMeeting from './KivEventMeeting.vue'
 import KivEventRound from './KivEventRound.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import { useTimeZone } from '@/test/timeZone'
 import KivEventTeam from './KivEventTeam.vue'
 import { scored, side, teamEvent } from './test/events'

@@ -1,6 +1,6 @@
 /** The texts of the event rows, worked out from the record alone. */
 import { formatClock, fromUnixSeconds } from '@/shared/dates'
-import type { Event, Participant } from '@/shared/types'
+import type { Event, Participant } from '@/core/types'
 
 /** What the left column of a row shows: a main text and an optional smaller one after it. */
 export interface TimeColumn {

@@ -2,7 +2,7 @@
 import { assetUrl } from '@/shared/logo/assetUrl'
 import { unlessKnownToFail } from '@/shared/logo/errSrc'
 import { DEFAULT_TEAM_LOGO, teamLogoPath } from '@/shared/logo/team/teamLogoSrc'
-import type { AreaRef, Event } from '@/shared/types'
+import type { AreaRef, Event } from '@/core/types'
 
 export const TEAM_LOGO_FALLBACK = assetUrl(DEFAULT_TEAM_LOGO)
 

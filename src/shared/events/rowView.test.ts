@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import { rowPictures } from './rowView'
 
 const sport = (slug: string) => ({ id: `s-${slug}`, name: slug, slug })

@@ -5,17 +5,11 @@ import KivEventRound from './KivEventRound.vue'
 import KivEventSession from './KivEventSession.vue'
 import KivEventTeam from './KivEventTeam.vue'
 import { sportIconUrl } from '@/shared/sports/sportIcon'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
+import { kindOf, type RowKind } from '@/shared/kinds'
 import { flagUrl, teamLogoUrl } from './rowParts'
 
-export type RowKind = 'meeting' | 'session' | 'round' | 'fight' | 'team'
-
-const KINDS_BY_SLUG: Readonly<Record<string, RowKind>> = {
-  'horse-racing': 'meeting',
-  motorsport: 'session',
-  golf: 'round',
-  ufc: 'fight',
-}
+export type { RowKind }
 
 const VIEWS: Readonly<Record<RowKind, Component>> = {
   meeting: KivEventMeeting,
@@ -25,9 +19,9 @@ const VIEWS: Readonly<Record<RowKind, Component>> = {
   team: KivEventTeam,
 }
 
-/** The row kind of a sport: its own for the four individual sports, the team row otherwise. */
+/** The row kind of a sport, as its kind draws it. */
 export function rowKindFor(slug: string | undefined): RowKind {
-  return (slug && KINDS_BY_SLUG[slug]) || 'team'
+  return kindOf(slug).row
 }
 
 export function rowViewFor(slug: string | undefined): Component {
@@ -40,9 +34,9 @@ export function rowViewOfKind(kind: RowKind): Component {
 
 /** The pictures that the row of an event shows: its sport's icon, and the badges or the flag. */
 export function rowPictures(event: Event): string[] {
-  const kind = rowKindFor(event.sport?.slug)
+  const shown = kindOf(event.sport?.slug).rowPictures
   const pictures = [sportIconUrl(event.sport)]
-  if (kind === 'team') pictures.push(teamLogoUrl(event.home?.id), teamLogoUrl(event.away?.id))
-  if (kind === 'round' || kind === 'session') pictures.push(flagUrl(event.area))
+  if (shown === 'badges') pictures.push(teamLogoUrl(event.home?.id), teamLogoUrl(event.away?.id))
+  if (shown === 'flag') pictures.push(flagUrl(event.area))
   return pictures.filter((picture) => picture !== undefined)
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppState, type AppState } from '@/app/state'
+import { createAppState, type AppState } from '@/core/state'
 import { FlashService } from './FlashService'
 
 describe('FlashService', () => {

@@ -1,4 +1,4 @@
-import type { AppState, FlashSeverity } from '@/app/state'
+import type { AppState, FlashSeverity } from '@/core/state'
 
 /** One notice at a time for the whole app, shown one second longer than asked. */
 export class FlashService {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { HttpResponse, Platform } from '@/platform/types'
 
 /** The geolocation answer as read; other members are ignored. */

@@ -1,4 +1,4 @@
-import type { Area, Sport } from '@/shared/types'
+import type { Area, Sport } from '@/core/types'
 
 /** A competition as the lookups and lists deliver it. */
 export interface Competition {

@@ -8,7 +8,7 @@ import {
   type MaybeRefOrGetter,
 } from 'vue'
 import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router'
-import { viewKey } from '@/app/navigator'
+import { viewKey } from '@/core/navigator'
 
 /** Titles that screens set for themselves, by view key; the frame shows them over the route's title. */
 export class ScreenTitles {

@@ -5,31 +5,50 @@
  * reactive proxy.
  */
 import { markRaw } from 'vue'
+import type { RouteParams } from '@/core/routes'
 import type { LoadingOverlay } from '@/platform/types'
 import { GENERIC_FAILURE } from '@/shared/error/ErrorService'
 import type { FlashService } from '@/shared/flash/FlashService'
+import type { SportsGet } from './apiPath'
 import { isRecord, type Json } from './lists'
+import { PAGE_LOADS, type PageName } from './pageLoads'
 
 export interface PageDeps {
   platform: { loading: LoadingOverlay }
   flash: Pick<FlashService, 'error'>
+  http: SportsGet
 }
 
-export class PageController<T extends object> {
+export class PageController<T extends object, N extends PageName = PageName> {
   /** The last answer stored; undefined until one has arrived. */
   data: T | undefined = undefined
   /** The last load ended without an answer worth showing. */
   failed = false
 
-  protected readonly page: PageDeps & { request: () => Promise<unknown>; needs?: string }
+  protected readonly page: Omit<PageDeps, 'http'> & {
+    request: () => Promise<unknown>
+    needs?: string
+  }
 
   /**
-   * `request` sends the screen's request (a rejection has already been shown by the API client);
-   * `needs` names the record member without which the screen has nothing to draw.
+   * `name` is the page's entry in the loader table, `params` its screen's address; a rejected
+   * request has already been shown by the API client.
    */
-  constructor(deps: PageDeps, request: () => Promise<unknown>, needs?: string) {
+  constructor(
+    deps: PageDeps,
+    readonly name: N,
+    readonly params: RouteParams<N>,
+  ) {
+    const load = PAGE_LOADS[name]
+    const path = (load.api as (params: RouteParams<N>) => string)(params)
+    const needs = 'needs' in load ? load.needs : undefined
     // Kept raw: the services must not become reactive through the screen.
-    this.page = markRaw({ platform: deps.platform, flash: deps.flash, request, needs })
+    this.page = markRaw({
+      platform: deps.platform,
+      flash: deps.flash,
+      request: () => deps.http.get(path),
+      needs,
+    })
   }
 
   private accepts(answer: Json): boolean {

@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import type { FollowChanges } from '@/shared/preferences/FollowChanges'
-import type { PreferenceType } from '@/shared/types'
+import type { PreferenceType } from '@/core/types'
 
 interface Followable {
   id: string

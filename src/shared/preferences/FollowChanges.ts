@@ -1,4 +1,4 @@
-import type { PreferenceType } from '@/shared/types'
+import type { PreferenceType } from '@/core/types'
 
 /**
  * What changed in the user's follows: one item the server now holds as followed or not, or

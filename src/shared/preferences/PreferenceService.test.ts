@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PreferencesAnswer } from '@/shared/types'
+import type { PreferencesAnswer } from '@/core/types'
 import { stateOf } from '@/test/fakePlatform'
 import { football, golf, group, item } from '@/test/preferenceFixtures'
 import { createTestServices, signIn } from '@/test/testServices'

@@ -1,4 +1,4 @@
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { Analytics, Logger } from '@/platform/types'
 import type { HttpService } from '@/shared/http/HttpService'
 import { never } from '@/shared/http/never'
@@ -10,7 +10,7 @@ import type {
   PreferencesAnswer,
   PreferenceType,
   Sport,
-} from '@/shared/types'
+} from '@/core/types'
 
 /** Any record naming a followed item or its sport (catalogue records and screen groups alike). */
 export interface Named {

@@ -54,7 +54,7 @@
  * Outside an app with services (a view mounted alone in a test), results are always shown.
  */
 import { computed, inject, ref, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import { servicesKey } from '@/app/services'
+import { servicesKey } from '@/core/services'
 import type { SpoilerService } from './SpoilerService'
 
 export interface ResultVisibility {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Sport } from '@/shared/types'
+import type { Sport } from '@/core/types'
 import { stateOf } from '@/test/fakePlatform'
 import { createTestServices, signIn } from '@/test/testServices'
 

@@ -1,9 +1,9 @@
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { Logger } from '@/platform/types'
 import type { HttpService } from '@/shared/http/HttpService'
 import { never } from '@/shared/http/never'
 import type { ChangeOptions } from '@/shared/preferences/PreferenceService'
-import type { Sport } from '@/shared/types'
+import type { Sport } from '@/core/types'
 
 /** The catalogue of active sports, loaded once per start-up sequence into `sports` of AppState. */
 export class SportService {

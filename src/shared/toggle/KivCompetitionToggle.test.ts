@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { servicesKey } from '@/app/services'
+import { servicesKey } from '@/core/services'
 import { football } from '@/test/preferenceFixtures'
 import { createTestServices, signIn } from '@/test/testServices'
 import KivCompetitionToggle from './KivCompetitionToggle.vue'

@@ -2,7 +2,7 @@ import type { Popups } from '@/platform/types'
 import type { FlashService } from '@/shared/flash/FlashService'
 import type { FollowChanges } from '@/shared/preferences/FollowChanges'
 import type { ChangeOptions, Named } from '@/shared/preferences/PreferenceService'
-import type { PreferenceType } from '@/shared/types'
+import type { PreferenceType } from '@/core/types'
 
 /** The record behind a switch: a competition, a team, or an area followed as a competition. */
 export interface Toggleable extends Named {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config'
+import type { AppConfig } from '@/core/config'
 import type { HttpMethod, HttpResponse, Platform } from '@/platform/types'
 import type { Auth } from '@/shared/auth/Auth'
 import { toFailure } from '@/shared/http/failure'

@@ -3,11 +3,12 @@
  * overlay, and no request of its own while the feed is fresh.
  *
  *   const controller = reactive(new TodayCompetitionsController(useServices()))
- *   controller.init(sportId, areaId, urlDate(route.params.date))
+ *   controller.init(sportId, areaId, urlDate(routeParam(route, 'date')))
  */
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import { orderItemsBy } from '@/shared/orderItemsBy'
-import { competitionUrl } from '../links'
+import { linkTo } from '@/core/routes'
+import { formatYmd } from '@/shared/dates'
 import { TodayDrillController } from '../TodayDrillController'
 import type { TodayService } from '../TodayService'
 import type { AreaGroup, CompetitionGroup, FeedSport } from '../types'
@@ -50,6 +51,11 @@ export class TodayCompetitionsController extends TodayDrillController<TodayCompe
   }
 
   competitionUrl(competition: CompetitionGroup): string {
-    return competitionUrl(this.date ?? new Date(), this.sportId, this.areaId, competition.id)
+    return linkTo('app.today-events', {
+      date: formatYmd(this.date ?? new Date()),
+      sport_id: this.sportId,
+      area_id: this.areaId,
+      competition_id: competition.id,
+    })
   }
 }

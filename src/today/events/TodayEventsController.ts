@@ -3,10 +3,10 @@
  * overlay, and no request of its own while the feed is fresh.
  *
  *   const controller = reactive(new TodayEventsController(useServices()))
- *   controller.init(sportId, areaId, competitionId, urlDate(route.params.date))
+ *   controller.init(sportId, areaId, competitionId, urlDate(routeParam(route, 'date')))
  */
-import type { AppState } from '@/app/state'
-import type { CompetitionRef, Event } from '@/shared/types'
+import type { AppState } from '@/core/state'
+import type { CompetitionRef, Event } from '@/core/types'
 import { TodayDrillController } from '../TodayDrillController'
 import type { TodayService } from '../TodayService'
 import type { FeedSport } from '../types'

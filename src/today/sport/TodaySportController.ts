@@ -3,13 +3,14 @@
  * once (the screen stays in the view cache), made reactive, then started:
  *
  *   const controller = reactive(new TodaySportController(useServices())) as TodaySportController
- *   controller.init(sportId, urlDate(route.params.date))
+ *   controller.init(sportId, urlDate(routeParam(route, 'date')))
  */
-import type { AppState } from '@/app/state'
+import type { AppState } from '@/core/state'
 import type { LoadingOverlay } from '@/platform/types'
 import { orderItemsBy } from '@/shared/orderItemsBy'
-import type { Event } from '@/shared/types'
-import { areaUrl } from '../links'
+import type { Event } from '@/core/types'
+import { linkTo } from '@/core/routes'
+import { formatYmd } from '@/shared/dates'
 import { TodayDrillController } from '../TodayDrillController'
 import type { TodayService } from '../TodayService'
 import { isNested, type AreaGroup, type PreparedFeed } from '../types'
@@ -59,6 +60,10 @@ export class TodaySportController extends TodayDrillController<TodaySportControl
   }
 
   areaUrl(area: AreaGroup): string {
-    return areaUrl(this.date ?? new Date(), this.sport?.sport.id ?? this.sportId, area.id)
+    return linkTo('app.today-competitions', {
+      date: formatYmd(this.date ?? new Date()),
+      sport_id: this.sport?.sport.id ?? this.sportId,
+      area_id: area.id,
+    })
   }
 }

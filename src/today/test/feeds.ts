@@ -1,6 +1,6 @@
 /** Tiny builders of Today answers as the sports API sends them. */
 import { SPORT_IDS } from '@/diary/test/factories'
-import type { Event } from '@/shared/types'
+import type { Event } from '@/core/types'
 import type { AreaGroup, CompetitionGroup, SportEventsFeed, TodaySport } from '../types'
 
 export const FOOTBALL = { id: SPORT_IDS.football, slug: 'football', name: 'Football' }

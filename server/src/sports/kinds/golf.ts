@@ -1,5 +1,6 @@
 import type { EventRow as SeedRow } from '../../seed/types'
 import { parseDetail, type GolfDetail } from '../documents'
+import { winnerLines, withRound } from './calendarEntry'
 import type { SportKindModule } from './types'
 
 /** Golf: rounds of a tournament on one tour or more. */
@@ -52,4 +53,9 @@ export const golfKind: SportKindModule = {
   },
 
   table: () => ({}),
+  calendar: {
+    minutes: () => 300,
+    summary: (row) => withRound(row, (name, round) => `${name} \u2014 ${round}`),
+    result: winnerLines,
+  },
 }

@@ -3,9 +3,31 @@ import { COMPETITIONS } from '../../seed/catalogue/competitions'
 import { venueFor } from '../../seed/facts/venue'
 import type { EventRow as SeedRow } from '../../seed/types'
 import { parseDetail, type RaceMeetingDetail, type RacecourseInfo } from '../documents'
+import type { FixtureRow } from '../../calendar/fixtures'
+import { winnerLines } from './calendarEntry'
 import type { SportKindModule } from './types'
 
 const COMPETITION_BY_ID = new Map(COMPETITIONS.map((c) => [c.id, c]))
+
+// A meeting is named by its first race's time at the course, as racegoers know it.
+const COURSE_ZONES: Record<string, string> = {
+  England: 'Europe/London',
+  Scotland: 'Europe/London',
+  Wales: 'Europe/London',
+  'Northern Ireland': 'Europe/London',
+  Ireland: 'Europe/Dublin',
+}
+
+function courseTime(row: FixtureRow): string {
+  const zone = (row.area_name && COURSE_ZONES[row.area_name]) || 'UTC'
+  const time = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(row.start_time * 1000))
+  return zone === 'UTC' ? `${time} UTC` : time
+}
 
 /** Horse racing: meetings at a racecourse, the racecourse being the competition. */
 export const horseRacingKind: SportKindModule = {
@@ -54,4 +76,9 @@ export const horseRacingKind: SportKindModule = {
 
   fixtureRows: (input) => input.listRows(input.fixtures),
   table: () => ({}),
+  calendar: {
+    minutes: () => 300,
+    summary: (row) => `${row.competition_name} \u2014 ${courseTime(row)}`,
+    result: winnerLines,
+  },
 }

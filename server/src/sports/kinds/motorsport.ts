@@ -1,6 +1,7 @@
 import type { EventRow as SeedRow } from '../../seed/types'
 import { parseDetail, type MotorsportDetail } from '../documents'
 import { standings, type Standings } from '../pages/motorsport'
+import { winnerLines, withRound } from './calendarEntry'
 import type { CompetitionPageInput, Listed, SportKindModule } from './types'
 
 const TOP = 3
@@ -80,4 +81,9 @@ export const motorsportKind: SportKindModule = {
 
   fixtureRows: (input) => input.listRows(input.fixtures),
   table: (input) => ({ ...championship(input) }),
+  calendar: {
+    minutes: () => 120,
+    summary: (row) => withRound(row, (name, round) => `${round} \u2014 ${name}`),
+    result: winnerLines,
+  },
 }

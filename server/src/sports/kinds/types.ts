@@ -1,3 +1,4 @@
+import type { CalendarEntryRules } from './calendarEntry'
 import type { CompetitionDef } from '../../seed/catalogue/competitions'
 import type { SportKind } from '../../seed/catalogue/sports'
 import type { EventRow as SeedRow } from '../../seed/types'
@@ -58,4 +59,6 @@ export interface SportKindModule {
   fixtureRows(input: CompetitionPageInput): unknown[]
   /** The competition's table answer. */
   table(input: CompetitionPageInput): Record<string, unknown>
+  /** Calendar feed: the kind's entries. */
+  calendar: CalendarEntryRules
 }

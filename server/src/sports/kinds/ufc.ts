@@ -1,6 +1,33 @@
 import type { EventRow as SeedRow } from '../../seed/types'
 import { parseDetail, type UfcDetail } from '../documents'
+import type { FixtureRow } from '../../calendar/fixtures'
 import type { Listed, SportKindModule } from './types'
+
+interface StoredFight {
+  fighters?: Array<{ first_name?: string; last_name?: string; winner?: boolean }>
+  winning_method?: string
+}
+
+/** "A beat B (method)" for every decided fight of the stored card. */
+function fightResults(fights: FixtureRow['fights']): string[] {
+  let list: unknown
+  try {
+    list = fights ? JSON.parse(fights) : []
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  return (list as StoredFight[]).flatMap((fight) => {
+    const fighters = fight.fighters ?? []
+    const name = (f: (typeof fighters)[number]) =>
+      [f.first_name, f.last_name].filter(Boolean).join(' ')
+    const winner = fighters.find((f) => f.winner === true)
+    const loser = fighters.find((f) => f !== winner)
+    if (!winner || !loser) return []
+    const method = fight.winning_method ? ` (${fight.winning_method})` : ''
+    return [`${name(winner)} beat ${name(loser)}${method}`]
+  })
+}
 
 /** Cards as the promotion's page lists them: each with its venue and its bouts. */
 function cards(events: Listed[]) {
@@ -47,4 +74,9 @@ export const ufcKind: SportKindModule = {
 
   fixtureRows: (input) => input.listRows(input.fixtures),
   table: () => ({}),
+  calendar: {
+    minutes: () => 300,
+    summary: (row) => (row.main_event ? `${row.name}: ${row.main_event}` : row.name),
+    result: (row) => fightResults(row.fights),
+  },
 }

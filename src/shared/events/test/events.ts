@@ -1,5 +1,5 @@
 /** Small typed factories for row tests: a record as a list prepares it, with only what a case needs. */
-import type { Event, Participant } from '@/shared/types'
+import type { Event, Participant } from '@/core/types'
 
 // Saturday 5 December 2026, 19:45 UTC.
 export const KICK_OFF = Date.UTC(2026, 11, 5, 19, 45) / 1000

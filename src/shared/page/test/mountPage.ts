@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { servicesKey } from '@/app/services'
+import { servicesKey } from '@/core/services'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 
 export function signedInKit(): TestKit {

@@ -1,0 +1,41 @@
+import type { EventDetail, EventSide } from '@/core/types/eventPage'
+import type { SportKind } from './types'
+
+export function hasItems(list: unknown): boolean {
+  return Array.isArray(list) && list.length > 0
+}
+
+/** The event's own name, the title of every kind but a match between two sides. */
+export const nameTitle = (detail: EventDetail): string => detail.event.name ?? ''
+
+export function sideName(side: EventSide | null | undefined): string {
+  return side?.short_name || side?.name || ''
+}
+
+/** What a kind has unless it says otherwise: no tabs or info lines of its own, a stadium. */
+export const PLAIN: Pick<
+  SportKind,
+  'fightCard' | 'sessionTimes' | 'timeline' | 'sportIsCompetition' | 'stadium' | 'info'
+> = {
+  fightCard: false,
+  sessionTimes: false,
+  timeline: true,
+  sportIsCompetition: false,
+  stadium: true,
+  info: () => {},
+}
+
+/** What the four individual kinds share besides: no sides, no kick-off. */
+export const INDIVIDUAL: Pick<
+  SportKind,
+  keyof typeof PLAIN | 'scoresAreResult' | 'title' | 'kicksOff'
+> = {
+  ...PLAIN,
+  scoresAreResult: false,
+  title: nameTitle,
+  kicksOff: () => false,
+}
+
+export function isPositive(value: number | null | undefined): value is number {
+  return typeof value === 'number' && value > 0
+}

@@ -1,0 +1,51 @@
+import type { EventDetail, EventPage } from '@/core/types/eventPage'
+
+/** The five kinds of events: two sides, or one of the four individual sports' own. */
+export type KindName = 'match' | 'golf' | 'horse-racing' | 'motorsport' | 'ufc'
+
+/** The row a kind's events are drawn with in the diary and on Today. */
+export type RowKind = 'meeting' | 'session' | 'round' | 'fight' | 'team'
+
+/** Adds a line to the event's info list; a value that reads as nothing leaves it out. */
+export interface InfoLines {
+  add(label: string, value: unknown, result?: boolean): void
+  /** A line whose value is a list, drawn as bullets. */
+  list(label: string, values: string[]): void
+}
+
+/** Everything that differs by the kind of an event, asked by the screens instead of its slug. */
+export interface SportKind {
+  name: KindName
+  row: RowKind
+  /** The row's pictures beside its sport's icon: the badges, or the area's flag. */
+  rowPictures: 'badges' | 'flag' | 'none'
+  /** The status bar's text of a played event. */
+  playedText(slug: string | undefined): string
+  /**
+   * Whether the event page draws a result that hidden scores keep back, past a live minute: the
+   * common rules of a started event are checked before.
+   */
+  hasResult(page: EventPage): boolean
+  /** The scoreboard's scores are a result too. */
+  scoresAreResult: boolean
+  /** The event page's title. */
+  title(detail: EventDetail): string
+  /** Its fixtures "kick off" rather than "start". */
+  kicksOff(slug: string | undefined): boolean
+  /** The event page's tabs of the kind's own. */
+  fightCard: boolean
+  sessionTimes: boolean
+  /** The timeline is drawn (motorsport keeps its sessions' times instead). */
+  timeline: boolean
+  /** The scoreboard's competition link goes to the sport's own competition (UFC). */
+  sportIsCompetition: boolean
+  /**
+   * A competition's coming events are meeting lines rather than fixtures between two sides:
+   * golf's rounds or a racecourse's meetings, with the text of an empty list.
+   */
+  fixtureLines?: { rounds: boolean; none: string }
+  /** The event's venue is listed as a stadium, with its city and the attendance. */
+  stadium: boolean
+  /** The kind's own lines of the event's info list, after the common ones. */
+  info(page: EventPage, lines: InfoLines): void
+}
