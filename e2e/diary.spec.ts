@@ -124,13 +124,28 @@ test.describe('the diary', () => {
     await expect(selectedDay(page)).toHaveAttribute('aria-label', name)
     expect(requests.filter((r) => new URL(r.url()).pathname === EVENTS_PATH)).toHaveLength(0)
 
-    const greyed = page.locator('.kiv-calendar__day.disabled').last()
+    // A month of four whole weeks (a February from a Monday) has no greyed days: the next one has.
+    let shown = localDay(SERVER_NOW, 0, 1)
+    while ((await page.locator('.kiv-calendar__day.disabled').count()) === 0) {
+      const next = page.waitForResponse(isMonthRequest)
+      await page.getByRole('button', { name: 'Next month' }).click()
+      await next
+      shown = localDay(shown, 1, 1)
+      await expect(title(page)).toHaveText(monthTitle(shown))
+    }
+    // A greyed day after the month opens the next month; where the month ends on a Sunday, one
+    // before it opens the previous month.
+    const after = page.locator('.kiv-calendar tbody tr:last-child .kiv-calendar__day.disabled')
+    const hasAfter = (await after.count()) > 0
+    const greyed = hasAfter
+      ? after.first()
+      : page.locator('.kiv-calendar tbody tr:first-child .kiv-calendar__day.disabled').last()
     // Greyed cells name only their date: the dots and stars belong to the displayed month.
     const greyedDate = ((await greyed.getAttribute('aria-label')) ?? '').split(',')[0]!
     const month = page.waitForResponse(isMonthRequest)
     await greyed.click()
     await month
-    await expect(title(page)).toHaveText(monthTitle(localDay(SERVER_NOW, 1, 1)))
+    await expect(title(page)).toHaveText(monthTitle(localDay(shown, hasAfter ? 1 : -1, 1)))
     await expect(selectedDay(page)).toHaveAttribute('aria-label', new RegExp(`^${greyedDate}`))
   })
 

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { WINDOW } from '../server/src/seed/generate'
 import {
   DEMO,
   SERVER_NOW,
@@ -11,14 +12,19 @@ import {
   test,
 } from './fixtures'
 
+interface ListedScore {
+  final?: number | null
+  penalty_shootout?: number | null
+}
+
 interface ListedEvent {
   id: string
   start_time: number
   status?: string
   sport: { id: string; slug: string }
   has_lineups?: boolean
-  home?: { id?: string; name?: string; score?: { penalty_shootout?: number | null } }
-  away?: { id?: string; name?: string; score?: { penalty_shootout?: number | null } }
+  home?: { id?: string; name?: string; score?: ListedScore }
+  away?: { id?: string; name?: string; score?: ListedScore }
 }
 
 /** Every event record inside a feed, however it nests them (areas, competitions, lists). */
@@ -33,17 +39,20 @@ function eventsIn(value: unknown, out: Array<Omit<ListedEvent, 'sport'>> = []) {
   return out
 }
 
+let token: string | undefined
+
 async function apiToken(request: APIRequestContext): Promise<string> {
+  if (token) return token
   const response = await request.post('/api/users/login', {
     data: { email: DEMO.email, password: DEMO.password, device_token: null },
   })
-  return ((await response.json()) as { token: string }).token
+  token = ((await response.json()) as { token: string }).token
+  return token
 }
 
 /** The reference server's events of the UTC dates from `from` to `to` days around its "now", all sports. */
 async function listEvents(request: APIRequestContext, from: number, to: number) {
-  const token = await apiToken(request)
-  const headers = { 'X-Auth': token }
+  const headers = { 'X-Auth': await apiToken(request) }
   const found: ListedEvent[] = []
   for (let day = from; day <= to; day++) {
     const date = new Date(SERVER_NOW.getTime() + day * 86_400_000).toISOString().slice(0, 10)
@@ -66,16 +75,36 @@ async function listEvents(request: APIRequestContext, from: number, to: number) 
   return found
 }
 
+/** The fortnight either side of "now" that Today reaches, as days from it. */
+const NEAR = { from: -14, to: 13 }
 let events: ListedEvent[] = []
+/** The events of days further out, by day, as far as they have been read. */
+const further = new Map<number, ListedEvent[]>()
 
 test.beforeAll(async ({ request }) => {
-  events = await listEvents(request, -14, 13)
+  events = await listEvents(request, NEAR.from, NEAR.to)
 })
 
-function pick(description: string, matches: (event: ListedEvent) => boolean): ListedEvent {
-  const event = events.find(matches)
-  if (!event) throw new Error(`The reference data holds no ${description}`)
-  return event
+/**
+ * The first event that matches in the fortnight around "now", else on the nearest day further out
+ * that holds one, as far as the data reaches: a rarer case (a shoot-out) is not on every fortnight.
+ */
+async function pick(
+  request: APIRequestContext,
+  description: string,
+  matches: (event: ListedEvent) => boolean,
+): Promise<ListedEvent> {
+  const near = events.find(matches)
+  if (near) return near
+  for (let step = 1; step <= Math.max(WINDOW.before + NEAR.from, WINDOW.after - NEAR.to); step++) {
+    for (const day of [NEAR.from - step, NEAR.to + step]) {
+      if (day < -WINDOW.before || day > WINDOW.after) continue
+      if (!further.has(day)) further.set(day, await listEvents(request, day, day))
+      const event = further.get(day)!.find(matches)
+      if (event) return event
+    }
+  }
+  throw new Error(`The reference data holds no ${description}`)
 }
 
 const eventUrl = (event: ListedEvent) => `/app/sports/${event.sport.id}/events/${event.id}`
@@ -99,19 +128,33 @@ async function untilTouchable(page: Page): Promise<void> {
   await expect(page.locator('.kiv-loading')).toBeHidden()
 }
 
+/**
+ * Waits until a page just opened has settled: it has stepped to its second tab where it has one
+ * beyond the info and the line-ups (else it stays on Info), and the overlay has gone.
+ */
+async function untilSettled(page: Page): Promise<void> {
+  const titles = (await tabs(page).allTextContents()).map((title) => title.trim())
+  const steps = titles.some((title) => title !== 'Info' && title !== 'Lineups')
+  await expect(selectedTab(page)).toHaveText(steps ? titles[1]! : 'Info')
+  await untilTouchable(page)
+}
+
 test.describe('event page', () => {
   test.beforeEach(async ({ page }) => signIn(page))
 
   test('a football match being played: scoreboard, minute, timeline and line-ups', async ({
     page,
+    request,
   }) => {
-    const match = pick(
-      'football match being played',
+    const match = await pick(
+      request,
+      'football match being played, with a goal on its timeline',
       (e) =>
         e.sport.slug === 'football' &&
         e.status === 'Playing' &&
         !!e.has_lineups &&
-        !e.home?.score?.penalty_shootout,
+        !e.home?.score?.penalty_shootout &&
+        (e.home?.score?.final ?? 0) + (e.away?.score?.final ?? 0) > 0,
     )
     await openEvent(page, match)
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(/ v /)
@@ -128,8 +171,9 @@ test.describe('event page', () => {
     await expect(page.getByRole('region', { name: 'Info' })).toContainText('Start time')
   })
 
-  test('a played match with penalties names the shoot-out winner', async ({ page }) => {
-    const match = pick(
+  test('a played match with penalties names the shoot-out winner', async ({ page, request }) => {
+    const match = await pick(
+      request,
       'match with a shoot-out',
       (e) => e.status === 'Played' && !!e.home?.score?.penalty_shootout,
     )
@@ -138,8 +182,9 @@ test.describe('event page', () => {
     await expect(status(page)).toHaveText('Full Time')
   })
 
-  test('a fixture has no timeline and shows its start', async ({ page }) => {
-    const fixture = pick(
+  test('a fixture has no timeline and shows its start', async ({ page, request }) => {
+    const fixture = await pick(
+      request,
       'football fixture',
       (e) => e.sport.slug === 'football' && e.status === 'Fixture',
     )
@@ -150,14 +195,19 @@ test.describe('event page', () => {
     await expect(scoreboard(page).locator('.kiv-scores__cell')).toHaveText(['-', '-'])
   })
 
-  test('a golf round and a horse-race meeting', async ({ page }) => {
-    const round = pick('golf round', (e) => e.sport.slug === 'golf' && e.status === 'Played')
+  test('a golf round and a horse-race meeting', async ({ page, request }) => {
+    const round = await pick(
+      request,
+      'golf round',
+      (e) => e.sport.slug === 'golf' && e.status === 'Played',
+    )
     await openEvent(page, round)
     await expect(status(page)).toHaveText('Finished')
     await expect(tabs(page)).toHaveText(['Info'])
     await expect(page.getByRole('region', { name: 'Info' })).toContainText('Format')
 
-    const meeting = pick(
+    const meeting = await pick(
+      request,
       'horse-race meeting',
       (e) => e.sport.slug === 'horse-racing' && e.status === 'Played',
     )
@@ -168,8 +218,9 @@ test.describe('event page', () => {
     await expect(page).toHaveURL(/\/app\/sports\/[0-9a-f]{24}\/competitions\/[0-9a-f]{24}$/)
   })
 
-  test('a motorsport session opens on its times', async ({ page }) => {
-    const session = pick(
+  test('a motorsport session opens on its times', async ({ page, request }) => {
+    const session = await pick(
+      request,
       'motorsport session',
       (e) => e.sport.slug === 'motorsport' && e.status === 'Played',
     )
@@ -181,8 +232,15 @@ test.describe('event page', () => {
     ).toContainText(/\d/)
   })
 
-  test('a UFC card opens on its fight card with the main event marked', async ({ page }) => {
-    const card = pick('UFC card', (e) => e.sport.slug === 'ufc' && e.status === 'Played')
+  test('a UFC card opens on its fight card with the main event marked', async ({
+    page,
+    request,
+  }) => {
+    const card = await pick(
+      request,
+      'UFC card',
+      (e) => e.sport.slug === 'ufc' && e.status === 'Played',
+    )
     await openEvent(page, card)
     await expect(selectedTab(page)).toHaveText('Fight Card')
     const fights = page.getByRole('region', { name: 'Fight Card' })
@@ -190,8 +248,9 @@ test.describe('event page', () => {
     await expect(fights).toContainText(/ winner by |Draw/)
   })
 
-  test('a team line opens the team page', async ({ page }) => {
-    const match = pick(
+  test('a team line opens the team page', async ({ page, request }) => {
+    const match = await pick(
+      request,
       'played football match',
       (e) => e.sport.slug === 'football' && e.status === 'Played',
     )
@@ -202,24 +261,30 @@ test.describe('event page', () => {
 
   test('pull-to-refresh asks once; a failed refresh flashes the message and keeps the page', async ({
     page,
+    request,
   }) => {
-    const match = pick(
+    const match = await pick(
+      request,
       'played football match',
       (e) => e.sport.slug === 'football' && e.status === 'Played',
     )
     const requests = recordSportsRequests(page)
     await openEvent(page, match)
-    await expect(selectedTab(page)).toBeVisible()
+    await untilSettled(page)
     const path = `/api/sports/${match.sport.id}/events/${match.id}`
     const asked = () => requests.filter((r) => new URL(r.url()).pathname === path).length
     expect(asked()).toBe(1)
 
-    await untilTouchable(page)
+    // The reload puts its spinner up and takes it down again: one pull, one request.
+    const spinnerUp = page.waitForFunction(
+      () => document.querySelector<HTMLElement>('.kiv-loading')?.hidden === false,
+      undefined,
+      { polling: 'raf' },
+    )
     await pullToRefresh(page, scoreboard(page))
-    await expect.poll(asked).toBe(2)
-    await page.waitForTimeout(400)
-    expect(asked()).toBe(2)
+    await spinnerUp
     await untilTouchable(page)
+    expect(asked()).toBe(2)
 
     await page.route(`**${path}`, (route) =>
       route.fulfill({
@@ -234,26 +299,30 @@ test.describe('event page', () => {
     await expect(page.getByText('Pull to refresh...')).toBeHidden()
   })
 
-  test('a failed first load says so and leaves the app to the touch', async ({ page }) => {
-    const match = pick(
+  test('a failed first load says so and leaves the app to the touch', async ({ page, request }) => {
+    const match = await pick(
+      request,
       'played football match',
       (e) => e.sport.slug === 'football' && e.status === 'Played',
     )
-    await page.route(`**/api/sports/${match.sport.id}/events/${match.id}`, (route) =>
-      route.fulfill({
+    let asked = 0
+    await page.route(`**/api/sports/${match.sport.id}/events/${match.id}`, (route) => {
+      asked++
+      return route.fulfill({
         status: 500,
         contentType: 'application/json',
         body: JSON.stringify({ message: 'Scores are being updated' }),
-      }),
-    )
+      })
+    })
     await page.goto(eventUrl(match))
     await expect(flash(page)).toContainText('Scores are being updated')
-    await expect(
-      page.getByText('This event could not be loaded. Pull down to try again.'),
-    ).toBeVisible()
+    const failed = page.getByText('This event could not be loaded. Pull down to try again.')
+    await expect(failed).toBeVisible()
     // The request left with the navigation and failed before the page was drawn: the overlay,
-    // which would hold every tap, must not stay up.
-    await page.waitForTimeout(400)
+    // which would hold every touch, must not stay up. The pull it offers reaches the page.
+    await pullToRefresh(page, failed)
+    await expect.poll(() => asked).toBe(2)
+    await expect(failed).toBeVisible()
     await expect(page.locator('.kiv-loading')).toBeHidden()
   })
 
@@ -268,7 +337,7 @@ test.describe('event page', () => {
     const faults: string[] = []
     for (const event of today) {
       await openEvent(page, event)
-      await page.waitForTimeout(300)
+      await untilSettled(page)
       for (const title of await tabs(page).allTextContents()) {
         await tabs(page).filter({ hasText: title }).click()
         const text = await page.getByRole('main').innerText()
@@ -285,15 +354,15 @@ test.describe('event page', () => {
   })
 })
 
-test('the event page has no accessibility violations', async ({ page }) => {
+test('the event page has no accessibility violations', async ({ page, request }) => {
   await signIn(page)
-  const match = pick(
+  const match = await pick(
+    request,
     'played football match with line-ups',
     (e) => e.sport.slug === 'football' && e.status === 'Played' && !!e.has_lineups,
   )
   await openEvent(page, match)
-  await expect(selectedTab(page)).toBeVisible()
-  await page.waitForTimeout(400)
+  await untilSettled(page)
   // As elsewhere, the brand's fixed colours are left out of the check.
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
   expect(
@@ -309,10 +378,12 @@ for (const look of [
 ] as const) {
   test(`every tab of a match reads with enough contrast in the ${look.name} look`, async ({
     page,
+    request,
   }) => {
     await page.emulateMedia(look.media)
     await signIn(page)
-    const match = pick(
+    const match = await pick(
+      request,
       'played football match with line-ups',
       (e) => e.sport.slug === 'football' && e.status === 'Played' && !!e.has_lineups,
     )

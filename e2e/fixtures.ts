@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test'
 import { e2eNow } from './now'
 
 export { expect }
@@ -89,6 +96,24 @@ export async function pullToRefresh(page: Page, from: Locator): Promise<void> {
   await expect(page.getByText('Pull to refresh...')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The diary's title of the month a month-feed answer is for ("February 2027"). */
+export function monthTitleOf(response: Response): string {
+  const query = new URL(response.url()).searchParams
+  const middle = new Date(Date.UTC(Number(query.get('year')), Number(query.get('month')) - 1, 15))
+  return middle.toLocaleDateString('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' })
+}
+
+/** Steps the diary back with its arrow, from the month on show, to the month titled `title`. */
+export async function showDiaryMonth(page: Page, title: string): Promise<void> {
+  const shown = page.locator('.kiv-month-switcher__title')
+  await expect(shown).toBeVisible()
+  for (let step = 0; step < 12 && (await shown.textContent())?.trim() !== title; step++) {
+    await page.getByRole('button', { name: 'Previous month' }).click()
+  }
+  await expect(shown).toHaveText(title)
+  await expect(page.locator('.kiv-month-switcher__counter')).not.toContainText('Loading...')
 }
 
 /**

@@ -34,6 +34,8 @@ function freePort(): Promise<number> {
  * KIV_E2E_BASE_URL. Its "now" is the run's (KIV_E2E_NOW, else the fixed default of ./now.ts).
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // A malformed instant fails the run before anything is built.
+  const now = e2eNow()
   const port = Number(process.env.KIV_E2E_PORT) || (await freePort())
   const origin = `http://localhost:${port}`
   // Runs side by side must not rebuild each other's app while it is being served.
@@ -57,7 +59,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dbPath: join(dataDir, 'kivora.sqlite'),
     demo: true,
     distDir: outDir,
-    now: e2eNow(),
+    now,
     logger: false,
   })
   await server.listen({ port, host: '127.0.0.1' })

@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, flipHideScores, selectDay, signIn, test } from './fixtures'
+import {
+  expect,
+  flipHideScores,
+  monthTitleOf,
+  selectDay,
+  showDiaryMonth,
+  signIn,
+  test,
+} from './fixtures'
 
 const ZONE = 'Europe/London'
 
@@ -80,11 +88,18 @@ const revealButton = (page: Page) => page.getByRole('button', { name: 'Reveal re
 test('spoiler-safe mode on the event page: no score until "Reveal result", then shown on the diary too', async ({
   page,
 }) => {
-  const month = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/api/sports/events',
-  )
+  const isMonthRequest = (response: Response) =>
+    new URL(response.url()).pathname === '/api/sports/events'
+  let month = page.waitForResponse(isMonthRequest)
   await signIn(page)
-  const matches = await playedFootball(await month)
+  let matches = await playedFootball(await month)
+  // Early on the 1st nothing of the month has been played yet: the month before has.
+  if (matches.length === 0) {
+    month = page.waitForResponse(isMonthRequest)
+    await page.getByRole('button', { name: 'Previous month' }).click()
+    matches = await playedFootball(await month)
+  }
+  const shownMonth = monthTitleOf(await month)
   expect(matches.length).toBeGreaterThan(0)
   const match = matches.at(-1)!
 
@@ -119,6 +134,7 @@ test('spoiler-safe mode on the event page: no score until "Reveal result", then 
   // Revealed for the run: the diary's row reads the feed's scores, its neighbours stay hidden.
   await page.goBack()
   await expect(page).toHaveURL(/\/app\/diary$/)
+  await showDiaryMonth(page, shownMonth)
   await selectDay(page, match.day)
   const card = cardOf(page, match)
   await expect(card.getByRole('button', { name: 'Score hidden' })).toHaveCount(0)

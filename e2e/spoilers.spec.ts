@@ -3,8 +3,10 @@ import {
   SERVER_NOW,
   expect,
   flipHideScores,
+  monthTitleOf,
   openMenuEntry,
   selectDay,
+  showDiaryMonth,
   signIn,
   test,
   violations,
@@ -145,10 +147,18 @@ test('spoiler-safe mode: no score on the diary, search or Today, one reveal for 
 }) => {
   // A long walk: the diary, search, Today and two sign-outs; it took 20 s of its 30 on a busy run.
   test.setTimeout(90_000)
-  const month = page.waitForResponse(isMonthRequest)
+  let month = page.waitForResponse(isMonthRequest)
   await signIn(page)
-  const scored = await scoredEvents(await month)
-  const days = [...new Set(scored.map((event) => event.day))].sort((a, b) => a - b)
+  let scored = await scoredEvents(await month)
+  const scoredDays = () => [...new Set(scored.map((event) => event.day))].sort((a, b) => a - b)
+  // Early in a month little of it has been played yet: the month before has results on many days.
+  if (scoredDays().length < 2) {
+    month = page.waitForResponse(isMonthRequest)
+    await page.getByRole('button', { name: 'Previous month' }).click()
+    scored = await scoredEvents(await month)
+  }
+  const shownMonth = monthTitleOf(await month)
+  const days = scoredDays()
   expect(days.length).toBeGreaterThan(1)
   // The latest day's match: Today's arrows reach back two weeks only.
   const first = scored.find((event) => event.day === days.at(-1))!
@@ -206,12 +216,14 @@ test('spoiler-safe mode: no score on the diary, search or Today, one reveal for 
   // A restart keeps the switch but forgets the reveal.
   await page.goto('/app/diary')
   await expect(page.locator('.kiv-calendar__day').first()).toBeVisible()
+  await showDiaryMonth(page, shownMonth)
   await selectDay(page, first.day)
   await expectHidden(page, first)
 
   // So does signing out and in again.
   await openMenuEntry(page, 'Logout')
   await signIn(page)
+  await showDiaryMonth(page, shownMonth)
   await selectDay(page, first.day)
   await expectHidden(page, first)
 

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { specialDates } from '../server/src/seed/index'
 import {
+  DEMO,
   SERVER_NOW,
   expect,
   flash,
@@ -248,10 +249,14 @@ test.describe('Today', () => {
     await page.route('**/api/sports/today**', (route) =>
       route.fulfill({ status: 401, json: { message: 'Session expired' } }),
     )
+    const refused = page.waitForResponse((response) => isTodayRequest(response.request()))
     await openMenuEntry(page, "Today's Sport")
+    await refused
     await expect(page).toHaveURL(/\/login$/)
-    // Nothing pulls the user back into the diary afterwards.
-    await page.waitForTimeout(500)
+    // Nothing pulls the user back into the diary afterwards: the form keeps what is typed into it.
+    const email = page.getByPlaceholder('Email')
+    await email.fill(DEMO.email)
+    await expect(email).toHaveValue(DEMO.email)
     await expect(page).toHaveURL(/\/login$/)
   })
 })

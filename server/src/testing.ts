@@ -15,6 +15,14 @@ const sharedState = (): Partial<ServerOptions> => {
 }
 
 /**
+ * The sports data's "now" in the server tests (a Wednesday before Christmas, when the data holds
+ * live matches, shoot-outs and every sport's results), so that a test seeds the same data whatever
+ * the day it runs on. Tests about another instant pass their own.
+ */
+export const TEST_NOW = '2026-12-23T14:00:00Z'
+export const TEST_NOW_MS = Date.parse(TEST_NOW)
+
+/**
  * The engine the server tests run on: PostgreSQL when KIV_TEST_DATABASE_URL names a database
  * (each test store is a schema of its own there), SQLite otherwise.
  */
@@ -60,11 +68,12 @@ export function openTestDatabase(store: Store = testStore()): Promise<Database> 
   })
 }
 
-/** A server on a private database (or the store given), without a log. */
+/** A server on a private database (or the store given), without a log, its sports data at TEST_NOW. */
 export function testServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   return buildServer({
     ...(options.databaseSchema ? {} : testStore(options.dbPath)),
     logger: false,
+    now: TEST_NOW,
     ...sharedState(),
     ...options,
   } as ServerOptions)

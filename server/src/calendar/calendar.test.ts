@@ -6,12 +6,12 @@ import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import ICAL from 'ical.js'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openTestDatabase, query, register, testServer, testStore } from '../testing'
+import { TEST_NOW, openTestDatabase, query, register, testServer, testStore } from '../testing'
 import type { ServerOptions } from '../app'
 import { DEMO_DEFAULTS } from '../users/demo'
 import { DAYS_BACK } from './service'
 
-const NOW = '2026-12-23T14:00:00Z'
+const NOW = TEST_NOW
 const DAY_S = 86_400
 
 interface Entry {
@@ -222,7 +222,7 @@ describe('calendar feed over time', { timeout: 30_000 }, () => {
     const dir = mkdtempSync(join(tmpdir(), 'kivora-calendar-'))
     dirs.push(dir)
     const dbPath = join(dir, 'kivora.sqlite')
-    let wall = Date.parse('2026-12-23T15:00:00Z')
+    let wall = Date.parse(NOW) + 3600_000
     const authClock = () => wall
 
     const first = await server({ dbPath, authClock })
@@ -232,7 +232,11 @@ describe('calendar feed over time', { timeout: 30_000 }, () => {
 
     // the next day: the events are generated afresh around it, the address still opens the feed
     wall += DAY_S * 1000
-    const second = await server({ dbPath, authClock, now: '2026-12-24T14:00:00Z' })
+    const second = await server({
+      dbPath,
+      authClock,
+      now: new Date(Date.parse(NOW) + DAY_S * 1000),
+    })
     const after = parse((await fetchFeed(second, path)).body).entries
     const byUid = new Map(after.map((entry) => [entry.uid, entry]))
     const kept = before.filter((entry) => byUid.has(entry.uid))

@@ -13,14 +13,14 @@ import type { FacebookVerifier } from '../auth/facebook'
 import { clubId } from '../seed/catalogue/clubs'
 import { competitionByKey } from '../seed/catalogue/competitions'
 import { sportBySlug } from '../seed/catalogue/sports'
-import { register, testServer, uniqueEmail } from '../testing'
+import { TEST_NOW, register, testServer, uniqueEmail } from '../testing'
 import { UnsubscribeTokens } from '../mail/unsubscribe'
 import { operationIdOf } from './docs'
 
 // Crafted requests over the seeded data: one or more per operation of the OpenAPI document, each
 // answer checked against what the document says of its status and media type.
 
-const NOW = '2026-12-23T14:00:00Z'
+const NOW = TEST_NOW
 const NONE = '0'.repeat(24)
 const football = sportBySlug('football').id
 const premierLeague = competitionByKey('football', 'premier-league').id

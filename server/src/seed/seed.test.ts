@@ -7,9 +7,10 @@ import { SPORTS } from './catalogue/sports'
 import { demoFollows } from './demo'
 import { buildEvents } from './generate'
 import { seedDemoFollows, seedSportsData, specialDates } from './index'
+import { TEST_NOW_MS } from '../testing'
 import { DAY, HOUR } from './time'
 
-const NOW = Date.parse('2026-12-23T14:00:00Z')
+const NOW = TEST_NOW_MS
 // a spread of "nows": month ends and starts, a small hour, a leap day, a summer Sunday
 const NOWS = [
   NOW,

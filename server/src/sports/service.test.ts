@@ -4,6 +4,7 @@ import type { Database } from '../db'
 import { openTestDatabase } from '../testing'
 import { competitionByKey } from '../seed/catalogue/competitions'
 import { sportBySlug } from '../seed/catalogue/sports'
+import { TEST_NOW_MS } from '../testing'
 import { SportsData } from './service'
 
 const USER = 'b'.repeat(24)
@@ -22,7 +23,9 @@ interface Ev {
 
 describe('sports data over a turning day', () => {
   it('regenerates when the day turns and drops the built month feeds and event pages', async () => {
-    let now = Date.parse('2026-12-23T14:00:00Z')
+    let now = TEST_NOW_MS
+    const month = new Date(now).getUTCMonth() + 1
+    const year = new Date(now).getUTCFullYear()
     const data = new SportsData(db, () => now)
     await data.ensureFresh()
     await sql`INSERT INTO users (id, email, created_at, updated_at)
@@ -31,7 +34,7 @@ describe('sports data over a turning day', () => {
     await data.follows.follow(USER, 'competition', sportBySlug('football').id, league.id, 0)
 
     const events = async () =>
-      (JSON.parse(await data.monthFeed(USER, 12, 2026, 0)) as Array<{ events: Ev[] }>)[0].events
+      (JSON.parse(await data.monthFeed(USER, month, year, 0)) as Array<{ events: Ev[] }>)[0].events
     const next = (await events()).find(
       (e) => e.status === 'Fixture' && e.start_time * 1000 < now + 4 * DAY_MS,
     )

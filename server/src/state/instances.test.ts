@@ -9,10 +9,10 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { competitionByKey } from '../seed/catalogue/competitions'
 import { sportBySlug } from '../seed/catalogue/sports'
-import { post, register, testServer } from '../testing'
+import { TEST_NOW_MS, post, register, testServer } from '../testing'
 import { describeWithRedis, redisPrefix, redisUrl } from '../test/redis'
 
-const NOW = Date.parse('2026-12-23T14:00:00Z')
+const NOW = TEST_NOW_MS
 const DAY_MS = 86_400_000
 const premierLeague = competitionByKey('football', 'premier-league')
 const football = sportBySlug('football').id

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_DEFAULTS } from '../../users/demo'
-import { testServer } from '../../testing'
+import { TEST_NOW, testServer } from '../../testing'
 import { expectEventShape } from '../../sports/test/eventShape'
 
 interface Ev {
@@ -9,12 +9,7 @@ interface Ev {
 }
 
 describe('demo account', () => {
-  it.each([
-    '2026-12-23T14:00:00Z',
-    '2027-01-31T23:50:00Z',
-    '2027-02-10T08:00:00Z',
-    '2027-03-01T00:20:00Z',
-  ])(
+  it.each([TEST_NOW, '2027-01-31T23:50:00Z', '2027-02-10T08:00:00Z', '2027-03-01T00:20:00Z'])(
     'has a full month with two followed teams meeting, around %s',
     async (now) => {
       const app = await testServer({ now, demo: true })

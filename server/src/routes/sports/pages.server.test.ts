@@ -28,7 +28,7 @@ async function get(url: string, auth: string | undefined = token) {
 }
 
 beforeAll(async () => {
-  app = await testServer({ now: '2026-12-23T14:00:00Z' })
+  app = await testServer()
   token = (await register(app)).token
   const today = await get(`/today/sports/${FOOTBALL}/events?utc_offset=0&date=2026-12-20`)
   const rows = (

@@ -3,6 +3,7 @@ import type { Database } from '../../db'
 import { Catalogue } from '../catalogue'
 import { openTestDatabase, query } from '../../testing'
 import { seedSportsData } from '../../seed'
+import { TEST_NOW_MS } from '../../testing'
 import { weekIndex } from '../../seed/time'
 import { rugbyPoints } from '../../seed/facts/matchRules'
 import { PagesService } from './service'
@@ -11,7 +12,7 @@ import type { EventSummary } from './types'
 
 // The pages over the generated data as the server seeds it: the details must agree with the
 // summaries the feeds show, and between them cover every kind of item the pages can show.
-const NOW = Date.parse('2026-12-23T14:00:00Z')
+const NOW = TEST_NOW_MS
 const TIMED = ['football', 'ice-hockey', 'rugby-union', 'rugby-league', 'rugby-sevens']
 
 interface Side {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { Clock } from '../../clock'
-import { register, testServer } from '../../testing'
+import { TEST_NOW, register, testServer } from '../../testing'
 
 /** The generated data's pinned "now" in the sports route tests. */
-export const NOW = '2026-12-23T14:00:00Z'
+export const NOW = TEST_NOW
 
 export interface Client {
   app: FastifyInstance

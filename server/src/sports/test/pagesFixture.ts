@@ -10,13 +10,14 @@ import { hexId } from '../../seed/ids'
 import { emptyEvent, type EventRow } from '../../seed/types'
 import { writeCatalogue, writeEvents } from '../../seed/write'
 import { side as sideOf } from '../../seed/world'
+import { TEST_NOW_MS } from '../../testing'
 import type { Fight, MatchDetail } from '../documents'
 
 /**
  * A small sports database for the page tests, written by the seed's own writers over the real
  * catalogue: a few crafted events of each kind, their page facts added as the seed adds them.
  */
-export const NOW = Date.parse('2026-12-23T14:00:00Z')
+export const NOW = TEST_NOW_MS
 const NOW_S = NOW / 1000
 const DAY = 86400
 
