@@ -186,7 +186,8 @@ test.describe('the diary', () => {
     await expect(page.locator('.kiv-filter-button__badge')).toHaveText('1')
     await filterButton(page).click()
     await expect(dialog.getByRole('switch').nth(1)).toHaveAttribute('aria-checked', 'false')
-    expect(requests).toHaveLength(0)
+    // The live stream may open meanwhile; the month is not asked for again.
+    expect(requests.filter((r) => new URL(r.url()).pathname === EVENTS_PATH)).toHaveLength(0)
 
     await dialog.getByRole('button', { name: 'Reset' }).click()
     await expect(flash(page)).toContainText('Filters reset')
