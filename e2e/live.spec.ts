@@ -21,6 +21,13 @@ interface FeedEvent {
 const MINUTE = 60_000
 const day = SERVER_NOW.toISOString().slice(0, 10)
 const dayEnd = Date.parse(`${day}T23:00:00Z`)
+/**
+ * Where the journey's own server starts, and the page's clock with it. The journey plays matches
+ * on for hours and must not cross midnight (the data is made afresh when the day turns), so late
+ * in the run's day it starts at noon of that day, when the data has matches at play.
+ */
+const START =
+  SERVER_NOW.getTime() > dayEnd - 5 * 60 * MINUTE ? new Date(`${day}T12:00:00Z`) : SERVER_NOW
 
 const scoreOf = (side: Side | undefined) => side?.score?.extra ?? side?.score?.final
 const scores = (event: FeedEvent) => `${scoreOf(event.home)}-${scoreOf(event.away)}`
@@ -48,7 +55,12 @@ async function dayEvents(server: MovableServer, token: string): Promise<Map<stri
 async function untilPlaying(server: MovableServer, token: string): Promise<FeedEvent[]> {
   for (; server.now < dayEnd; server.advance(MINUTE)) {
     const playing = [...(await dayEvents(server, token)).values()].filter(
-      (e) => e.status === 'Playing' && e.home?.name && e.away?.name && scoreOf(e.home) != null,
+      (e) =>
+        e.status === 'Playing' &&
+        e.home?.name &&
+        e.away?.name &&
+        scoreOf(e.home) != null &&
+        scoreOf(e.away) != null,
     )
     if (playing.length > 0) return playing
   }
@@ -97,8 +109,9 @@ async function openDiaryOn(page: Page, server: MovableServer): Promise<void> {
 test.describe('live scores', () => {
   let server: MovableServer
   let token: string
-  test.beforeEach(async () => {
-    server = await MovableServer.start(SERVER_NOW)
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(START)
+    server = await MovableServer.start(START)
     token = await server.token()
   })
   test.afterEach(async () => {
