@@ -75,6 +75,10 @@ async function phoneContext(
     serviceWorkers: worker,
   })
   await context.addInitScript(pinnedClockScript(BUSY_SATURDAY))
+  // The live stream stays open as long as the page does, so a wait for a quiet network would never
+  // end: these figures are of the load and the tap, and the stream is answered as by a server
+  // without it (the live bench times the stream).
+  await context.route(/\/api\/sports\/live\b/, (route) => route.fulfill({ status: 204 }))
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
   await context.addInitScript((stored) => {
