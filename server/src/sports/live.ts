@@ -1,24 +1,26 @@
 import type { Clock } from '../clock'
 import type { Database } from '../db'
+import type { EventMomentsTable } from '../db/schema'
 
 /** One stored moment of an event: the row's live columns, its list record, its page facts. */
 export interface LiveMoment {
   at: number
-  columns: {
-    status: string
-    period: string | null
-    minute: number | null
-    minute_extra: number | null
-    home_score: number | null
-    away_score: number | null
-    home_extra: number | null
-    away_extra: number | null
-    home_aggregate: number | null
-    away_aggregate: number | null
-    home_penalties: number | null
-    away_penalties: number | null
-    has_lineups: number
-  }
+  columns: Pick<
+    EventMomentsTable,
+    | 'status'
+    | 'period'
+    | 'minute'
+    | 'minute_extra'
+    | 'home_score'
+    | 'away_score'
+    | 'home_extra'
+    | 'away_extra'
+    | 'home_aggregate'
+    | 'away_aggregate'
+    | 'home_penalties'
+    | 'away_penalties'
+    | 'has_lineups'
+  >
   summary: string
   /** The page facts as they stand from this moment on (carried from the moment before). */
   detail: string
