@@ -75,10 +75,6 @@ async function phoneContext(
     serviceWorkers: worker,
   })
   await context.addInitScript(pinnedClockScript(BUSY_SATURDAY))
-  // The live stream stays open as long as the page does, so a wait for a quiet network would never
-  // end: these figures are of the load and the tap, and the stream is answered as by a server
-  // without it (the live bench times the stream).
-  await context.route(/\/api\/sports\/live\b/, (route) => route.fulfill({ status: 204 }))
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
   await context.addInitScript((stored) => {
@@ -98,6 +94,25 @@ async function phoneContext(
   return context
 }
 
+/**
+ * A new page of `context`. The live stream stays open as long as the page does, so a wait for a
+ * quiet network would never end: these figures are of the load, and the stream is answered as by
+ * a server without it (the live bench times the stream). The answer is given through the
+ * DevTools protocol rather than Playwright's routing, which turns the browser's HTTP cache off:
+ * without that cache the offline worker fetched again every file the page had just loaded.
+ */
+async function phonePage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  cdp.on('Fetch.requestPaused', (event) => {
+    void cdp
+      .send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 204 })
+      .catch(() => {})
+  })
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/api/sports/live*' }] })
+  return page
+}
+
 async function slowCpu(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
@@ -108,7 +123,7 @@ async function wireBytes(browser: Browser, session: Session, link: PhoneLink): P
   link.shaped = false
   const context = await phoneContext(browser, session, 'block')
   try {
-    const page = await context.newPage()
+    const page = await phonePage(context)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     let bytes = 0
@@ -153,7 +168,7 @@ function firstPaint(page: Page): Promise<number> {
 async function staticPaint(browser: Browser, session: Session): Promise<number> {
   const context = await phoneContext(browser, session, 'block')
   try {
-    const page = await context.newPage()
+    const page = await phonePage(context)
     await slowCpu(context, page)
     await page.goto(`${ORIGIN}/${STATIC_PAGE}`, { waitUntil: 'commit' })
     return await firstPaint(page)
@@ -169,7 +184,7 @@ async function diaryLoad(
 ): Promise<{ paint: number; card: number; diary: number }> {
   const context = await phoneContext(browser, session, 'block')
   try {
-    const page = await context.newPage()
+    const page = await phonePage(context)
     await slowCpu(context, page)
     await page.goto(`${ORIGIN}/app/diary`, { waitUntil: 'commit' })
     await page.locator('.kiv-calendar__day').first().waitFor({ timeout: 60_000 })
@@ -190,7 +205,7 @@ async function firstVisitBytes(
 ): Promise<number> {
   const context = await phoneContext(browser, session, 'allow')
   try {
-    const page = await context.newPage()
+    const page = await phonePage(context)
     await slowCpu(context, page)
     link.resetCount()
     const start = performance.now()
@@ -211,7 +226,7 @@ async function firstVisitBytes(
 async function offlineReady(browser: Browser, session: Session): Promise<number> {
   const context = await phoneContext(browser, session, 'allow')
   try {
-    const page = await context.newPage()
+    const page = await phonePage(context)
     await slowCpu(context, page)
     const start = performance.now()
     await page.goto(`${ORIGIN}/app/diary`, { waitUntil: 'commit' })
@@ -225,7 +240,7 @@ async function offlineReady(browser: Browser, session: Session): Promise<number>
       await new Promise((done) => setTimeout(done, 250))
     }
     await context.setOffline(true)
-    const offline = await context.newPage()
+    const offline = await phonePage(context)
     await offline.goto(`${ORIGIN}/app/diary`, { waitUntil: 'commit' })
     await offline.locator('.bar-kiv').first().waitFor({ timeout: 30_000 })
     return (performance.now() - start) / 1000
