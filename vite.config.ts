@@ -9,6 +9,7 @@ import { DEFAULT_SCREEN, firstPaint } from './scripts/build/firstPaint.ts'
 import { coldStartChunks } from './scripts/build/coldStartChunks.ts'
 import { vantModules } from './scripts/build/vantModules.ts'
 import { eagerCompile } from './scripts/build/eagerCompile.ts'
+import { earlyScript } from './scripts/build/earlyScript.ts'
 
 // Two parts of Vant the app never shows are swapped at build time:
 // - its icon-font stylesheet (about 27 KB of CSS), pulled in by its components: the app draws its
@@ -53,6 +54,8 @@ export default defineConfig({
       injectManifest: { globPatterns: SHELL_FILES },
     }),
     firstPaint(),
+    // The diary's month is asked for by a script of its own, before the app's code arrives.
+    earlyScript(),
     // The event screen's code is fetched while the diary is idle: it is compiled then as well.
     eagerCompile(['src/event/']),
     precompress(),

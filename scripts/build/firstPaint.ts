@@ -4,6 +4,12 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 /** The modules of the screen a signed-in start opens: the side-menu frame and the diary. */
 export const DEFAULT_SCREEN = ['src/menu/MenuFrame.vue', 'src/diary/DiaryScreen.vue']
 
+/**
+ * Modules the entry loads lazily at every start: the national teams' flag table, which the diary
+ * waits for with its month.
+ */
+export const START_FETCHES = ['src/shared/logo/team/countryFlagMap.ts']
+
 /** Every chunk `entry` needs before it runs: itself and what it imports, without repeats. */
 function staticClosure(bundle: OutputBundle, entry: OutputChunk): OutputChunk[] {
   const seen = new Map<string, OutputChunk>()
@@ -25,10 +31,10 @@ export function preloadTags(
   modules: string[],
   html: string,
 ): HtmlTagDescriptor[] {
-  const chunks = Object.values(bundle).filter(
-    (item): item is OutputChunk =>
-      item.type === 'chunk' &&
-      item.moduleIds.some((id) => modules.some((module) => id.endsWith(module))),
+  const all = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+  // In the order of `modules`: the first are fetched first.
+  const chunks = modules.flatMap((module) =>
+    all.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(module))),
   )
   const scripts = new Set<string>()
   const styles = new Set<string>()
@@ -66,7 +72,7 @@ export function stylesAfterShell(html: string): string {
  * The first paint of a cold start. The inline shell (bar and name) is drawn before the app's
  * stylesheet arrives: a stylesheet at the end of the body holds back only what follows it, and the
  * app's script still waits for it, so nothing shows unstyled. The chunks and styles of the diary
- * are fetched beside the entry instead of after it, so the month request leaves sooner.
+ * are fetched beside the entry instead of after it, as is the flag table, so the month shows sooner.
  */
 export function firstPaint(): Plugin {
   return {
@@ -75,7 +81,8 @@ export function firstPaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const tags = context.bundle ? preloadTags(context.bundle, DEFAULT_SCREEN, html) : []
+        const modules = [...DEFAULT_SCREEN, ...START_FETCHES]
+        const tags = context.bundle ? preloadTags(context.bundle, modules, html) : []
         return { html: stylesAfterShell(html), tags }
       },
     },

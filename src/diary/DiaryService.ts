@@ -4,6 +4,7 @@ import { nowSeconds, utcOffsetMinutes } from '@/shared/dates'
 import type { CalendarBuilder } from './month-grid/CalendarBuilder'
 import type { EventsProcessor } from './events/EventsProcessor'
 import { isMonthFeed, readMonthFeed } from './monthFeed'
+import { monthFeedPath } from '@/app/early/earlyMonth'
 import { createDiaryInput, type Calendar, type FilterMap } from './types'
 
 /** What the diary needs of the sports API client. */
@@ -84,10 +85,8 @@ export class DiaryService {
     }
     // The cards' national teams show flags: their table comes beside the month.
     const [answer] = await Promise.all([
-      this.http.get<unknown[]>(
-        `/events?month=${month}&year=${year}&utc_offset=${offset}`,
-        isMonthFeed,
-      ),
+      // The same address as the page's own early request (see earlyMonth.ts), which this takes over.
+      this.http.get<unknown[]>(monthFeedPath(date), isMonthFeed),
       countryFlagsReady(),
     ])
     const feed = readMonthFeed(answer)

@@ -5,6 +5,7 @@ import { isOpenableUrl } from '@/platform/externalUrl'
 import { mapViewsOnFirstUse } from '@/platform/map/mapViewsOnFirstUse'
 import { createFacebookSdk } from './facebookSdk'
 import { createFetchRequest } from './fetchRequest'
+import { withEarlyAnswers, type EarlyWindow } from '@/app/early/earlyMonth'
 import { createForeground } from './foreground'
 import { createOpenStream } from './openStream'
 import { createLoadingOverlay } from './loadingOverlay'
@@ -27,7 +28,10 @@ export function createWebPlatform(
     ready: () => Promise.resolve(),
     kind: () => kind,
     isOnline: () => navigator.onLine,
-    request: createFetchRequest((input, init) => fetch(input, init)),
+    // A request the page sent before the app started is taken over rather than sent again.
+    request: createFetchRequest(
+      withEarlyAnswers(window as EarlyWindow, (input, init) => fetch(input, init)),
+    ),
     openStream: createOpenStream((input, init) => fetch(input, init)),
     foreground: createForeground(document),
     log,
