@@ -39,12 +39,19 @@ const FONTS = [
   ['roboto-latin-500-normal.woff', 'src/styles/fonts/kiv_medium.woff2'],
 ] as const
 
+/**
+ * The layout features kept: those browsers apply by themselves, and the table digits that the
+ * tables and timing sheets ask for (font-variant-numeric: tabular-nums). The rest (small capitals,
+ * fractions, old-style figures and the like) the app never asks for: a tenth of each file.
+ */
+const FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'tnum']
+
 export async function writeFonts(): Promise<number> {
   const require = createRequire(import.meta.url)
   const text = fontText()
   for (const [source, target] of FONTS) {
     const font = readFileSync(require.resolve(`@fontsource/roboto/files/${source}`))
-    write(target, await subsetFont(font, text, { targetFormat: 'woff2' }))
+    write(target, await subsetFont(font, text, { targetFormat: 'woff2', keepFeatures: FEATURES }))
   }
   return FONTS.length
 }

@@ -47,7 +47,11 @@ export function earlyScript(entry = EARLY_SCRIPT): Plugin {
         const file = context.bundle && earlyFile(context.bundle)
         if (!file) return []
         return [
-          { tag: 'script', attrs: { async: true, src: `/${file}` }, injectTo: 'head-prepend' },
+          {
+            tag: 'script',
+            attrs: { async: true, fetchpriority: 'high', src: `/${file}` },
+            injectTo: 'head-prepend',
+          },
         ]
       },
     },
