@@ -45,13 +45,15 @@ const FONTS = [
  * fractions, old-style figures and the like) the app never asks for: a tenth of each file.
  */
 const FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'tnum']
+// `keepFeatures` is the library's own option, which its type declarations do not list yet.
+const OPTIONS = { targetFormat: 'woff2' as const, keepFeatures: FEATURES }
 
 export async function writeFonts(): Promise<number> {
   const require = createRequire(import.meta.url)
   const text = fontText()
   for (const [source, target] of FONTS) {
     const font = readFileSync(require.resolve(`@fontsource/roboto/files/${source}`))
-    write(target, await subsetFont(font, text, { targetFormat: 'woff2', keepFeatures: FEATURES }))
+    write(target, await subsetFont(font, text, OPTIONS))
   }
   return FONTS.length
 }

@@ -21,7 +21,8 @@ export function initialAssets(html: string): { js: string[]; css: string[] } {
   const js: string[] = []
   const css: string[] = []
   for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
-    if (tag.startsWith('<script') && /type="module"/.test(tag)) {
+    // Every script of the page: the app's entry and any classic script beside it.
+    if (tag.startsWith('<script')) {
       const src = attr(tag, 'src')
       if (src) js.push(src)
     } else if (/rel="modulepreload"/.test(tag)) {
