@@ -10,7 +10,8 @@ test('the menu opens on the first tap; without its code it stays shut and says s
 }) => {
   await signIn(page)
   let blocked = true
-  await page.route(/\/assets\/KivMenuPopup-[\w-]+\.js$/, (route) =>
+  // Whatever code the first opening fetches.
+  await page.route(/\/assets\/[\w-]+\.js$/, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   )
 

@@ -49,7 +49,9 @@ function longDate(day: string): string {
   return `${weekday} ${n}${suffix} ${month}`
 }
 
-const isTodayRequest = (request: Request) => new URL(request.url()).pathname.includes('/today')
+// The sports API's Today answers, not the app's own files (its Today chunk is /assets/today-*).
+const isTodayRequest = (request: Request) =>
+  /^\/api\/.*\/today\b/.test(new URL(request.url()).pathname)
 const feedRequests = (requests: Request[]) =>
   requests.filter((request) =>
     /\/today\/sports\/[^/]+\/events$/.test(new URL(request.url()).pathname),

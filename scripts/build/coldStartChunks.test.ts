@@ -34,6 +34,15 @@ describe('partOf', () => {
     [`${SRC}/shared/b.ts`]: [`${SRC}/shared/a.ts`],
     // loaded lazily only: no static importer
     '/app/node_modules/lib/lazy.mjs': [],
+    // a part named by its file, and what only it imports
+    [`${SRC}/menu/KivMenuPopup.vue`]: [],
+    [`${SRC}/menu/KivMenu.vue`]: [`${SRC}/menu/KivMenuPopup.vue`],
+    // the library's modules: one that two parts share, one that only the menu's panel uses
+    '/app/node_modules/vant/es/utils/basic.mjs': [
+      `${SRC}/menu/KivMenuPopup.vue`,
+      `${SRC}/login/LoginScreen.vue`,
+    ],
+    '/app/node_modules/vant/es/popup/Popup.mjs': [`${SRC}/menu/KivMenuPopup.vue`],
   })
   const part = partOf(SRC, context)
 
@@ -49,6 +58,10 @@ describe('partOf', () => {
     [`${SRC}/shared/b.ts`, 'browse'],
     [`${SRC}/main.ts`, null],
     ['/app/node_modules/lib/lazy.mjs', null],
+    [`${SRC}/menu/KivMenuPopup.vue`, 'popups'],
+    [`${SRC}/menu/KivMenu.vue`, 'popups'],
+    ['/app/node_modules/vant/es/utils/basic.mjs', 'vant'],
+    ['/app/node_modules/vant/es/popup/Popup.mjs', 'popups'],
   ])('%s goes with %s', (id, expected) => {
     expect(part(id)).toBe(expected)
   })

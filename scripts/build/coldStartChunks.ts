@@ -2,11 +2,12 @@ import { relative, resolve, sep } from 'node:path'
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const SHARED_LIBRARY = /[\\/]node_modules[\\/](vant|@vant[\\/][^\\/]+)[\\/]/
 
 /**
- * The parts of the app beyond the diary, by the folder of their screens: each part is one chunk,
- * fetched when the first of its screens opens (and by the offline worker, with the shell). A
- * part is a set of screens a user goes through together.
+ * The parts of the app beyond the diary, by the folder (or file) of their screens under src/: each
+ * part is one chunk, fetched when the first of its screens opens (and by the offline worker, with
+ * the shell). A part is a set of screens a user goes through together.
  */
 export const SCREEN_PARTS: Record<string, string> = {
   login: 'sign-in',
@@ -26,6 +27,11 @@ export const SCREEN_PARTS: Record<string, string> = {
   search: 'browse',
   // Fetched while the diary is idle, for the first tap on a card.
   event: 'event',
+  // The panels that slide over a screen, with the popup code only they use: each comes with its
+  // first opening.
+  'menu/KivMenuPopup.vue': 'popups',
+  'diary/filters': 'popups',
+  'platform/web/vantDialogs.ts': 'popups',
 }
 
 /** `roots` and every module they import statically, without following lazy imports. */
@@ -46,11 +52,16 @@ function staticImports(roots: string[], context: ChunkingContext): Set<string> {
   return seen
 }
 
-/** The part of a module under one of the screens' folders (`src/team/...` is "browse"). */
+/** The part of a module under one of the parts' folders or files (`src/team/...` is "browse"). */
 function folderPart(sourceDir: string, id: string): string | undefined {
-  const path = relative(sourceDir, id)
+  const path = relative(sourceDir, id).split(sep).join('/')
   if (path.startsWith('..')) return undefined
-  return SCREEN_PARTS[path.split(sep)[0]!]
+  let found: string | undefined
+  for (const key of Object.keys(SCREEN_PARTS)) {
+    if ((path === key || path.startsWith(`${key}/`)) && key.length > (found?.length ?? 0))
+      found = key
+  }
+  return found && SCREEN_PARTS[found]
 }
 
 /**
@@ -88,7 +99,10 @@ export function partOf(sourceDir: string, context: ChunkingContext) {
     if (part === null || !open) parts.set(id, part ?? null)
     return part
   }
-  return (id: string): string | null => visit(id, new Set()) ?? null
+  // Vant's parts that several of ours share (its base, touch and popup helpers) make one chunk
+  // rather than a dozen files of a few hundred bytes.
+  return (id: string): string | null =>
+    visit(id, new Set()) ?? (SHARED_LIBRARY.test(id) ? 'vant' : null)
 }
 
 /**
