@@ -187,7 +187,8 @@ describe('frame set-up', () => {
     try {
       const { router, menu, appState } = await setUp()
       expect(menu.todayUrl).toBe('/app/today/2026-12-23')
-      expect(appState.timezone).toBe('UTC')
+      // named once the first screen is drawn
+      await vi.waitFor(() => expect(appState.timezone).toBe('UTC'))
       expect(appState.isDiaryScreen()).toBe(true)
       vi.setSystemTime(new Date('2026-12-24T00:30:00Z'))
       await router.push('/app/faq')

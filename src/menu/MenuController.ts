@@ -2,6 +2,7 @@ import { linkTo } from '@/core/routes'
 import type { AppState } from '@/core/state'
 import type { Navigator } from '@/core/navigator'
 import { currentDate, formatYmd, timeZoneAbbreviation } from '@/shared/dates'
+import { whenIdle } from '@/shared/idle'
 import { isOpenableUrl } from '@/platform/externalUrl'
 
 export interface MenuDependencies {
@@ -24,7 +25,9 @@ export class MenuController {
     const now = currentDate()
     this.today_date = formatYmd(now)
     const state = deps.appState
-    state.timezone = timeZoneAbbreviation(now)
+    // Naming the zone is the first use of the browser's zone names, some 20 ms on a phone: it
+    // waits until the first screen is drawn, and the diary's note about it shows once it is known.
+    whenIdle(() => (state.timezone = timeZoneAbbreviation(now)), 1000)
     state.isSearchBarVisible = false
     state.searchData = {}
     state.goHome = () => void this.goHome()

@@ -59,6 +59,14 @@ describe('KivEvents', () => {
     expect(wrapper.get('.kiv-events__zone').text()).toBe('All times are in GMT')
   })
 
+  it('leaves the zone note out until the zone is named', async () => {
+    const wrapper = mountEvents([teamEvent({ id: 'a' })])
+    await wrapper.setProps({ timezone: '' })
+    expect(wrapper.find('.kiv-events__zone').exists()).toBe(false)
+    await wrapper.setProps({ timezone: 'BST' })
+    expect(wrapper.get('.kiv-events__zone').text()).toBe('All times are in BST')
+  })
+
   it('shows a new day in its own order when the cards are reused', async () => {
     const wrapper = mountEvents([
       teamEvent({ id: 'a', home: { id: 'h1', name: 'Arsenal' } }),
