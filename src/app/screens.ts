@@ -25,7 +25,11 @@ function withServiceCode(names: LazyService[], load: ScreenLoader): ScreenLoader
 
 /** The four screens outside the side-menu frame. */
 export const OUTER_SCREENS: ScreenDefinition[] = [
-  { name: 'login', title: 'Login', load: () => import('@/login/LoginScreen.vue') },
+  {
+    name: 'login',
+    title: 'Login',
+    load: withServiceCode(['login', 'facebookLogin'], () => import('@/login/LoginScreen.vue')),
+  },
   {
     name: 'registration',
     title: 'Register',

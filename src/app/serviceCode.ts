@@ -5,6 +5,8 @@
  */
 const SERVICE_CODE = {
   event: () => import('@/event/EventService'),
+  login: () => import('@/login/LoginService'),
+  facebookLogin: () => import('@/login/FacebookLoginService'),
   registration: () => import('@/registration/RegistrationService'),
   today: () => import('@/today/TodayService'),
 }

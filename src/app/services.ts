@@ -10,8 +10,8 @@ import { EventsProcessor } from '@/diary/events/EventsProcessor'
 import { FilterService } from '@/diary/filters/FilterService'
 import { ResetTokenStore } from '@/forgotten-password/ResetTokenStore'
 import type { EventService } from '@/event/EventService'
-import { FacebookLoginService } from '@/login/FacebookLoginService'
-import { LoginService } from '@/login/LoginService'
+import type { FacebookLoginService } from '@/login/FacebookLoginService'
+import type { LoginService } from '@/login/LoginService'
 import { trackerOf } from '@/platform/tracker'
 import type { Analytics, Platform } from '@/platform/types'
 import type { RegistrationService } from '@/registration/RegistrationService'
@@ -35,9 +35,9 @@ import { UserHttpService } from '@/shared/users-http/UserHttpService'
 import type { TodayService } from '@/today/TodayService'
 
 /**
- * Every single-instance service of the app, built once and wired through constructors. The event
- * page's, registration's and Today's are built on first use, from code that comes with their
- * screens (see serviceCode.ts).
+ * Every single-instance service of the app, built once and wired through constructors. The login
+ * screen's, the event page's, registration's and Today's are built on first use, from code that
+ * comes with their screens (see serviceCode.ts).
  */
 export interface AppServices {
   appState: AppState
@@ -111,8 +111,6 @@ export function createServices(
   )
   const bootstrap = new Bootstrap(auth, sports, preferences, navigation)
   const location = new LocationService(config, platform)
-  const login = new LoginService(userHttp, auth, location)
-  const facebookLogin = new FacebookLoginService(config, platform.facebook, userHttp, auth)
   const resetTokens = new ResetTokenStore(platform.storage)
   const calendarBuilder = new CalendarBuilder()
   const eventsProcessor = new EventsProcessor()
@@ -152,8 +150,6 @@ export function createServices(
     followChanges,
     bootstrap,
     location,
-    login,
-    facebookLogin,
     resetTokens,
     calendarBuilder,
     eventsProcessor,
@@ -171,6 +167,15 @@ export function createServices(
   builtOnFirstUse(services, 'registration', () => {
     const { RegistrationService } = serviceCode('registration')
     return new RegistrationService(userHttp, auth, location)
+  })
+  builtOnFirstUse(
+    services,
+    'login',
+    () => new (serviceCode('login').LoginService)(userHttp, auth, location),
+  )
+  builtOnFirstUse(services, 'facebookLogin', () => {
+    const { FacebookLoginService } = serviceCode('facebookLogin')
+    return new FacebookLoginService(config, platform.facebook, userHttp, auth)
   })
   builtOnFirstUse(services, 'event', () => new (serviceCode('event').EventService)(http, error))
   builtOnFirstUse(services, 'today', () => {
