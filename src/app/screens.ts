@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/routes'
 import { whenIdle } from '@/shared/idle'
+import type { KindViews } from '@/shared/kinds'
 import { loadServiceCode, type LazyService } from './serviceCode'
 
 /** A screen's component, loaded when first shown so that every screen is its own chunk. */
@@ -21,6 +22,17 @@ export interface ScreenDefinition {
 /** A screen's component with the code of the services it uses, fetched side by side. */
 function withServiceCode(names: LazyService[], load: ScreenLoader): ScreenLoader {
   return () => Promise.all([load(), loadServiceCode(names)]).then(([screen]) => screen)
+}
+
+/**
+ * A screen's component with the views every sport kind draws on it, fetched side by side: the
+ * screen opens once they are in, so the view of the sport on show draws in its first frame (the
+ * event page's scoreboard from the card's record, say).
+ */
+function withKindViews(views: KindViews, load: ScreenLoader): ScreenLoader {
+  // Through a lazy import: the kinds come with the diary's code, not with the app's start.
+  const kindViews = () => import('@/shared/kinds').then((kinds) => kinds.loadKindViews(views))
+  return () => Promise.all([load(), kindViews()]).then(([screen]) => screen)
 }
 
 /** The four screens outside the side-menu frame. */
@@ -161,7 +173,10 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     name: 'app.event',
     title: 'Event',
     rebuilt: true,
-    load: withServiceCode(['event'], () => import('@/event/EventScreen.vue')),
+    load: withKindViews(
+      'scoreboard',
+      withServiceCode(['event'], () => import('@/event/EventScreen.vue')),
+    ),
   },
   {
     name: 'app.tutorial',
@@ -193,7 +208,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
   {
     name: 'app.competition',
     title: 'Competition',
-    load: () => import('@/competition/CompetitionScreen.vue'),
+    load: withKindViews('competitionBody', () => import('@/competition/CompetitionScreen.vue')),
   },
   {
     name: 'app.competition-fixtures',

@@ -1,10 +1,13 @@
+import KivEventSession from '@/shared/events/KivEventSession.vue'
 import { INDIVIDUAL, hasItems, isPositive } from './common'
+import { lazyView } from './lazyView'
 import type { SportKind } from './types'
 
 export const motorsportKind: SportKind = {
   ...INDIVIDUAL,
   name: 'motorsport',
   row: 'session',
+  rowView: KivEventSession,
   rowPictures: 'flag',
   playedText: () => 'Resulted',
   hasResult: ({ event }) => hasItems(event.times),
@@ -19,6 +22,13 @@ export const motorsportKind: SportKind = {
     if (isPositive(circuit?.curves?.left)) lines.add('Corners Left', circuit.curves.left)
     if (isPositive(circuit?.curves?.right)) lines.add('Corners Right', circuit.curves.right)
   },
+  // The round's name (the Grand Prix) stands above the session's.
+  scoreboard: lazyView(() => import('@/event/scoreboard/KivFlagScoreboard.vue'), {
+    roundFirst: true,
+  }),
+  competitionBody: lazyView(() => import('@/competition/motorsport/KivMotorsport.vue')),
+  // The championship.
+  competitionHeading: (detail) => detail.championship ?? undefined,
 }
 
 /**

@@ -1,36 +1,7 @@
-import type { Component } from 'vue'
-import KivEventFight from './KivEventFight.vue'
-import KivEventMeeting from './KivEventMeeting.vue'
-import KivEventRound from './KivEventRound.vue'
-import KivEventSession from './KivEventSession.vue'
-import KivEventTeam from './KivEventTeam.vue'
-import { sportIconUrl } from '@/shared/sports/sportIcon'
 import type { Event } from '@/core/types'
-import { kindOf, type RowKind } from '@/shared/kinds'
-import { flagUrl, teamLogoUrl } from './rowParts'
-
-export type { RowKind }
-
-const VIEWS: Readonly<Record<RowKind, Component>> = {
-  meeting: KivEventMeeting,
-  session: KivEventSession,
-  round: KivEventRound,
-  fight: KivEventFight,
-  team: KivEventTeam,
-}
-
-/** The row kind of a sport, as its kind draws it. */
-export function rowKindFor(slug: string | undefined): RowKind {
-  return kindOf(slug).row
-}
-
-export function rowViewFor(slug: string | undefined): Component {
-  return VIEWS[rowKindFor(slug)]
-}
-
-export function rowViewOfKind(kind: RowKind): Component {
-  return VIEWS[kind]
-}
+import { flagUrl, teamLogoUrl } from '@/shared/events/rowParts'
+import { sportIconUrl } from '@/shared/sports/sportIcon'
+import { kindOf } from './index'
 
 /** The pictures that the row of an event shows: its sport's icon, and the badges or the flag. */
 export function rowPictures(event: Event): string[] {

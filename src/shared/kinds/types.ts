@@ -1,4 +1,8 @@
+import type { Component } from 'vue'
 import type { EventDetail, EventPage } from '@/core/types/eventPage'
+import type { LazyView } from './lazyView'
+
+export type { LazyView }
 
 /** The five kinds of events: two sides, or one of the four individual sports' own. */
 export type KindName = 'match' | 'golf' | 'horse-racing' | 'motorsport' | 'ufc'
@@ -13,10 +17,31 @@ export interface InfoLines {
   list(label: string, values: string[]): void
 }
 
+/** A record a heading's switch follows: a competition, a tour, a racecourse, a championship. */
+export interface HeadingRecord {
+  id: string
+  name: string
+  is_preferenced?: boolean
+}
+
+/** The members of a competition page's answer that the kinds' heading records are read from. */
+export interface CompetitionHeadingSource {
+  sport?: { id?: string; name?: string; slug?: string } | null
+  /** The followed state, where the answer keeps it on the envelope. */
+  is_preferenced?: boolean
+  id?: string
+  competition?: HeadingRecord | null
+  tour?: { id?: string; name?: string } | null
+  venue?: { name?: string } | null
+  championship?: HeadingRecord | null
+}
+
 /** Everything that differs by the kind of an event, asked by the screens instead of its slug. */
 export interface SportKind {
   name: KindName
   row: RowKind
+  /** The row's component, given the `event`. */
+  rowView: Component
   /** The row's pictures beside its sport's icon: the badges, or the area's flag. */
   rowPictures: 'badges' | 'flag' | 'none'
   /** The status bar's text of a played event. */
@@ -48,4 +73,13 @@ export interface SportKind {
   stadium: boolean
   /** The kind's own lines of the event's info list, after the common ones. */
   info(page: EventPage, lines: InfoLines): void
+  /** The event page's scoreboard body, given the `page`; fetched with the event page's code. */
+  scoreboard: LazyView
+  /** The competition page's body, given the answer as `detail`; fetched with the page's code. */
+  competitionBody: LazyView
+  /** The record the competition page's heading follows, read from the page's answer. */
+  competitionHeading(detail: CompetitionHeadingSource): HeadingRecord | undefined
 }
+
+/** The views that the kinds draw on one screen, fetched together with that screen's code. */
+export type KindViews = 'scoreboard' | 'competitionBody'
