@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/routes'
 import { whenIdle } from '@/shared/idle'
-import type { KindViews } from '@/shared/kinds'
 import { loadServiceCode, type LazyService } from './serviceCode'
 
 /** A screen's component, loaded when first shown so that every screen is its own chunk. */
@@ -22,17 +21,6 @@ export interface ScreenDefinition {
 /** A screen's component with the code of the services it uses, fetched side by side. */
 function withServiceCode(names: LazyService[], load: ScreenLoader): ScreenLoader {
   return () => Promise.all([load(), loadServiceCode(names)]).then(([screen]) => screen)
-}
-
-/**
- * A screen's component with the views every sport kind draws on it, fetched side by side: the
- * screen opens once they are in, so the view of the sport on show draws in its first frame (the
- * event page's scoreboard from the card's record, say).
- */
-function withKindViews(views: KindViews, load: ScreenLoader): ScreenLoader {
-  // Through a lazy import: the kinds come with the diary's code, not with the app's start.
-  const kindViews = () => import('@/shared/kinds').then((kinds) => kinds.loadKindViews(views))
-  return () => Promise.all([load(), kindViews()]).then(([screen]) => screen)
 }
 
 /** The four screens outside the side-menu frame. */
@@ -173,10 +161,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     name: 'app.event',
     title: 'Event',
     rebuilt: true,
-    load: withKindViews(
-      'scoreboard',
-      withServiceCode(['event'], () => import('@/event/EventScreen.vue')),
-    ),
+    load: withServiceCode(['event'], () => import('@/event/EventScreen.vue')),
   },
   {
     name: 'app.tutorial',
@@ -208,7 +193,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
   {
     name: 'app.competition',
     title: 'Competition',
-    load: withKindViews('competitionBody', () => import('@/competition/CompetitionScreen.vue')),
+    load: () => import('@/competition/CompetitionScreen.vue'),
   },
   {
     name: 'app.competition-fixtures',

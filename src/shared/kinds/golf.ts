@@ -1,6 +1,5 @@
 import KivEventRound from '@/shared/events/KivEventRound.vue'
 import { INDIVIDUAL, onEnvelope } from './common'
-import { lazyView } from './lazyView'
 import type { CompetitionHeadingSource, HeadingRecord, SportKind } from './types'
 
 /** The tour, followed as a competition by its own id. */
@@ -25,8 +24,8 @@ export const golfKind: SportKind = {
     if (names.length > 0) lines.list('Tours', names)
   },
   fixtureLines: { rounds: true, none: "There's no upcoming round." },
-  scoreboard: lazyView(() => import('@/event/scoreboard/KivFlagScoreboard.vue')),
-  competitionBody: lazyView(() => import('@/competition/golf/KivGolf.vue')),
+  scoreboard: { name: 'KivFlagScoreboard' },
+  competitionBody: { name: 'KivGolf' },
   competitionHeading: golfHeading,
 }
 

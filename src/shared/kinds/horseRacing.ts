@@ -1,6 +1,5 @@
 import KivEventMeeting from '@/shared/events/KivEventMeeting.vue'
 import { INDIVIDUAL, onEnvelope } from './common'
-import { lazyView } from './lazyView'
 import type { CompetitionHeadingSource, HeadingRecord, SportKind } from './types'
 
 /** The racecourse stands for the competition, whose id is the answer's. */
@@ -26,7 +25,7 @@ export const horseRacingKind: SportKind = {
     lines.add('Race Type', event.type)
   },
   fixtureLines: { rounds: false, none: "There's no upcoming races." },
-  scoreboard: lazyView(() => import('@/event/scoreboard/KivRacingScoreboard.vue')),
-  competitionBody: lazyView(() => import('@/competition/horseracing/KivHorseRacing.vue')),
+  scoreboard: { name: 'KivRacingScoreboard' },
+  competitionBody: { name: 'KivHorseRacing' },
   competitionHeading: horseRacingHeading,
 }

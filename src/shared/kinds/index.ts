@@ -2,16 +2,16 @@ import { golfKind } from './golf'
 import { horseRacingKind } from './horseRacing'
 import { matchKind } from './match'
 import { motorsportKind } from './motorsport'
-import type { KindViews, SportKind } from './types'
+import type { SportKind } from './types'
 import { ufcKind } from './ufc'
 
+export { kindViews } from './views'
 export type {
   CompetitionHeadingSource,
   HeadingRecord,
   InfoLines,
   KindName,
-  KindViews,
-  LazyView,
+  KindView,
   RowKind,
   SportKind,
 } from './types'
@@ -23,16 +23,6 @@ const KINDS_BY_SLUG: ReadonlyMap<string, SportKind> = new Map([
   ['motorsport', motorsportKind],
   ['ufc', ufcKind],
 ])
-
-const ALL_KINDS: readonly SportKind[] = [matchKind, ...KINDS_BY_SLUG.values()]
-
-/**
- * Fetches the code of the views every kind draws on one screen. The screen's own code waits for
- * it, so the view of the sport on show draws in the screen's first frame.
- */
-export function loadKindViews(views: KindViews): Promise<void> {
-  return Promise.all(ALL_KINDS.map((kind) => kind[views].load())).then(() => undefined)
-}
 
 /** The kind of a sport, by its slug; two sides when the sport is unknown or absent. */
 export function kindOf(slug: string | null | undefined): SportKind {

@@ -1,6 +1,5 @@
 import KivEventTeam from '@/shared/events/KivEventTeam.vue'
 import { hasItems, nameTitle, PLAIN, sideName } from './common'
-import { lazyView } from './lazyView'
 import { matchSport } from './matchSports'
 import type { SportKind } from './types'
 
@@ -19,8 +18,8 @@ export const matchKind: SportKind = {
       ? `${sideName(detail.event.home)} v ${sideName(detail.event.away)}`
       : nameTitle(detail),
   kicksOff: (slug) => matchSport(slug)?.kicksOff === true,
-  scoreboard: lazyView(() => import('@/event/scoreboard/KivTeamsScoreboard.vue')),
-  competitionBody: lazyView(() => import('@/competition/team/KivTeamCompetition.vue')),
+  scoreboard: { name: 'KivTeamsScoreboard' },
+  competitionBody: { name: 'KivTeamCompetition' },
   // The competition itself.
   competitionHeading: (detail) => detail.competition ?? undefined,
 }

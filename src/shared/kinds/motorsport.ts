@@ -1,6 +1,5 @@
 import KivEventSession from '@/shared/events/KivEventSession.vue'
 import { INDIVIDUAL, hasItems, isPositive } from './common'
-import { lazyView } from './lazyView'
 import type { SportKind } from './types'
 
 export const motorsportKind: SportKind = {
@@ -23,10 +22,8 @@ export const motorsportKind: SportKind = {
     if (isPositive(circuit?.curves?.right)) lines.add('Corners Right', circuit.curves.right)
   },
   // The round's name (the Grand Prix) stands above the session's.
-  scoreboard: lazyView(() => import('@/event/scoreboard/KivFlagScoreboard.vue'), {
-    roundFirst: true,
-  }),
-  competitionBody: lazyView(() => import('@/competition/motorsport/KivMotorsport.vue')),
+  scoreboard: { name: 'KivFlagScoreboard', props: { roundFirst: true } },
+  competitionBody: { name: 'KivMotorsport' },
   // The championship.
   competitionHeading: (detail) => detail.championship ?? undefined,
 }

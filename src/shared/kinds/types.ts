@@ -1,8 +1,5 @@
 import type { Component } from 'vue'
 import type { EventDetail, EventPage } from '@/core/types/eventPage'
-import type { LazyView } from './lazyView'
-
-export type { LazyView }
 
 /** The five kinds of events: two sides, or one of the four individual sports' own. */
 export type KindName = 'match' | 'golf' | 'horse-racing' | 'motorsport' | 'ufc'
@@ -34,6 +31,15 @@ export interface CompetitionHeadingSource {
   tour?: { id?: string; name?: string } | null
   venue?: { name?: string } | null
   championship?: HeadingRecord | null
+}
+
+/**
+ * A view a screen draws for the kind, named by its component's file: the screen holds the views
+ * of every kind and draws the one the kind names, with the kind's props beside its own.
+ */
+export interface KindView {
+  name: string
+  props?: Readonly<Record<string, unknown>>
 }
 
 /** Everything that differs by the kind of an event, asked by the screens instead of its slug. */
@@ -73,13 +79,10 @@ export interface SportKind {
   stadium: boolean
   /** The kind's own lines of the event's info list, after the common ones. */
   info(page: EventPage, lines: InfoLines): void
-  /** The event page's scoreboard body, given the `page`; fetched with the event page's code. */
-  scoreboard: LazyView
-  /** The competition page's body, given the answer as `detail`; fetched with the page's code. */
-  competitionBody: LazyView
+  /** The event page's scoreboard body (`src/event/scoreboard/`), given the `page`. */
+  scoreboard: KindView
+  /** The competition page's body (`src/competition/<kind>/`), given the answer as `detail`. */
+  competitionBody: KindView
   /** The record the competition page's heading follows, read from the page's answer. */
   competitionHeading(detail: CompetitionHeadingSource): HeadingRecord | undefined
 }
-
-/** The views that the kinds draw on one screen, fetched together with that screen's code. */
-export type KindViews = 'scoreboard' | 'competitionBody'

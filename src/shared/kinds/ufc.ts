@@ -1,7 +1,6 @@
 import KivEventFight from '@/shared/events/KivEventFight.vue'
 import { textOf } from '@/shared/page/lists'
 import { INDIVIDUAL, hasItems, onEnvelope } from './common'
-import { lazyView } from './lazyView'
 import type { CompetitionHeadingSource, HeadingRecord, SportKind } from './types'
 
 /** Following UFC follows the competition whose id is the sport's. */
@@ -26,7 +25,7 @@ export const ufcKind: SportKind = {
   },
   // Following UFC follows the competition whose id is the sport's.
   sportIsCompetition: true,
-  scoreboard: lazyView(() => import('@/event/scoreboard/KivUfcScoreboard.vue')),
-  competitionBody: lazyView(() => import('@/competition/ufc/KivUfc.vue')),
+  scoreboard: { name: 'KivUfcScoreboard' },
+  competitionBody: { name: 'KivUfc' },
   competitionHeading: ufcHeading,
 }
