@@ -99,7 +99,7 @@ export function partOf(sourceDir: string, context: ChunkingContext) {
     if (part === null || !open) parts.set(id, part ?? null)
     return part
   }
-  // Vant's parts that several of ours share (its base, touch and popup helpers) make one chunk
+  // Vant's parts that several of ours share (its base, touch and popup code) make one chunk
   // rather than a dozen files of a few hundred bytes.
   return (id: string): string | null =>
     visit(id, new Set()) ?? (SHARED_LIBRARY.test(id) ? 'vant' : null)
