@@ -1,21 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-
-export type Encoding = 'br' | 'gzip' | 'identity'
-
-/** The best encoding the client takes, brotli before gzip; "q=0" refuses one. */
-export function negotiate(acceptEncoding: string | undefined): Encoding {
-  if (!acceptEncoding) return 'identity'
-  const accepted = new Set<string>()
-  for (const part of acceptEncoding.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';')
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    if (q !== undefined && Number(q.slice(2)) === 0) continue
-    accepted.add(name.trim())
-  }
-  if (accepted.has('br') || accepted.has('*')) return 'br'
-  if (accepted.has('gzip')) return 'gzip'
-  return 'identity'
-}
+import type { Encoding } from '../preparedAnswer'
 
 /**
  * One body in each encoding, each made once on first ask: a feed is fetched far more often than

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { SessionCheck } from '../auth/sessions'
 import { RateLimiter, type Limit, type Limits } from '../auth/rateLimiter'
 import { HttpError } from '../errors'
+import { holdsTag, negotiate } from '../preparedAnswer'
 import { strictValidatorCompiler } from '../routes/validation'
-import { negotiate } from './encodings'
 import type { FeedSettings } from './feedStore'
 import { feedSchema, getSettingsSchema, patchSettingsSchema, resetSchema } from './schemas'
 import type { CalendarService } from './service'
@@ -37,14 +37,6 @@ const TOO_MANY = 'Too many requests.'
 
 function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
   return (publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '')
-}
-
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false
-  return ifNoneMatch
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === etag || tag === '*')
 }
 
 /**
@@ -107,7 +99,7 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
         .header('cache-control', 'private, no-cache')
         .header('x-robots-tag', 'noindex')
         .header('referrer-policy', 'no-referrer')
-      if (matches(request.headers['if-none-match'], feed.etag)) return reply.code(304).send()
+      if (holdsTag(request.headers['if-none-match'], feed.etag)) return reply.code(304).send()
       const encoding = negotiate(request.headers['accept-encoding'])
       if (encoding !== 'identity') reply.header('content-encoding', encoding)
       return reply
