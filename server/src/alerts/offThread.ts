@@ -2,8 +2,13 @@ import { Worker } from 'node:worker_threads'
 import type { FanoutResult } from './fanout'
 import type { FanoutThreadSetup, ThreadReply, ThreadRequest } from './threadProtocol'
 
-const LOADER = new URL('./threadLoader.mjs', import.meta.url)
-const ENTRY = new URL('./fanoutThread.ts', import.meta.url).href
+// From the sources (tsx, the tests) the thread loads its TypeScript through tsx; the compiled
+// server has the thread's module, compiled too, beside its own
+const FROM_SOURCES = import.meta.url.endsWith('.ts')
+const THREAD_MODULE = FROM_SOURCES
+  ? new URL('./threadLoader.mjs', import.meta.url)
+  : new URL('./fanoutThread.js', import.meta.url)
+const ENTRY = FROM_SOURCES ? new URL('./fanoutThread.ts', import.meta.url).href : undefined
 
 /** How long an idle fan-out thread is kept before it is ended (a new one starts when needed). */
 const IDLE_MS = 60_000
@@ -93,7 +98,7 @@ export class FanoutThread {
 
   private thread(): Running {
     if (this.running) return this.running
-    const worker = new Worker(LOADER, { workerData: { entry: ENTRY, setup: this.setup } })
+    const worker = new Worker(THREAD_MODULE, { workerData: { entry: ENTRY, setup: this.setup } })
     worker.unref()
     const running: Running = { worker, pending: new Map() }
     const failAll = (error: Error) => {
