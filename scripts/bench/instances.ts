@@ -41,6 +41,12 @@ export type Cannon = (options: {
 }) => Promise<CannonResult>
 
 const CONNECTIONS = 100
+/**
+ * The load generator's threads. Two read no more than about 14,000 answers of 160 KB a second,
+ * which two servers pass: the ratio then measured the generator (1.09 where four threads read
+ * 1.68).
+ */
+const LOAD_WORKERS = 4
 /** What a phone's web view sends with every request. */
 export const PHONE_ACCEPT_ENCODING = 'gzip, deflate, br'
 
@@ -96,7 +102,7 @@ async function inProcess(
       url: base + feedPath(),
       connections: CONNECTIONS,
       duration: seconds,
-      workers: 2,
+      workers: LOAD_WORKERS,
       headers,
     })
   } finally {
@@ -136,7 +142,7 @@ async function clustered(
       url: base + feedPath(),
       connections: CONNECTIONS,
       duration: seconds,
-      workers: 2,
+      workers: LOAD_WORKERS,
       headers,
     })
   } finally {

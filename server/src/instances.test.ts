@@ -96,6 +96,20 @@ describe.skipIf(TEST_ENGINE !== 'postgres')('two servers on one PostgreSQL datab
     expect((await get(b, '/api/users/me', account.token)).json().user.id).toBe(account.user.id)
   })
 
+  it('refuse a session on the other at once once it is ended on one, while the other is busy', async () => {
+    const {
+      apps: [a, b],
+    } = await instances(2)
+    const account = await register(a)
+    expect((await get(b, '/api/users/me', account.token)).statusCode).toBe(200)
+    // checks of the session already under way on the other when the sign-out is answered
+    const under = Array.from({ length: 30 }, () => get(b, '/api/users/me', account.token))
+    const logout = await post(a, '/api/users/logout', { device_token: null }, account.token)
+    expect(logout.statusCode).toBe(204)
+    expect((await get(b, '/api/users/me', account.token)).statusCode).toBe(401)
+    for (const answer of await Promise.all(under)) expect([200, 401]).toContain(answer.statusCode)
+  })
+
   it('show a follow made on one in the month feed and the calendar feed of the other at once', async () => {
     const {
       apps: [a, b],
@@ -114,6 +128,8 @@ describe.skipIf(TEST_ENGINE !== 'postgres')('two servers on one PostgreSQL datab
     const emptyFeed = await get(b, path)
     expect(emptyFeed.body).not.toContain('BEGIN:VEVENT')
 
+    // month feeds of the user already being answered by the other when the follow is
+    const under = Array.from({ length: 30 }, () => monthFeed(b, token))
     const follow = await post(
       a,
       '/api/sports/preferences/competition',
@@ -131,6 +147,7 @@ describe.skipIf(TEST_ENGINE !== 'postgres')('two servers on one PostgreSQL datab
     const changed = await monthFeed(b, token, { 'accept-encoding': 'br', 'if-none-match': heldTag })
     expect(changed.statusCode).toBe(200)
     expect(JSON.parse(brotliDecompressSync(changed.rawPayload).toString())).toEqual(groups)
+    for (const answer of await Promise.all(under)) expect(answer.statusCode).toBe(200)
     const calendar = await get(b, path)
     expect(calendar.statusCode).toBe(200)
     expect(calendar.headers.etag).not.toBe(emptyFeed.headers.etag)

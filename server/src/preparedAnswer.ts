@@ -93,12 +93,21 @@ export async function sendPrepared(
 ): Promise<FastifyReply> {
   const encoding = negotiate(request.headers['accept-encoding'])
   const etag = answer.etag(encoding)
-  reply
-    .header('etag', etag)
-    .header('cache-control', 'private, no-cache')
-    .header('vary', 'accept-encoding')
+  reply.header('etag', etag).header('cache-control', 'private, no-cache')
+  varyOnEncoding(reply)
   if (holdsTag(request.headers['if-none-match'], etag)) return reply.code(304).send()
   const body = await answer.in(encoding)
   if (encoding !== 'identity') reply.header('content-encoding', encoding)
   return reply.type(type).send(body)
+}
+
+/** Adds Accept-Encoding to the answer's Vary, beside what is there (the CORS check's Origin). */
+function varyOnEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary')
+  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+  if (names.some((name) => name === '*' || name.toLowerCase() === 'accept-encoding')) return
+  reply.header('vary', [...names, 'accept-encoding'].join(', '))
 }
