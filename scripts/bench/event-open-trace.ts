@@ -8,12 +8,23 @@
  * browser's own tasks, and the time the main thread waited.
  *
  * A diagnosis, not a figure: the profiler and the unminified code slow the page a little.
+ * The repeat tap (another match, after the first page was left) is traced and printed beside it.
+ *
  * Runs alone: npx tsx scripts/bench/event-open-trace.ts [rounds] [folder]; with a folder, each
- * round's trace is kept there too, for the browser's Performance panel.
+ * tap's trace is kept there too, for the browser's Performance panel.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { firstTwoDrawn, freshDiary, timeTouchTap, withEventServer } from './eventTap'
+import type { CDPSession, Page } from '@playwright/test'
+import {
+  firstTwoDrawn,
+  freshDiary,
+  openedDiary,
+  settled,
+  timeTouchTap,
+  withEventServer,
+  type Match,
+} from './eventTap'
 import { median } from './support'
 
 const ROUNDS = Number(process.argv[2] ?? 5)
@@ -267,45 +278,88 @@ function breakdown(trace: { traceEvents: TraceEvent[] }): {
   return { total: (painted.ts - tap.ts) / 1000, kinds, functions }
 }
 
+/** A tap's breakdowns over the rounds. */
+class Tally {
+  readonly totals: number[] = []
+  readonly kinds = new Map<Kind, number[]>(KINDS.map((kind) => [kind, []]))
+  private readonly functions = new Map<string, number[]>()
+
+  add(ms: number, found: ReturnType<typeof breakdown>): void {
+    const round = this.totals.length
+    this.totals.push(ms)
+    for (const [kind, value] of found.kinds) this.kinds.get(kind)!.push(value)
+    for (const [name, value] of found.functions) {
+      if (!this.functions.has(name)) this.functions.set(name, Array<number>(round).fill(0))
+      this.functions.get(name)!.push(value)
+    }
+    for (const list of this.functions.values()) while (list.length <= round) list.push(0)
+  }
+
+  busiest(count: number): Array<readonly [string, number]> {
+    const medians = [...this.functions].map(([name, list]) => [name, median(list)] as const)
+    return medians.sort((a, b) => b[1] - a[1]).slice(0, count)
+  }
+}
+
 async function main(): Promise<void> {
   await withEventServer(
     async (browser, session, matches) => {
-      const totals: number[] = []
-      const kinds = new Map<Kind, number[]>(KINDS.map((kind) => [kind, []]))
-      const functions = new Map<string, number[]>()
+      const first = new Tally()
+      const repeat = new Tally()
+      /** Taps `match` under the tracer; keeps the trace when asked to. */
+      const traced = async (
+        page: Page,
+        cdp: CDPSession,
+        match: Match,
+        name: string,
+      ): Promise<{ ms: number; found: ReturnType<typeof breakdown> }> => {
+        await browser.startTracing(page, { categories: CATEGORIES })
+        const tap = await timeTouchTap(page, cdp, match)
+        const raw = await browser.stopTracing()
+        if (KEPT) {
+          mkdirSync(KEPT, { recursive: true })
+          writeFileSync(join(KEPT, `${name}.json`), raw)
+        }
+        const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }
+        return { ms: tap.ms, found: breakdown(trace) }
+      }
       // A warm-up round first, for the browser itself.
       for (let round = -1; round < ROUNDS; round++) {
         const { page, cdp, close } = await freshDiary(browser, session)
         try {
-          const [first] = await firstTwoDrawn(page, matches)
-          await browser.startTracing(page, { categories: CATEGORIES })
-          const tap = await timeTouchTap(page, cdp, first)
-          const raw = await browser.stopTracing()
-          const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }
+          const [one, two] = await firstTwoDrawn(page, matches)
+          const firstTap = await traced(page, cdp, one, `first-tap-${round + 1}`)
+          await settled(page)
+          await page.goBack()
+          await openedDiary(page)
+          const repeatTap = await traced(page, cdp, two, `repeat-tap-${round + 1}`)
+          await settled(page)
           if (round < 0) continue
-          if (KEPT) {
-            mkdirSync(KEPT, { recursive: true })
-            writeFileSync(join(KEPT, `first-tap-${round + 1}.json`), raw)
-          }
-          const found = breakdown(trace)
-          totals.push(tap.ms)
-          for (const [kind, ms] of found.kinds) kinds.get(kind)!.push(ms)
-          for (const [name, ms] of found.functions) {
-            if (!functions.has(name)) functions.set(name, Array(round).fill(0))
-            functions.get(name)!.push(ms)
-          }
-          for (const list of functions.values()) while (list.length <= round) list.push(0)
+          first.add(firstTap.ms, firstTap.found)
+          repeat.add(repeatTap.ms, repeatTap.found)
         } finally {
           await close()
         }
       }
-      const ms = (value: number) => value.toFixed(1).padStart(6)
-      console.log(`first tap, touch end to painted: ${ms(median(totals))} ms (median)`)
-      for (const kind of KINDS) console.log(`  ${kind.padEnd(20)} ${ms(median(kinds.get(kind)!))}`)
-      console.log('busiest script functions (own time):')
-      const busiest = [...functions].map(([name, list]) => [name, median(list)] as const)
-      for (const [name, value] of busiest.sort((a, b) => b[1] - a[1]).slice(0, 15))
-        console.log(`  ${name.padEnd(32)} ${ms(value)}`)
+      const ms = (value: number) => value.toFixed(1).padStart(7)
+      console.log(
+        `touch end to painted (ms, medians)  ${'first'.padStart(7)} ${'repeat'.padStart(7)}`,
+      )
+      console.log(
+        `  ${'in all'.padEnd(34)}${ms(median(first.totals))} ${ms(median(repeat.totals))}`,
+      )
+      for (const kind of KINDS)
+        console.log(
+          `  ${kind.padEnd(34)}${ms(median(first.kinds.get(kind)!))} ${ms(median(repeat.kinds.get(kind)!))}`,
+        )
+      for (const [label, tally] of [
+        ['first', first],
+        ['repeat', repeat],
+      ] as const) {
+        console.log(`busiest script functions of the ${label} tap (own time):`)
+        for (const [name, value] of tally.busiest(12))
+          console.log(`  ${name.padEnd(34)}${ms(value)}`)
+      }
     },
     { minify: false },
   )
