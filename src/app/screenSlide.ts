@@ -29,24 +29,36 @@ export const LEFT_SCREEN_KEPT_MS = 1000
  * rendering, out of reach of touch, focus and assistive technology). Taking a large screen out
  * (the diary's thousands of elements) otherwise costs the frame that shows the next one.
  */
-export function leaveAfterPaint(element: Element, done: () => void): void {
+function leaveAfterPaint(element: Element, done: () => void): void {
   const view = element as HTMLElement
   view.classList.add(LEFT_CLASS)
   view.inert = true
-  afterNextPaint(() =>
-    whenIdle(() => {
-      // A kept screen comes back from the view cache as it was, not hidden.
-      view.classList.remove(LEFT_CLASS)
-      view.inert = false
-      done()
-    }, LEFT_SCREEN_KEPT_MS),
-  )
+  afterNextPaint(() => whenIdle(done, LEFT_SCREEN_KEPT_MS))
+}
+
+/**
+ * The screen left is out: after `leaveAfterPaint`, or sooner when the same screen comes back from
+ * the view cache in the meantime. It comes back as it was left, not hidden.
+ */
+function leftScreenOut(element: Element): void {
+  const view = element as HTMLElement
+  view.classList.remove(LEFT_CLASS)
+  view.inert = false
+}
+
+/** The hooks of a screen change without a slide (bind with `css: false`). */
+export const LEAVE_AFTER_PAINT = {
+  onLeave: leaveAfterPaint,
+  onAfterLeave: leftScreenOut,
+  onLeaveCancelled: leftScreenOut,
 }
 
 export interface ScreenSlide {
   name: string
   css: boolean
   onLeave?: (element: Element, done: () => void) => void
+  onAfterLeave?: (element: Element) => void
+  onLeaveCancelled?: (element: Element) => void
 }
 
 /**
@@ -60,7 +72,7 @@ export function useScreenSlide(): ComputedRef<ScreenSlide> {
   const reduce = reducedMotion()
   return computed(() =>
     reduce.value
-      ? { name: `kiv-slide-${navigator.state.direction}`, css: false, onLeave: leaveAfterPaint }
+      ? { name: `kiv-slide-${navigator.state.direction}`, css: false, ...LEAVE_AFTER_PAINT }
       : { name: `kiv-slide-${navigator.state.direction}`, css: true },
   )
 }
