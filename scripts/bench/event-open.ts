@@ -18,10 +18,19 @@
  *   event of the day. Goal: at most 2.
  * - event.open.first_tap_ms, event.open.tap_ms, event.open.plain_ms: the times themselves.
  *
+ * Those times are taken in a task posted from the painted frame's animation callback, so they
+ * also hold whatever the page had queued before that task (on the phone link the event's answer
+ * may arrive just then). As a check on that, the same figures are also given by the frame's own
+ * render time (Element Timing of the scoreboard's and the tab's texts, and of the plain markup's),
+ * without budgets of their own:
+ * - event.open.first_rendered_ratio, event.open.rendered_ratio, and the times
+ *   event.open.first_rendered_ms, event.open.rendered_ms, event.open.plain_rendered_ms.
+ *
  * Runs alone: npx tsx scripts/bench/event-open.ts
  */
 import { figureBench, hundredths } from './figures'
 import {
+  type TapTiming,
   firstTwoDrawn,
   freshDiary,
   openedDiary,
@@ -32,14 +41,16 @@ import {
 } from './eventTap'
 import { median } from './support'
 
+type PlainTiming = Awaited<ReturnType<typeof timePlainMarkup>>
+
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 9)
 
 async function measureOpen(): Promise<Record<string, number>> {
   return withEventServer(async (browser, session, matches) => {
-    const firstTaps: number[] = []
-    const firstPlain: number[] = []
-    const taps: number[] = []
-    const plain: number[] = []
+    const firstTaps: TapTiming[] = []
+    const firstPlain: PlainTiming[] = []
+    const taps: TapTiming[] = []
+    const plain: PlainTiming[] = []
     // A warm-up round first, for the browser itself.
     for (let round = -1; round < ROUNDS; round++) {
       const { page, cdp, close } = await freshDiary(browser, session)
@@ -54,21 +65,28 @@ async function measureOpen(): Promise<Record<string, number>> {
         await settled(page)
         const markup = await timePlainMarkup(page, tap.texts)
         if (round >= 0) {
-          firstTaps.push(firstTap.ms)
+          firstTaps.push(firstTap)
           firstPlain.push(firstMarkup)
-          taps.push(tap.ms)
+          taps.push(tap)
           plain.push(markup)
         }
       } finally {
         await close()
       }
     }
+    const ms = (timings: PlainTiming[]) => median(timings.map((timing) => timing.ms))
+    const rendered = (timings: PlainTiming[]) => median(timings.map((timing) => timing.renderedMs))
     return {
-      'event.open.first_tap_ms': hundredths(median(firstTaps)),
-      'event.open.first_ratio': hundredths(median(firstTaps) / median(firstPlain)),
-      'event.open.tap_ms': hundredths(median(taps)),
-      'event.open.plain_ms': hundredths(median(plain)),
-      'event.open.ratio': hundredths(median(taps) / median(plain)),
+      'event.open.first_tap_ms': hundredths(ms(firstTaps)),
+      'event.open.first_ratio': hundredths(ms(firstTaps) / ms(firstPlain)),
+      'event.open.tap_ms': hundredths(ms(taps)),
+      'event.open.plain_ms': hundredths(ms(plain)),
+      'event.open.ratio': hundredths(ms(taps) / ms(plain)),
+      'event.open.first_rendered_ms': hundredths(rendered(firstTaps)),
+      'event.open.first_rendered_ratio': hundredths(rendered(firstTaps) / rendered(firstPlain)),
+      'event.open.rendered_ms': hundredths(rendered(taps)),
+      'event.open.plain_rendered_ms': hundredths(rendered(plain)),
+      'event.open.rendered_ratio': hundredths(rendered(taps) / rendered(plain)),
     }
   })
 }

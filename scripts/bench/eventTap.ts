@@ -71,7 +71,12 @@ export async function matchesWithTimeline(session: Session): Promise<Match[]> {
 
 /** Installed in the page: calls back once the next frame has been rendered. */
 declare function afterNextPaint(then: () => void): void
-declare const window: Window & { kivTap?: Promise<{ ms: number; texts: string[] }> }
+declare const window: Window & { kivTap?: Promise<TapTiming> }
+/** Element Timing's entry, which the bench's type settings do not know. */
+interface ElementTiming {
+  identifier: string
+  renderTime: number
+}
 
 /** The scoreboard's, status's, tab's and tab bar's texts, in order. */
 function sectionTexts(): string[] {
@@ -93,22 +98,29 @@ function sectionTexts(): string[] {
   return texts
 }
 
+/** What a tap gives: the two times of its painted frame (see timeTouchTap) and the frame's texts. */
+export interface TapTiming {
+  ms: number
+  renderedMs: number
+  texts: string[]
+}
+
 /**
  * Taps the card of `match` with a finger and resolves with the milliseconds from the touch's end
- * until the page's scoreboard and first tab are painted, and the texts of that frame.
+ * until the page's scoreboard and first tab are painted, and the texts of that frame. The time is
+ * taken twice: `ms` in a task posted from the frame's animation callback, which runs once the
+ * frame is painted but after whatever else was queued before it (an answer arriving, timers);
+ * `renderedMs` is the frame's own render time, as Element Timing reports it for the scoreboard's
+ * and the tab's texts.
  */
-export async function timeTouchTap(
-  page: Page,
-  cdp: CDPSession,
-  match: Match,
-): Promise<{ ms: number; texts: string[] }> {
+export async function timeTouchTap(page: Page, cdp: CDPSession, match: Match): Promise<TapTiming> {
   const card = page.locator(`.kiv-events a[href$="/events/${match.id}"]`)
   await card.scrollIntoViewIfNeeded()
   const box = (await card.boundingBox())!
   await page.evaluate(
     ({ home, readTexts }) => {
       const texts = new Function(`return (${readTexts})()`) as () => string[]
-      window.kivTap = new Promise((done) => {
+      window.kivTap = new Promise((done, fail) => {
         let lift = 0
         // The marks name the tap's span in a trace of it (event-open-trace.ts).
         window.addEventListener(
@@ -123,8 +135,42 @@ export async function timeTouchTap(
           lift > 0 &&
           (document.querySelector('.kiv-scoreboard')?.textContent ?? '').includes(home) &&
           document.querySelector('.kiv-event-info .kiv-event-info__pair') !== null
+        // The elements of the texts that tell the two are there are marked for Element Timing as
+        // soon as they are built, in the same task, so before any frame paints them.
+        const marked = (name: string) => document.querySelector(`[elementtiming="${name}"]`)
+        const markTexts = () => {
+          if (!marked('kiv-tap-scoreboard')) {
+            const holder = Array.from(document.querySelectorAll('.kiv-scoreboard *')).find(
+              (element) =>
+                Array.from(element.childNodes).some(
+                  (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.includes(home),
+                ),
+            )
+            holder?.setAttribute('elementtiming', 'kiv-tap-scoreboard')
+          }
+          if (!marked('kiv-tap-tab'))
+            document
+              .querySelector('.kiv-event-info__pair dt')
+              ?.setAttribute('elementtiming', 'kiv-tap-tab')
+        }
+        const rendered = new Map<string, number>()
+        let tapped: { ms: number; texts: string[] } | undefined
+        const finish = () => {
+          if (!tapped || rendered.size < 2) return
+          timing.disconnect()
+          done({ ...tapped, renderedMs: Math.max(...rendered.values()) - lift })
+        }
+        const timing = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & ElementTiming>)
+            if (entry.identifier.startsWith('kiv-tap-'))
+              rendered.set(entry.identifier, entry.renderTime)
+          finish()
+        })
+        timing.observe({ type: 'element' })
+        setTimeout(() => fail(new Error('the tap was never painted')), 20_000)
         let waiting = false
         const observer = new MutationObserver(() => {
+          if (lift > 0) markTexts()
           if (waiting || !painted()) return
           waiting = true
           afterNextPaint(() => {
@@ -133,7 +179,8 @@ export async function timeTouchTap(
             if (!painted()) return
             observer.disconnect()
             performance.mark('kiv-tap-painted', { startTime: at })
-            done({ ms: at - lift, texts: texts() })
+            tapped = { ms: at - lift, texts: texts() }
+            finish()
           })
         })
         observer.observe(document.body, { childList: true, subtree: true, characterData: true })
@@ -158,22 +205,43 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
-/** `texts` as plain elements through one innerHTML, timed until painted. */
-export function timePlainMarkup(page: Page, texts: string[]): Promise<number> {
+/**
+ * `texts` as plain elements through one innerHTML, timed as the tap is (see timeTouchTap): `ms`
+ * from a task after the painted frame, `renderedMs` by the frame's render time.
+ */
+export function timePlainMarkup(
+  page: Page,
+  texts: string[],
+): Promise<{ ms: number; renderedMs: number }> {
   return page.evaluate(
     (shown) =>
-      new Promise<number>((done) => {
+      new Promise<{ ms: number; renderedMs: number }>((done) => {
         const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-        const html = shown.map((text) => `<div>${escape(text)}</div>`).join('')
+        const html = shown
+          .map((text) => `<div elementtiming="kiv-plain">${escape(text)}</div>`)
+          .join('')
         const host = document.createElement('div')
         host.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#fff;z-index:9999'
         document.body.append(host)
+        let ms: number | undefined
+        const rendered: number[] = []
+        const finish = () => {
+          if (ms === undefined || rendered.length < shown.length) return
+          timing.disconnect()
+          host.remove()
+          done({ ms, renderedMs: Math.max(...rendered) - start })
+        }
+        const timing = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & ElementTiming>)
+            if (entry.identifier === 'kiv-plain') rendered.push(entry.renderTime)
+          finish()
+        })
+        timing.observe({ type: 'element' })
         const start = performance.now()
         host.innerHTML = html
         afterNextPaint(() => {
-          const elapsed = performance.now() - start
-          host.remove()
-          done(elapsed)
+          ms = performance.now() - start
+          finish()
         })
       }),
     texts,
