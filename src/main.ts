@@ -5,6 +5,7 @@ import { vFocus } from '@/app/focus'
 import { navigatorPort } from '@/core/navigation'
 import { Navigator, navigatorKey, onScreenChange } from '@/core/navigator'
 import { createAppRouter } from '@/app/router'
+import { prefetchScreens } from '@/app/screens'
 import { loadServiceCode } from '@/app/serviceCode'
 import { createServices } from '@/app/services'
 import { provideServices } from '@/core/services'
@@ -44,7 +45,7 @@ function showConfigErrors(root: HTMLElement, errors: string[]): void {
 /** Builds the app on its platform and draws the first screen. */
 function run(config: AppConfig, platform: Platform): void {
   const router = createAppRouter()
-  const navigator = new Navigator(router)
+  const navigator = new Navigator(router, prefetchScreens)
   const services = createServices(config, platform, navigatorPort(navigator))
   // The event service's code may still be on its way with the page's.
   const events = {

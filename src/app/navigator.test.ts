@@ -1,12 +1,13 @@
 // Small test components are defined inline beside the cases that use them.
 /* eslint-disable vue/one-component-per-file */
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute } from 'vue-router'
-import KivNavView from './KivNavView.vue'
+import KivNavView from '@/shared/nav/KivNavView.vue'
 import { navigatorPort } from '@/core/navigation'
 import { Navigator, navigatorKey, onReopened, onScreenChange } from '@/core/navigator'
+import type { RouteName } from '@/core/routes'
 import { buildRoutes, createAppRouter } from './router'
 
 /** Mounts the frame's view with screens that record each time they are built. */
@@ -37,8 +38,9 @@ async function setUp() {
     },
   })
   await router.isReady()
+  // An address as the browser opens it, through the router (`go` opens screens by name).
   const visit = async (url: string) => {
-    await navigator.go(url)
+    await router.push(url)
     await nextTick()
     await nextTick()
   }
@@ -119,6 +121,34 @@ describe('reopen', () => {
   })
 })
 
+describe('go', () => {
+  it('opens a screen by its name, with its ids encoded and its query', async () => {
+    const { router, navigator } = await setUp()
+    await navigator.go('app.team', { sport_id: 's1', team_id: 'a/b' })
+    expect(router.currentRoute.value.name).toBe('app.team')
+    expect(router.currentRoute.value.params).toEqual({ sport_id: 's1', team_id: 'a/b' })
+    await navigator.go('app.search', { query: { q: 'leeds united' } })
+    expect(router.currentRoute.value.fullPath).toBe('/app/search?q=leeds+united')
+    expect(navigator.state.history).toEqual(['/app/diary', '/app/sports/s1/teams/a%2Fb'])
+  })
+
+  it('takes only a name of the route table, with every parameter of its address', () => {
+    // Checked by the typecheck: each marked line must fail to compile.
+    const refused = (navigator: Navigator) => [
+      // @ts-expect-error no screen has this name
+      navigator.go('app.nowhere'),
+      // @ts-expect-error the event page's address has two ids
+      navigator.go('app.event', { sport_id: 's1' }),
+      // @ts-expect-error the team page's address has parameters
+      navigator.go('app.team'),
+      // @ts-expect-error the diary's address has none
+      navigator.go('app.diary', { sport_id: 's1' }),
+    ]
+    expectTypeOf(refused).parameter(0).toEqualTypeOf<Navigator>()
+    expectTypeOf<Parameters<Navigator['go']>[0]>().toEqualTypeOf<RouteName>()
+  })
+})
+
 describe('history', () => {
   it('goes back through the screens shown and then has no way back', async () => {
     const { router, navigator, visit } = await setUp()
@@ -137,7 +167,7 @@ describe('history', () => {
     const { router, navigator, visit } = await setUp()
     await visit('/app/faq')
     navigator.nextChange({ noBack: true })
-    await visit('/login')
+    await navigator.go('login')
     expect(navigator.state.history).toEqual(['/app/diary'])
     // The browser entry of the screen left was replaced, not kept.
     router.back()

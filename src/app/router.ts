@@ -6,7 +6,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { FRAME_PREFIX, linkTo, ROUTE_PATHS } from '@/core/routes'
+import { FRAME_PATH, FRAME_PREFIX, linkTo, ROUTE_PATHS } from '@/core/routes'
 import { FRAME_SCREENS, OUTER_SCREENS, type ScreenDefinition } from './screens'
 
 declare module 'vue-router' {
@@ -54,7 +54,7 @@ export function buildRoutes(
     },
     {
       // The side-menu frame is never shown alone.
-      path: '/app',
+      path: FRAME_PATH,
       component: frame,
       redirect: DEFAULT_URL,
       children: FRAME_SCREENS.map((screen) => record(screen, componentFor)),

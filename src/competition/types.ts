@@ -1,20 +1,14 @@
 import type { FixtureRow } from '@/shared/fixtures/types'
 import type { ConstructorStanding, DriverStanding, RankingRow } from '@/shared/tables/types'
+import type { HeadingRecord } from '@/shared/kinds'
 import type { SportRef } from '@/team/types'
 
-export type { SportRef }
+export type { HeadingRecord, SportRef }
 
 export interface AreaRef {
   id?: string
   name?: string
   slug?: string
-}
-
-/** A record a heading's switch follows: a competition, a tour, a racecourse, a championship. */
-export interface HeadingRecord {
-  id: string
-  name: string
-  is_preferenced?: boolean
 }
 
 export interface TeamCompetition extends HeadingRecord {

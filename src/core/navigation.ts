@@ -1,10 +1,10 @@
 import type { Navigator } from './navigator'
-import type { RouteName } from './routes'
+import type { PlainRouteName } from './routes'
 
 /** The seam through which services open a screen; the shell connects it to the router. */
 export interface NavigationPort {
   /** Opens the screen of the named navigation state, e.g. "login" or "app.diary". */
-  goTo(stateName: RouteName): void
+  goTo(stateName: PlainRouteName): void
 }
 
 /** The port over the app's Navigator. */
@@ -19,7 +19,7 @@ export function navigatorPort(
         navigator.nextChange({ noBack: true })
         navigator.clearHistory()
       }
-      void navigator.go({ name: stateName })
+      void navigator.go(stateName)
     },
   }
 }

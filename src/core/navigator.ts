@@ -7,6 +7,7 @@ import {
   type Router,
   useRoute,
 } from 'vue-router'
+import { linkTo, ROUTE_PATHS, type ParamsArg, type RouteName } from './routes'
 
 /** How the next screen change is made. */
 export interface NextChange {
@@ -17,6 +18,15 @@ export interface NextChange {
 }
 
 export type SlideDirection = 'forward' | 'back'
+
+/** What a screen change may carry beside the screen's address. */
+export interface GoOptions {
+  query?: LocationQueryRaw
+}
+
+/** The arguments of `go` after the name: the address's parameters where it has any, then options. */
+export type GoArgs<N extends RouteName> =
+  ParamsArg<N> extends [] ? [options?: GoOptions] : [...ParamsArg<N>, options?: GoOptions]
 
 export const VIEW_CACHE_SIZE = 5
 
@@ -50,7 +60,14 @@ export class Navigator {
   /** Browser history positions below this one belong to a cleared history. */
   private floor = -Infinity
 
-  constructor(private readonly router: Router) {
+  /**
+   * @param fetchScreens fetches the code of the named screens ahead of their first opening; the
+   *   app's start gives the way its screens are loaded, and without one nothing is fetched early.
+   */
+  constructor(
+    private readonly router: Router,
+    private readonly fetchScreens: (names: RouteName[]) => void = () => {},
+  ) {
     // Screens may hold it inside reactive controllers; a proxy would unwrap the router's refs.
     markRaw(this)
     router.beforeEach(() => {
@@ -93,14 +110,15 @@ export class Navigator {
     await nextTick()
   }
 
-  /** Opens a screen, honouring the marks of the next change. */
-  async go(to: RouteLocationRaw): Promise<void> {
-    if (this.next.noBack) {
-      this.floor = Math.max(this.floor, this.browserPosition() ?? -Infinity)
-      await this.router.replace(to)
-    } else {
-      await this.router.push(to)
-    }
+  /**
+   * Opens the named screen, honouring the marks of the next change. Its address comes from the
+   * link builder, so a screen's name and parameters are checked where the call is written.
+   */
+  async go<N extends RouteName>(name: N, ...args: GoArgs<N>): Promise<void> {
+    const plain = !ROUTE_PATHS[name].includes(':')
+    const options = (plain ? args[0] : args[1]) as GoOptions | undefined
+    const path = linkTo(name, ...((plain ? [] : [args[0]]) as ParamsArg<N>))
+    await this.change(options?.query ? { path, query: options.query } : path)
   }
 
   /**
@@ -110,7 +128,7 @@ export class Navigator {
   async reopen(url: string): Promise<void> {
     const key = viewKey(this.router.resolve(url))
     this.state.reopened = { key, count: this.state.reopened.count + 1 }
-    if (viewKey(this.router.currentRoute.value) !== key) await this.go(url)
+    if (viewKey(this.router.currentRoute.value) !== key) await this.change(url)
   }
 
   /**
@@ -126,12 +144,27 @@ export class Navigator {
     }
   }
 
+  /** Fetches the code of screens the user is likely to open next, so their tap waits for none. */
+  prefetch(names: RouteName[]): void {
+    this.fetchScreens(names)
+  }
+
   back(): void {
     if (this.canGoBack) this.router.back()
   }
 
   isCacheable(key: string): boolean {
     return this.state.cached.includes(key)
+  }
+
+  /** Changes the screen, by a replace where the change has no way back. */
+  private async change(to: RouteLocationRaw): Promise<void> {
+    if (this.next.noBack) {
+      this.floor = Math.max(this.floor, this.browserPosition() ?? -Infinity)
+      await this.router.replace(to)
+    } else {
+      await this.router.push(to)
+    }
   }
 
   private changed(to: RouteLocationNormalized, from: RouteLocationNormalized): void {

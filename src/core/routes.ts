@@ -57,13 +57,19 @@ export type RouteParams<N extends RouteName> = {
   [K in ParamNames<(typeof ROUTE_PATHS)[N]>]: string
 }
 
+/** The names of the screens whose addresses have no parameters. */
+export type PlainRouteName = {
+  [N in RouteName]: [ParamNames<(typeof ROUTE_PATHS)[N]>] extends [never] ? N : never
+}[RouteName]
+
 /** The arguments after the name: none for an address without parameters. */
-type ParamsArg<N extends RouteName> = [ParamNames<(typeof ROUTE_PATHS)[N]>] extends [never]
+export type ParamsArg<N extends RouteName> = N extends PlainRouteName
   ? []
   : [params: RouteParams<N>]
 
-/** The addresses of the screens inside the side-menu frame begin with this. */
-export const FRAME_PREFIX = '/app/'
+/** The address of the side-menu frame, which the addresses of the screens inside it begin with. */
+export const FRAME_PATH = '/app'
+export const FRAME_PREFIX = `${FRAME_PATH}/`
 
 /**
  * The in-app address of a screen. Every id goes in as one encoded path segment, so an id with a

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Navigator, navigatorKey } from '@/core/navigator'
+import type { RouteName } from '@/core/routes'
 import { servicesKey } from '@/core/services'
 import { createTestServices, signIn, type TestKit } from '@/test/testServices'
 import type { RecordedRequest } from '@/test/fakePlatform'
@@ -27,7 +28,7 @@ const FEED = [
   },
 ]
 
-async function mountScreen(kit: TestKit) {
+async function mountScreen(kit: TestKit, fetchScreens?: (names: RouteName[]) => void) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/:rest(.*)*', component: { template: '<div />' } }],
@@ -38,7 +39,7 @@ async function mountScreen(kit: TestKit) {
       plugins: [router],
       provide: {
         [servicesKey as symbol]: kit.services,
-        [navigatorKey as symbol]: new Navigator(router),
+        [navigatorKey as symbol]: new Navigator(router, fetchScreens),
       },
     },
   })
@@ -104,6 +105,16 @@ describe('DiaryScreen', () => {
       'kiv-event-team',
     ])
     expect(wrapper.get('.kiv-events__zone').text()).toBe('All times are in GMT')
+  })
+
+  it("asks for the event page's code once its month is drawn", async () => {
+    const fetched: RouteName[][] = []
+    await mountScreen(kit, (names) => fetched.push(names))
+    await flushPromises()
+    expect(fetched).toEqual([])
+    monthRequest(kit).respond(FEED)
+    await flushPromises()
+    expect(fetched).toEqual([['app.event']])
   })
 
   it('says the connection is lost, in red, when the month cannot be fetched', async () => {

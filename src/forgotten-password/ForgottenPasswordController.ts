@@ -55,6 +55,6 @@ export class ForgottenPasswordController {
       return
     }
     this.deps.resetTokens.set(token)
-    await this.deps.navigator.go({ name: 'forgotten-password-reset' })
+    await this.deps.navigator.go('forgotten-password-reset')
   }
 }

@@ -68,7 +68,7 @@ export class ForgottenPasswordResetController {
     this.deps.appState.isBootstrapped = true
     await this.deps.navigator.clearCache()
     loading.hide()
-    await this.deps.navigator.go({ name: 'app.diary' })
+    await this.deps.navigator.go('app.diary')
     this.deps.flash.success('Your password has been reset', 8)
   }
 }

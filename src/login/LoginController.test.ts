@@ -25,7 +25,7 @@ async function setUp(answerLogin: (req: HttpRequest) => Answer) {
   )
   const navigator = new Navigator(router)
   await router.push('/app/diary')
-  await navigator.go('/login')
+  await navigator.go('login')
   kit.platform.onRequest((req) => {
     if (req.url.includes('/geoip/'))
       return { data: { ip: '1.2.3.4', latitude: 51.5, longitude: 0 } }

@@ -58,6 +58,6 @@ export class LoginController {
     navigator.nextChange({ noBack: true })
     navigator.clearHistory()
     await navigator.clearCache()
-    await navigator.go({ name: 'app.diary' })
+    await navigator.go('app.diary')
   }
 }

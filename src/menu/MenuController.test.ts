@@ -97,9 +97,13 @@ describe('search bar', () => {
 describe('goHome and doLogout', () => {
   it('goHome from three levels deep shows the diary with no way back', async () => {
     const { router, navigator, menu } = await setUp()
-    await navigator.go('/app/today/2026-12-23')
-    await navigator.go('/app/today/2026-12-23/sports/s1')
-    await navigator.go('/app/today/2026-12-23/sports/s1/areas/a1')
+    await navigator.go('app.today', { date: '2026-12-23' })
+    await navigator.go('app.today-sport', { date: '2026-12-23', sport_id: 's1' })
+    await navigator.go('app.today-competitions', {
+      date: '2026-12-23',
+      sport_id: 's1',
+      area_id: 'a1',
+    })
     expect(navigator.state.history).toHaveLength(3)
 
     await menu.goHome()
@@ -113,7 +117,7 @@ describe('goHome and doLogout', () => {
   it('doLogout signs out and opens the login screen with no way back', async () => {
     const { kit, router, navigator, menu } = await setUp()
     signIn(kit)
-    await navigator.go('/app/sports/s1/teams/t1')
+    await navigator.go('app.team', { sport_id: 's1', team_id: 't1' })
 
     await menu.doLogout()
 

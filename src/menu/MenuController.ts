@@ -44,7 +44,7 @@ export class MenuController {
     navigator.nextChange({ noBack: true, backward: true })
     navigator.clearHistory()
     await navigator.clearCache()
-    await navigator.go({ name: 'app.diary' })
+    await navigator.go('app.diary')
   }
 
   async doLogout(): Promise<void> {
@@ -56,7 +56,7 @@ export class MenuController {
     navigator.nextChange({ noBack: true })
     navigator.clearHistory()
     await navigator.clearCache()
-    await navigator.go({ name: 'login' })
+    await navigator.go('login')
   }
 
   /** Opens web, telephone and e-mail addresses outside the app; anything else (javascript: …) is ignored. */
@@ -83,7 +83,7 @@ export class MenuController {
     const query = state.searchData.query ?? ''
     this.hideSearchBar()
     const onSearchScreen = this.deps.currentStateName() === 'app.search'
-    await this.deps.navigator.go({ name: 'app.search', query: { q: query } })
+    await this.deps.navigator.go('app.search', { query: { q: query } })
     // A new query alone does not rebuild the search screen.
     if (onSearchScreen) state.search(query)
   }

@@ -77,7 +77,7 @@ export class RegistrationController {
     navigator.clearHistory()
     await navigator.clearCache()
     loading.hide()
-    await navigator.go({ name: 'app.tutorial' })
+    await navigator.go('app.tutorial')
   }
 }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigatorKey } from '@/core/navigator'
+import { linkTo, type PlainRouteName } from '@/core/routes'
 import TutorialScreen from './TutorialScreen.vue'
 
 function mountTutorial() {
   const opened: unknown[] = []
-  const navigator = { go: async (to: unknown) => void opened.push(to) }
+  const navigator = { go: async (name: PlainRouteName) => void opened.push(linkTo(name)) }
   const wrapper = mount(TutorialScreen, {
     global: { provide: { [navigatorKey as symbol]: navigator } },
   })

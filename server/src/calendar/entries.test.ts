@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { descriptionOf, locationOf, summaryOf } from './entries'
+import { descriptionOf, durationMinutes, locationOf, summaryOf } from './entries'
 import type { FixtureRow } from './fixtures'
 
 function fixture(overrides: Partial<FixtureRow>): FixtureRow {
@@ -168,5 +168,22 @@ describe('calendar entry texts', () => {
     [{ venue_name: null, city: null }, null],
   ])('places %o at %s', (where, location) => {
     expect(locationOf(fixture(where))).toBe(location)
+  })
+})
+
+describe('durationMinutes', () => {
+  it.each([
+    ['football', 120],
+    ['cricket', 210],
+    ['rugby-sevens', 30],
+    ['darts', 60],
+    ['golf', 300],
+    ['horse-racing', 300],
+    ['motorsport', 120],
+    ['ufc', 300],
+    // A sport the catalogue does not know: two hours.
+    ['curling', 120],
+  ])('a %s entry lasts %i minutes', (slug, minutes) => {
+    expect(durationMinutes(slug)).toBe(minutes)
   })
 })

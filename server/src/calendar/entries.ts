@@ -1,9 +1,10 @@
+import { calendarMinutes } from '../seed/catalogue/sports'
 import { kindOf } from '../sports/kinds'
 import type { FixtureRow } from './fixtures'
 
-/** How long a calendar entry lasts, in minutes: its sport's kind says. */
+/** How long a calendar entry lasts, in minutes: its sport says. */
 export function durationMinutes(sportSlug: string): number {
-  return kindOf(sportSlug).calendar.minutes(sportSlug)
+  return calendarMinutes(sportSlug)
 }
 
 const DASH = '\u2013'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import KivEventCard from './KivEventCard.vue'
-import KivEventRow from './KivEventRow.vue'
+import KivEventRow from './test/KivEventRow.vue'
 import { eventOf } from './test/events'
 
 describe('KivEventRow', () => {

@@ -1,5 +1,6 @@
 import type { EventDetail, EventSide } from '@/core/types/eventPage'
-import type { SportKind } from './types'
+import { textOf } from '@/shared/page/lists'
+import type { CompetitionHeadingSource, HeadingRecord, SportKind } from './types'
 
 export function hasItems(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0
@@ -34,6 +35,28 @@ export const INDIVIDUAL: Pick<
   scoresAreResult: false,
   title: nameTitle,
   kicksOff: () => false,
+}
+
+/**
+ * A heading record built from the competition page's answer, which keeps the followed state on
+ * its envelope: the record reads and writes it there. The answer is read afresh on every load, so
+ * after a pull-to-refresh the switch shows the new answer's state.
+ */
+export function onEnvelope(
+  detail: CompetitionHeadingSource,
+  id: unknown,
+  name: unknown,
+): HeadingRecord {
+  return {
+    id: textOf(id),
+    name: textOf(name),
+    get is_preferenced() {
+      return detail.is_preferenced === true
+    },
+    set is_preferenced(on: boolean | undefined) {
+      detail.is_preferenced = on === true
+    },
+  }
 }
 
 export function isPositive(value: number | null | undefined): value is number {

@@ -1,10 +1,17 @@
-import { INDIVIDUAL } from './common'
-import type { SportKind } from './types'
+import KivEventRound from '@/shared/events/KivEventRound.vue'
+import { INDIVIDUAL, onEnvelope } from './common'
+import type { CompetitionHeadingSource, HeadingRecord, SportKind } from './types'
+
+/** The tour, followed as a competition by its own id. */
+export function golfHeading(detail: CompetitionHeadingSource): HeadingRecord {
+  return onEnvelope(detail, detail.tour?.id, detail.tour?.name)
+}
 
 export const golfKind: SportKind = {
   ...INDIVIDUAL,
   name: 'golf',
   row: 'round',
+  rowView: KivEventRound,
   rowPictures: 'flag',
   playedText: () => 'Finished',
   hasResult: ({ event }) => Boolean(event.winning_player || event.winning_team),
@@ -17,6 +24,9 @@ export const golfKind: SportKind = {
     if (names.length > 0) lines.list('Tours', names)
   },
   fixtureLines: { rounds: true, none: "There's no upcoming round." },
+  scoreboard: { name: 'KivFlagScoreboard' },
+  competitionBody: { name: 'KivGolf' },
+  competitionHeading: golfHeading,
 }
 
 function prizeText(

@@ -1,10 +1,17 @@
-import { INDIVIDUAL } from './common'
-import type { SportKind } from './types'
+import KivEventMeeting from '@/shared/events/KivEventMeeting.vue'
+import { INDIVIDUAL, onEnvelope } from './common'
+import type { CompetitionHeadingSource, HeadingRecord, SportKind } from './types'
+
+/** The racecourse stands for the competition, whose id is the answer's. */
+export function horseRacingHeading(detail: CompetitionHeadingSource): HeadingRecord {
+  return onEnvelope(detail, detail.id, detail.venue?.name)
+}
 
 export const horseRacingKind: SportKind = {
   ...INDIVIDUAL,
   name: 'horse-racing',
   row: 'meeting',
+  rowView: KivEventMeeting,
   rowPictures: 'none',
   playedText: () => 'Finished',
   // A meeting's page tells no result.
@@ -18,4 +25,7 @@ export const horseRacingKind: SportKind = {
     lines.add('Race Type', event.type)
   },
   fixtureLines: { rounds: false, none: "There's no upcoming races." },
+  scoreboard: { name: 'KivRacingScoreboard' },
+  competitionBody: { name: 'KivHorseRacing' },
+  competitionHeading: horseRacingHeading,
 }

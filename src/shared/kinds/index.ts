@@ -5,7 +5,16 @@ import { motorsportKind } from './motorsport'
 import type { SportKind } from './types'
 import { ufcKind } from './ufc'
 
-export type { InfoLines, KindName, RowKind, SportKind } from './types'
+export { kindViews } from './views'
+export type {
+  CompetitionHeadingSource,
+  HeadingRecord,
+  InfoLines,
+  KindName,
+  KindView,
+  RowKind,
+  SportKind,
+} from './types'
 
 /** The four individual kinds by their sport's slug; every other sport is played by two sides. */
 const KINDS_BY_SLUG: ReadonlyMap<string, SportKind> = new Map([

@@ -1,3 +1,4 @@
+import KivEventTeam from '@/shared/events/KivEventTeam.vue'
 import { hasItems, nameTitle, PLAIN, sideName } from './common'
 import { matchSport } from './matchSports'
 import type { SportKind } from './types'
@@ -7,6 +8,7 @@ export const matchKind: SportKind = {
   ...PLAIN,
   name: 'match',
   row: 'team',
+  rowView: KivEventTeam,
   rowPictures: 'badges',
   playedText: (slug) => (matchSport(slug)?.resulted ? 'Resulted' : 'Full Time'),
   hasResult: (page) => hasItems(page.event.timeline),
@@ -16,4 +18,8 @@ export const matchKind: SportKind = {
       ? `${sideName(detail.event.home)} v ${sideName(detail.event.away)}`
       : nameTitle(detail),
   kicksOff: (slug) => matchSport(slug)?.kicksOff === true,
+  scoreboard: { name: 'KivTeamsScoreboard' },
+  competitionBody: { name: 'KivTeamCompetition' },
+  // The competition itself.
+  competitionHeading: (detail) => detail.competition ?? undefined,
 }

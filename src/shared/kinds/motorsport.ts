@@ -1,3 +1,4 @@
+import KivEventSession from '@/shared/events/KivEventSession.vue'
 import { INDIVIDUAL, hasItems, isPositive } from './common'
 import type { SportKind } from './types'
 
@@ -5,6 +6,7 @@ export const motorsportKind: SportKind = {
   ...INDIVIDUAL,
   name: 'motorsport',
   row: 'session',
+  rowView: KivEventSession,
   rowPictures: 'flag',
   playedText: () => 'Resulted',
   hasResult: ({ event }) => hasItems(event.times),
@@ -19,6 +21,11 @@ export const motorsportKind: SportKind = {
     if (isPositive(circuit?.curves?.left)) lines.add('Corners Left', circuit.curves.left)
     if (isPositive(circuit?.curves?.right)) lines.add('Corners Right', circuit.curves.right)
   },
+  // The round's name (the Grand Prix) stands above the session's.
+  scoreboard: { name: 'KivFlagScoreboard', props: { roundFirst: true } },
+  competitionBody: { name: 'KivMotorsport' },
+  // The championship.
+  competitionHeading: (detail) => detail.championship ?? undefined,
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { EventDetail, EventPage } from '@/core/types/eventPage'
 
 /** The five kinds of events: two sides, or one of the four individual sports' own. */
@@ -13,10 +14,40 @@ export interface InfoLines {
   list(label: string, values: string[]): void
 }
 
+/** A record a heading's switch follows: a competition, a tour, a racecourse, a championship. */
+export interface HeadingRecord {
+  id: string
+  name: string
+  is_preferenced?: boolean
+}
+
+/** The members of a competition page's answer that the kinds' heading records are read from. */
+export interface CompetitionHeadingSource {
+  sport?: { id?: string; name?: string; slug?: string } | null
+  /** The followed state, where the answer keeps it on the envelope. */
+  is_preferenced?: boolean
+  id?: string
+  competition?: HeadingRecord | null
+  tour?: { id?: string; name?: string } | null
+  venue?: { name?: string } | null
+  championship?: HeadingRecord | null
+}
+
+/**
+ * A view a screen draws for the kind, named by its component's file: the screen holds the views
+ * of every kind and draws the one the kind names, with the kind's props beside its own.
+ */
+export interface KindView {
+  name: string
+  props?: Readonly<Record<string, unknown>>
+}
+
 /** Everything that differs by the kind of an event, asked by the screens instead of its slug. */
 export interface SportKind {
   name: KindName
   row: RowKind
+  /** The row's component, given the `event`. */
+  rowView: Component
   /** The row's pictures beside its sport's icon: the badges, or the area's flag. */
   rowPictures: 'badges' | 'flag' | 'none'
   /** The status bar's text of a played event. */
@@ -48,4 +79,10 @@ export interface SportKind {
   stadium: boolean
   /** The kind's own lines of the event's info list, after the common ones. */
   info(page: EventPage, lines: InfoLines): void
+  /** The event page's scoreboard body (`src/event/scoreboard/`), given the `page`. */
+  scoreboard: KindView
+  /** The competition page's body (`src/competition/<kind>/`), given the answer as `detail`. */
+  competitionBody: KindView
+  /** The record the competition page's heading follows, read from the page's answer. */
+  competitionHeading(detail: CompetitionHeadingSource): HeadingRecord | undefined
 }

@@ -2,16 +2,11 @@ import type { FixtureRow } from '../../calendar/fixtures'
 
 /** How an event of a kind reads as a calendar entry, where it has no two sides to name. */
 export interface CalendarEntryRules {
-  /** How long the entry lasts, in minutes. */
-  minutes(sportSlug: string): number
   /** The entry's title. */
   summary(row: FixtureRow): string
   /** What the result says, or nothing while there is none. */
   result(row: FixtureRow): string[]
 }
-
-/** An entry lasts two hours where its sport says nothing else. */
-export const DEFAULT_MINUTES = 120
 
 export const winnerLines = (row: FixtureRow): string[] =>
   row.winner ? [`Winner: ${row.winner}`] : []

@@ -54,7 +54,6 @@ export const golfKind: SportKindModule = {
 
   table: () => ({}),
   calendar: {
-    minutes: () => 300,
     summary: (row) => withRound(row, (name, round) => `${name} \u2014 ${round}`),
     result: winnerLines,
   },

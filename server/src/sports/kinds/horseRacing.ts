@@ -77,7 +77,6 @@ export const horseRacingKind: SportKindModule = {
   fixtureRows: (input) => input.listRows(input.fixtures),
   table: () => ({}),
   calendar: {
-    minutes: () => 300,
     summary: (row) => `${row.competition_name} \u2014 ${courseTime(row)}`,
     result: winnerLines,
   },

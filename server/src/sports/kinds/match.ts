@@ -15,26 +15,12 @@ import type { EventDetailInput } from '../pages/eventDetail'
 import { lastSix } from '../pages/summaries'
 import type { LastSixEntry, SideSummary } from '../pages/types'
 import { FLAG } from '../splice'
-import { DEFAULT_MINUTES, winnerLines } from './calendarEntry'
+import { winnerLines } from './calendarEntry'
 import type { SportKindModule } from './types'
 
 const AREA_SLUG = new Map(AREAS.map((a) => [a.id, a.slug]))
 /** Fixtures and results the competition page shows of each. */
 const PAGE_LIST_LENGTH = 5
-
-/** How long a calendar entry lasts, in minutes, by sport. */
-const MINUTES_BY_SPORT: Record<string, number> = {
-  football: 120,
-  basketball: 150,
-  'ice-hockey': 150,
-  'rugby-union': 100,
-  'rugby-league': 100,
-  'rugby-sevens': 30,
-  cricket: 210,
-  tennis: 120,
-  darts: 60,
-  poker: 180,
-}
 
 /** How the story of a match stands: what the timeline must agree with. */
 function matchState(row: SeedRow) {
@@ -211,7 +197,6 @@ export const matchKind: SportKindModule = {
     }
   },
   calendar: {
-    minutes: (sportSlug) => MINUTES_BY_SPORT[sportSlug] ?? DEFAULT_MINUTES,
     // An event of two sides is named by them before the kind is asked.
     summary: (row) => row.name,
     result: winnerLines,

@@ -82,7 +82,6 @@ export const motorsportKind: SportKindModule = {
   fixtureRows: (input) => input.listRows(input.fixtures),
   table: (input) => ({ ...championship(input) }),
   calendar: {
-    minutes: () => 120,
     summary: (row) => withRound(row, (name, round) => `${round} \u2014 ${name}`),
     result: winnerLines,
   },

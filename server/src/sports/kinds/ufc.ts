@@ -75,7 +75,6 @@ export const ufcKind: SportKindModule = {
   fixtureRows: (input) => input.listRows(input.fixtures),
   table: () => ({}),
   calendar: {
-    minutes: () => 300,
     summary: (row) => (row.main_event ? `${row.name}: ${row.main_event}` : row.name),
     result: (row) => fightResults(row.fights),
   },

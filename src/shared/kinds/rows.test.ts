@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Event } from '@/core/types'
-import { rowPictures } from './rowView'
+import { rowPictures } from './rows'
 
 const sport = (slug: string) => ({ id: `s-${slug}`, name: slug, slug })
 
