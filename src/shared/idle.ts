@@ -10,3 +10,48 @@ export function whenIdle(work: () => void, timeout: number): () => void {
   const id = setTimeout(work, Math.min(timeout, 200))
   return () => clearTimeout(id)
 }
+
+/** How long no file may have come in for the page's network to count as quiet. */
+export const QUIET_MS = 300
+
+/** The latest moment (performance time) a file or an answer of the page finished coming in. */
+function lastArrival(): number {
+  let last = 0
+  for (const entry of performance.getEntriesByType('resource'))
+    last = Math.max(last, (entry as PerformanceResourceTiming).responseEnd)
+  return last
+}
+
+/** A picture of the page is still on its way; lazy ones wait for the screen and are not counted. */
+function picturesPending(): boolean {
+  return Array.from(document.querySelectorAll('img')).some(
+    (image) => !image.complete && image.loading !== 'lazy',
+  )
+}
+
+/**
+ * Runs `work` once the page's network is quiet (the pictures on show are in and nothing has come
+ * in for QUIET_MS), at the browser's next idle moment: work fetched ahead for later then takes no
+ * bandwidth from what the screen shows. After `timeout` ms it runs in any case. Returns a
+ * function that cancels the work.
+ */
+export function whenNetworkQuiet(work: () => void, timeout: number): () => void {
+  const started = performance.now()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancelIdle: (() => void) | undefined
+  const check = () => {
+    const now = performance.now()
+    const quietFor = now - lastArrival()
+    const left = timeout - (now - started)
+    if (left <= 0 || (quietFor >= QUIET_MS && !picturesPending())) {
+      cancelIdle = whenIdle(work, Math.max(left, 0) + QUIET_MS)
+      return
+    }
+    timer = setTimeout(check, Math.min(Math.max(QUIET_MS - quietFor, 50), left))
+  }
+  timer = setTimeout(check, 0)
+  return () => {
+    clearTimeout(timer)
+    cancelIdle?.()
+  }
+}
