@@ -31,7 +31,7 @@ function freePort(): Promise<number> {
 /**
  * Builds the app against a reference server on a free port (KIV_E2E_PORT to choose one), starts
  * that server with a fresh demo database and hands its address to the journeys in
- * KIV_E2E_BASE_URL. Its "now" is the run's (KIV_E2E_NOW, else the fixed default of ./now.ts).
+ * KIV_E2E_BASE_URL (and its database's in KIV_E2E_DB_PATH). Its "now" is the run's (KIV_E2E_NOW, else the fixed default of ./now.ts).
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // A malformed instant fails the run before anything is built.
@@ -55,15 +55,22 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (built.status !== 0) throw new Error('The app did not build for the journeys')
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kivora-e2e-'))
+  const dbPath = join(dataDir, 'kivora.sqlite')
   const server = await buildServer({
-    dbPath: join(dataDir, 'kivora.sqlite'),
+    dbPath,
     demo: true,
     distDir: outDir,
     now,
     logger: false,
+    // the links in its mails lead back here
+    linkUrl: origin,
+    // changes to events are gathered for a second, not minutes, before their alerts leave
+    alerts: { windowMs: 1_000, pollMs: 250 },
   })
   await server.listen({ port, host: '127.0.0.1' })
   process.env.KIV_E2E_BASE_URL = origin
+  // for the operator's commands of the journeys, which write to the server's database
+  process.env.KIV_E2E_DB_PATH = dbPath
 
   return async () => {
     await server.close()

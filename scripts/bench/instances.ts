@@ -9,6 +9,11 @@
  * listen on one port) ÷ one server the same way, on PostgreSQL (goal at least 1.6), with
  * server.two.month_feed.p99_ms (goal under 50 ms).
  *
+ * Each is asked as the app on a phone asks, with the Accept-Encoding its web view always sends,
+ * and the answer is checked to decode to the very bytes a client that takes no encoding gets.
+ * The same runs without that header, as this bench used to ask, follow with `.identity` in their
+ * names (server.pg.month_feed.identity.p99_ms…), so the figures read before stay comparable.
+ *
  * Needs a PostgreSQL database: KIV_BENCH_DATABASE_URL (a schema is made in it and dropped
  * after). Without it these figures are skipped, saying so.
  */
@@ -36,6 +41,17 @@ export type Cannon = (options: {
 }) => Promise<CannonResult>
 
 const CONNECTIONS = 100
+/**
+ * The load generator's threads. Two read no more than about 14,000 answers of 160 KB a second,
+ * which two servers pass: the ratio then measured the generator (1.09 where four threads read
+ * 1.68).
+ */
+const LOAD_WORKERS = 4
+/** What a phone's web view sends with every request. */
+export const PHONE_ACCEPT_ENCODING = 'gzip, deflate, br'
+
+/** How the bench asks: as a phone does, or with no Accept-Encoding at all. */
+type Asking = 'phone' | 'identity'
 
 function feedPath(): string {
   const now = new Date()
@@ -52,24 +68,41 @@ async function demoToken(base: string): Promise<string> {
   return ((await login.json()) as { token: string }).token
 }
 
+/**
+ * The request headers of one way of asking, once the month feed is checked to answer the same
+ * bytes either way (fetch decodes what it is sent).
+ */
+async function askingHeaders(base: string, token: string, asking: Asking) {
+  const plain = await fetch(base + feedPath(), {
+    headers: { 'x-auth': token, 'accept-encoding': 'identity' },
+  })
+  if (!plain.ok) throw new Error(`month feed answered ${plain.status}`)
+  const text = await plain.text()
+  if (asking === 'identity') return { 'x-auth': token }
+  const headers = { 'x-auth': token, 'accept-encoding': PHONE_ACCEPT_ENCODING }
+  const encoded = await fetch(base + feedPath(), { headers })
+  if (!encoded.ok) throw new Error(`month feed answered ${encoded.status}`)
+  if ((await encoded.text()) !== text) throw new Error('the encoded month feed says otherwise')
+  return headers
+}
+
 /** The month feed of one in-process server, at 100 connections. */
 async function inProcess(
   autocannon: Cannon,
   seconds: number,
   options: Parameters<typeof buildServer>[0],
+  asking: Asking,
 ): Promise<CannonResult> {
   const app = await buildServer({ ...options, demo: true, logger: false })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   try {
-    const headers = { 'x-auth': await demoToken(base) }
-    const first = await fetch(base + feedPath(), { headers })
-    if (!first.ok) throw new Error(`month feed answered ${first.status}`)
+    const headers = await askingHeaders(base, await demoToken(base), asking)
     return await autocannon({
       url: base + feedPath(),
       connections: CONNECTIONS,
       duration: seconds,
-      workers: 2,
+      workers: LOAD_WORKERS,
       headers,
     })
   } finally {
@@ -83,6 +116,7 @@ async function clustered(
   seconds: number,
   count: number,
   env: Record<string, string>,
+  asking: Asking,
 ): Promise<CannonResult> {
   cluster.setupPrimary({
     exec: fileURLToPath(new URL('./serverInstance.ts', import.meta.url)),
@@ -101,14 +135,14 @@ async function clustered(
       }),
     )
     const base = `http://127.0.0.1:${ports[0]}`
-    const headers = { 'x-auth': await demoToken(base) }
-    // each server builds its own answer once before the timed run
+    const headers = await askingHeaders(base, await demoToken(base), asking)
+    // each server builds (and encodes) its own answer once before the timed run
     for (let i = 0; i < count * 4; i++) await fetch(base + feedPath(), { headers })
     return await autocannon({
       url: base + feedPath(),
       connections: CONNECTIONS,
       duration: seconds,
-      workers: 2,
+      workers: LOAD_WORKERS,
       headers,
     })
   } finally {
@@ -135,25 +169,31 @@ export async function instancesBench(autocannon: Cannon, seconds: number): Promi
   const schema = `bench_${process.pid}`
   const store = { dbPath: ':memory:', databaseUrl: url, databaseSchema: schema }
   const failed = (r: CannonResult) => r.errors + r.timeouts + r.non2xx
+  const env = { KIV_BENCH_INSTANCE_URL: url, KIV_BENCH_INSTANCE_SCHEMA: schema }
+  const ratio = (a: CannonResult, b: CannonResult) =>
+    (a.requests.average / b.requests.average).toFixed(2)
+  let failures = 0
   try {
-    const sqlite = await inProcess(autocannon, seconds, { dbPath: ':memory:' })
-    const pg = await inProcess(autocannon, seconds, store)
-    const env = { KIV_BENCH_INSTANCE_URL: url, KIV_BENCH_INSTANCE_SCHEMA: schema }
-    const one = await clustered(autocannon, seconds, 1, env)
-    const two = await clustered(autocannon, seconds, 2, env)
-    const ratio = (a: CannonResult, b: CannonResult) =>
-      (a.requests.average / b.requests.average).toFixed(2)
-    console.log(`server.sqlite.month_feed.rps ${Math.round(sqlite.requests.average)}`)
-    console.log(`server.sqlite.month_feed.p99_ms ${sqlite.latency.p99}`)
-    console.log(`server.pg.month_feed.rps ${Math.round(pg.requests.average)}`)
-    console.log(`server.pg.month_feed.p99_ms ${pg.latency.p99}`)
-    console.log(`server.pg.month_feed.ratio ${ratio(pg, sqlite)}`)
-    console.log(`server.one.month_feed.rps ${Math.round(one.requests.average)}`)
-    console.log(`server.one.month_feed.p99_ms ${one.latency.p99}`)
-    console.log(`server.two.month_feed.rps ${Math.round(two.requests.average)}`)
-    console.log(`server.two.month_feed.p99_ms ${two.latency.p99}`)
-    console.log(`server.two.month_feed.ratio ${ratio(two, one)}`)
-    return failed(sqlite) + failed(pg) + failed(one) + failed(two)
+    for (const asking of ['phone', 'identity'] as const) {
+      const sqlite = await inProcess(autocannon, seconds, { dbPath: ':memory:' }, asking)
+      const pg = await inProcess(autocannon, seconds, store, asking)
+      const one = await clustered(autocannon, seconds, 1, env, asking)
+      const two = await clustered(autocannon, seconds, 2, env, asking)
+      const name = (server: string, figure: string) =>
+        `server.${server}.month_feed${asking === 'identity' ? '.identity' : ''}.${figure}`
+      console.log(`${name('sqlite', 'rps')} ${Math.round(sqlite.requests.average)}`)
+      console.log(`${name('sqlite', 'p99_ms')} ${sqlite.latency.p99}`)
+      console.log(`${name('pg', 'rps')} ${Math.round(pg.requests.average)}`)
+      console.log(`${name('pg', 'p99_ms')} ${pg.latency.p99}`)
+      console.log(`${name('pg', 'ratio')} ${ratio(pg, sqlite)}`)
+      console.log(`${name('one', 'rps')} ${Math.round(one.requests.average)}`)
+      console.log(`${name('one', 'p99_ms')} ${one.latency.p99}`)
+      console.log(`${name('two', 'rps')} ${Math.round(two.requests.average)}`)
+      console.log(`${name('two', 'p99_ms')} ${two.latency.p99}`)
+      console.log(`${name('two', 'ratio')} ${ratio(two, one)}`)
+      failures += failed(sqlite) + failed(pg) + failed(one) + failed(two)
+    }
+    return failures
   } finally {
     const db = await openDatabase({ url, schema, dropSchemaOnClose: true, migrations: [] })
     await db.close()

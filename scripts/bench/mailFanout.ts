@@ -3,13 +3,16 @@
  * notifications on; `npm run event -- move` moves one of the team's coming fixtures, and the
  * time is taken from the command's start until all 10,000 alert mails are in the queue. The
  * alerts' gathering wait is set to 0 here (it is minutes in a deployment and would only be
- * waited out); the server looks for new changes every 50 ms. No mail worker runs, so the figure
- * is the queueing alone. Meanwhile ten clients ask for the demo account's month feed without
- * pause, and the p99 of the answers during the fan-out is taken.
+ * waited out); the server looks for new changes every 50 ms. The fan-out runs on the server's
+ * fan-out thread, which a deployment starts while the changes are gathered: with no wait, the
+ * thread's start is in the figure. No mail worker runs, so the figure is the queueing alone.
+ * Meanwhile ten clients ask for the demo account's month feed without pause, and the p99 of the
+ * answers during the fan-out is taken.
  *
  * Prints mail.alert.fanout_ms (goal under 2,000 ms), mail.alert.command_ms (the command's own
  * run, process start included), mail.alert.month_feed_p99_ms (goal under 50 ms) and, to read it
- * against, mail.alert.month_feed_p99_before_ms: the same clients in the second before.
+ * against, mail.alert.month_feed_p99_before_ms: the same clients in the two seconds before, after
+ * a second to warm up.
  */
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -23,12 +26,15 @@ import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 
 const FOLLOWERS = 10_000
 const CLIENTS = 10
+/** The clients' first second, left out; then the stretch whose p99 the fan-out's is read against. */
+const WARM_UP_MS = 1000
+const BEFORE_MS = 2000
 
 export interface FanoutResult {
   fanoutMs: number
   commandMs: number
   feedP99Ms: number
-  /** The same clients' p99 in the second before the command, for comparison. */
+  /** The same clients' p99 in the two seconds before the command, for comparison. */
   feedP99BeforeMs: number
   feedRequests: number
   failures: number
@@ -131,7 +137,7 @@ export async function mailFanoutBench(): Promise<FanoutResult> {
       }
     }
     const clients = Array.from({ length: CLIENTS }, client)
-    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await new Promise((resolve) => setTimeout(resolve, WARM_UP_MS + BEFORE_MS))
 
     // the queue's last id, read from the key alone: a count would read every row, in this
     // process, and slow the server it measures
@@ -174,7 +180,9 @@ export async function mailFanoutBench(): Promise<FanoutResult> {
     await Promise.all(clients)
     if (Number.isNaN(done)) throw new Error('the alerts were not all queued within a minute')
     const during = samples.filter((s) => s.at >= started && s.at <= done).map((s) => s.ms)
-    const before = samples.filter((s) => s.at >= started - 1000 && s.at < started).map((s) => s.ms)
+    const before = samples
+      .filter((s) => s.at >= started - BEFORE_MS && s.at < started)
+      .map((s) => s.ms)
     return {
       fanoutMs: Math.round(done - started),
       commandMs: Math.round(commandMs),

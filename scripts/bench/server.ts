@@ -6,6 +6,10 @@
  * with its line-ups (the largest event page). The ratio of the request rates tells what building
  * the answer costs.
  *
+ * The month feed keeps its answer as bytes, so the bytes it is compared with are held as bytes
+ * too (server.same_bytes.rps); server.same_text.rps and server.month_feed.text_ratio compare it
+ * with the same answer held as text, as the bytes were held before the feed kept its own.
+ *
  * Prints server.month_feed.rps, server.month_feed.p99_ms, server.same_bytes.rps,
  * server.month_feed.ratio, and server.event_page.rps, server.event_page.p99_ms,
  * server.event_page.ratio (goals: each ratio at least 0.5, p99 under 50 ms, no errors). All
@@ -90,7 +94,7 @@ async function main(): Promise<void> {
 
   const now = new Date()
   const feedPath = `/api/sports/events?month=${now.getUTCMonth() + 1}&year=${now.getUTCFullYear()}&utc_offset=0`
-  let sameBytes = ''
+  let sameBytes: string | Buffer = ''
   let sameIcs = Buffer.alloc(0)
 
   const app = Fastify({ logger: false })
@@ -130,11 +134,12 @@ async function main(): Promise<void> {
 
   const first = await fetch(base + feedPath, { headers })
   if (!first.ok) throw new Error(`month feed answered ${first.status}`)
-  sameBytes = await first.text()
-  const events = (JSON.parse(sameBytes) as Array<{ events: unknown[] }>).reduce(
+  const feedText = await first.text()
+  const events = (JSON.parse(feedText) as Array<{ events: unknown[] }>).reduce(
     (n, group) => n + group.events.length,
     0,
   )
+  sameBytes = Buffer.from(feedText, 'utf8')
   process.stderr.write(`month feed: ${events} events, ${sameBytes.length} bytes\n`)
 
   const run = (path: string) =>
@@ -142,6 +147,8 @@ async function main(): Promise<void> {
   const failed = (r: CannonResult) => r.errors + r.timeouts + r.non2xx
   const feed = await run(feedPath)
   const same = await run('/api/sports/bench/same-bytes')
+  sameBytes = feedText
+  const sameText = await run('/api/sports/bench/same-bytes')
 
   const match = await db.q
     .selectFrom('events as e')
@@ -182,6 +189,7 @@ async function main(): Promise<void> {
   let failures =
     failed(feed) +
     failed(same) +
+    failed(sameText) +
     failed(eventPage) +
     failed(samePage) +
     failed(ics) +
@@ -193,6 +201,8 @@ async function main(): Promise<void> {
   console.log(`server.month_feed.p99_ms ${feed.latency.p99}`)
   console.log(`server.same_bytes.rps ${Math.round(same.requests.average)}`)
   console.log(`server.month_feed.ratio ${ratio(feed, same)}`)
+  console.log(`server.same_text.rps ${Math.round(sameText.requests.average)}`)
+  console.log(`server.month_feed.text_ratio ${ratio(feed, sameText)}`)
   console.log(`server.event_page.rps ${Math.round(eventPage.requests.average)}`)
   console.log(`server.event_page.p99_ms ${eventPage.latency.p99}`)
   console.log(`server.event_page.ratio ${ratio(eventPage, samePage)}`)

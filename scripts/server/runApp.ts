@@ -10,6 +10,9 @@ async function run(): Promise<void> {
   await serve({
     ...config,
     corsOrigins: [...(config.corsOrigins ?? []), ...origins],
+    // the app is built to run at localhost, where its sign-in is kept: the links in the mails
+    // (an event's page, the unsubscribe link) lead there too, unless KIV_PUBLIC_URL says otherwise
+    linkUrl: origins[0],
     logger: { level: process.env.KIV_LOG_LEVEL ?? 'warn' },
   })
 

@@ -5,6 +5,9 @@ import { newestChange } from './appBuild'
 /** What the compiled server is made from; a change to any of it calls for a new build. */
 export const SERVER_SOURCES = ['server/src', 'scripts/server', 'package-lock.json']
 
+/** The alert fan-out thread's module, compiled to `fanoutThread.js` beside the server's entry. */
+export const FANOUT_THREAD_SOURCE = 'server/src/alerts/fanoutThread.ts'
+
 /** The compiled server's entry point under `outDir`. */
 export const serverEntry = (outDir: string): string => join(outDir, 'start.js')
 
@@ -25,8 +28,12 @@ export async function buildServerBundle(root: string, outDir: string): Promise<v
   rmSync(outDir, { recursive: true, force: true })
   await build({
     absWorkingDir: root,
-    entryPoints: [join(root, 'scripts/server/runApp.ts')],
-    outfile: serverEntry(outDir),
+    // the alert fan-out's thread loads a module of its own, which goes beside the server's
+    entryPoints: [
+      { in: join(root, 'scripts/server/runApp.ts'), out: 'start' },
+      { in: join(root, FANOUT_THREAD_SOURCE), out: 'fanoutThread' },
+    ],
+    outdir: outDir,
     bundle: true,
     platform: 'node',
     format: 'esm',

@@ -203,6 +203,21 @@ describe('published documents and helpers', () => {
     expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/X-Auth/i)
     expect(other.headers['access-control-allow-origin']).toBeUndefined()
   })
+
+  it('keeps Origin in the Vary of a kept answer that also varies on its encoding', async () => {
+    const app = await testServer({ corsOrigins: ['http://localhost:5173'] })
+    const { token } = await register(app)
+    const feed = await app.inject({
+      url: '/api/sports/events?month=12&year=2026&utc_offset=0',
+      headers: { origin: 'http://localhost:5173', 'x-auth': token, 'accept-encoding': 'br' },
+    })
+    await app.close()
+    expect(feed.statusCode).toBe(200)
+    const vary = String(feed.headers.vary)
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+    expect(vary.sort()).toEqual(['accept-encoding', 'origin'])
+  })
 })
 
 describe('the built app', () => {

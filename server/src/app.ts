@@ -18,7 +18,8 @@ import { DEMO_DEFAULTS, ensureDemoUser } from './users/demo'
 import { Outbox } from './users/outbox'
 import { randomBytes } from 'node:crypto'
 import { AlertRepository } from './alerts/repository'
-import { AlertService, type AlertOptions } from './alerts/service'
+import { ALERT_DEFAULTS, AlertService, type AlertOptions } from './alerts/service'
+import { FanoutThread } from './alerts/offThread'
 import { MailQueue, MailWorker, NO_MAIL, type Mailer, type WorkerOptions } from './mail/queue'
 import { parseSender, SmtpTransport } from './mail/transport'
 import { UnsubscribeTokens } from './mail/unsubscribe'
@@ -301,6 +302,8 @@ const WEEK_MS = 7 * DAY_MS
 export interface MailParts {
   worker?: MailWorker
   alerts?: AlertService
+  /** The thread the alerts are fanned out on, when they are not fanned out on the serving one. */
+  alertThread?: FanoutThread
   queue?: MailQueue
 }
 
@@ -355,17 +358,46 @@ function setUpMail(
     app.log.warn('KIV_SMTP_URL is not set: no mail is sent (password reset codes, alerts)')
   }
   // a key of the process's own when no mail leaves: the demo's links work until a restart
-  const tokens = new UnsubscribeTokens(options.unsubscribeKey || randomBytes(32).toString('hex'))
+  const unsubscribeKey = options.unsubscribeKey || randomBytes(32).toString('hex')
+  const tokens = new UnsubscribeTokens(unsubscribeKey)
   const appUrl = (options.publicUrl ?? options.linkUrl ?? 'http://localhost:8100').replace(
     /\/+$/,
     '',
   )
-  const alerts =
-    mailer === NO_MAIL || options.alerts === false
+  let alerts: AlertService | undefined
+  let alertThread: FanoutThread | undefined
+  if (mailer !== NO_MAIL && options.alerts !== false) {
+    const alertOptions = { ...ALERT_DEFAULTS, ...options.alerts }
+    // the fan-out on a thread of its own, with its own connection; a private in-memory SQLite
+    // database has no second connection, so its fan-out stays on this thread
+    const inMemory = !options.databaseUrl && (options.dbPath === ':memory:' || !options.dbPath)
+    const offThread = inMemory
       ? undefined
-      : new AlertService(db, mailer, clock, { appUrl, tokens }, app.log, options.alerts || {})
+      : {
+          thread: new FanoutThread({
+            store: options.databaseUrl
+              ? { url: options.databaseUrl, schema: options.databaseSchema }
+              : { path: options.dbPath },
+            mail: queue ? 'queue' : 'outbox',
+            appUrl,
+            unsubscribeKey,
+            chunk: alertOptions.chunk,
+          }),
+          onQueued: () => queue?.queuedElsewhere(),
+        }
+    alertThread = offThread?.thread
+    alerts = new AlertService(
+      db,
+      mailer,
+      clock,
+      { appUrl, tokens },
+      app.log,
+      alertOptions,
+      offThread,
+    )
+  }
   app.addHook('onClose', async () => alerts?.stop())
-  mailParts.set(app, { worker, alerts, queue })
+  mailParts.set(app, { worker, alerts, alertThread, queue })
   return {
     mailer,
     tokens,

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
@@ -50,12 +51,21 @@ async function instances(count: number) {
   return { apps: built, store }
 }
 
-function get(app: FastifyInstance, url: string, token?: string) {
-  return app.inject({ method: 'GET', url, headers: token ? { 'x-auth': token } : {} })
+function get(
+  app: FastifyInstance,
+  url: string,
+  token?: string,
+  headers: Record<string, string> = {},
+) {
+  return app.inject({
+    method: 'GET',
+    url,
+    headers: token ? { 'x-auth': token, ...headers } : headers,
+  })
 }
 
-const monthFeed = (app: FastifyInstance, token: string) =>
-  get(app, '/api/sports/events?month=12&year=2026&utc_offset=0', token)
+const monthFeed = (app: FastifyInstance, token: string, headers?: Record<string, string>) =>
+  get(app, '/api/sports/events?month=12&year=2026&utc_offset=0', token, headers)
 
 const feedPathOf = async (app: FastifyInstance, token: string) =>
   new URL((await get(app, '/api/users/calendar', token)).json().url as string).pathname
@@ -86,17 +96,40 @@ describe.skipIf(TEST_ENGINE !== 'postgres')('two servers on one PostgreSQL datab
     expect((await get(b, '/api/users/me', account.token)).json().user.id).toBe(account.user.id)
   })
 
+  it('refuse a session on the other at once once it is ended on one, while the other is busy', async () => {
+    const {
+      apps: [a, b],
+    } = await instances(2)
+    const account = await register(a)
+    expect((await get(b, '/api/users/me', account.token)).statusCode).toBe(200)
+    // checks of the session already under way on the other when the sign-out is answered
+    const under = Array.from({ length: 30 }, () => get(b, '/api/users/me', account.token))
+    const logout = await post(a, '/api/users/logout', { device_token: null }, account.token)
+    expect(logout.statusCode).toBe(204)
+    expect((await get(b, '/api/users/me', account.token)).statusCode).toBe(401)
+    for (const answer of await Promise.all(under)) expect([200, 401]).toContain(answer.statusCode)
+  })
+
   it('show a follow made on one in the month feed and the calendar feed of the other at once', async () => {
     const {
       apps: [a, b],
     } = await instances(2)
     const { token } = await register(a)
     const path = await feedPathOf(a, token)
-    // the other server has built and kept both answers before the follow
+    // the other server has built and kept both answers before the follow, the month feed
+    // compressed too, and the client holds its tag
     expect((await monthFeed(b, token)).json()).toEqual([])
+    const keptFeed = await monthFeed(b, token, { 'accept-encoding': 'br' })
+    const heldTag = keptFeed.headers.etag as string
+    expect(brotliDecompressSync(keptFeed.rawPayload).toString()).toBe('[]')
+    expect(
+      (await monthFeed(b, token, { 'accept-encoding': 'br', 'if-none-match': heldTag })).statusCode,
+    ).toBe(304)
     const emptyFeed = await get(b, path)
     expect(emptyFeed.body).not.toContain('BEGIN:VEVENT')
 
+    // month feeds of the user already being answered by the other when the follow is
+    const under = Array.from({ length: 30 }, () => monthFeed(b, token))
     const follow = await post(
       a,
       '/api/sports/preferences/competition',
@@ -111,6 +144,10 @@ describe.skipIf(TEST_ENGINE !== 'postgres')('two servers on one PostgreSQL datab
     const groups = (await monthFeed(b, token)).json() as Array<{ id: string; events: unknown[] }>
     expect(groups.map((g) => g.id)).toEqual([football])
     expect(groups[0].events.length).toBeGreaterThan(0)
+    const changed = await monthFeed(b, token, { 'accept-encoding': 'br', 'if-none-match': heldTag })
+    expect(changed.statusCode).toBe(200)
+    expect(JSON.parse(brotliDecompressSync(changed.rawPayload).toString())).toEqual(groups)
+    for (const answer of await Promise.all(under)) expect(answer.statusCode).toBe(200)
     const calendar = await get(b, path)
     expect(calendar.statusCode).toBe(200)
     expect(calendar.headers.etag).not.toBe(emptyFeed.headers.etag)

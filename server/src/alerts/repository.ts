@@ -42,10 +42,11 @@ export class AlertRepository {
 
   /**
    * Opens a batch of every change waiting once the oldest of them has waited `windowMs`;
-   * answers whether it did. Another instance opening one at the same moment takes no change
-   * twice: each change is given to the batch whose update reaches it first.
+   * answers whether it did, or whether changes are waiting still. Another instance opening one
+   * at the same moment takes no change twice: each change is given to the batch whose update
+   * reaches it first.
    */
-  async openBatchWhenDue(now: number, windowMs: number): Promise<boolean> {
+  async openBatchWhenDue(now: number, windowMs: number): Promise<'opened' | 'waiting' | 'none'> {
     const oldest = () =>
       this.db.q
         .selectFrom('event_changes')
@@ -55,9 +56,10 @@ export class AlertRepository {
     const due = (row: { at: unknown } | undefined) =>
       row?.at != null && Number(row.at) <= now - windowMs
     // a look first, so that the write lock is taken only when a batch opens
-    if (!due(await oldest())) return false
+    const first = await oldest()
+    if (!due(first)) return first?.at == null ? 'none' : 'waiting'
     return this.db.transaction(async () => {
-      if (!due(await oldest())) return false
+      if (!due(await oldest())) return 'none'
       const batch = await this.db.q
         .insertInto('alert_batches')
         .values({ created_at: now })
@@ -68,7 +70,7 @@ export class AlertRepository {
         .set({ batch_id: Number(batch.id) })
         .where('batch_id', 'is', null)
         .execute()
-      return true
+      return 'opened'
     })
   }
 

@@ -1,9 +1,9 @@
 import type { Clock } from '../clock'
 import type { Database } from '../db'
-import { alertMail, isAlertable, type AlertBody, type EventChange } from '../mail/compose'
-import type { Mailer, NewMail, WorkerLog } from '../mail/queue'
-import type { UnsubscribeTokens } from '../mail/unsubscribe'
-import { AlertRepository, type AlertUser, type BatchChange } from './repository'
+import type { Mailer, WorkerLog } from '../mail/queue'
+import { BatchFanout, type AlertLinks, type FanoutResult } from './fanout'
+import type { FanoutThread } from './offThread'
+import { AlertRepository } from './repository'
 
 const DAY_MS = 86_400_000
 
@@ -12,66 +12,61 @@ export interface AlertOptions {
   windowMs?: number
   /** How often the waiting changes are looked at (another process may have recorded them). */
   pollMs?: number
-  /** Followers whose mails are queued in one transaction. */
+  /** Followers whose mails are queued in one statement. */
   chunk?: number
   /** How long an instance holds a batch it fans out. */
   leaseMs?: number
 }
 
-const DEFAULTS: Required<AlertOptions> = {
+export const ALERT_DEFAULTS: Required<AlertOptions> = {
   windowMs: 3 * 60_000,
   pollMs: 15_000,
   chunk: 100,
   leaseMs: 5 * 60_000,
 }
 
-/**
- * Of the changes of one batch, what each event went through: from its start and status before
- * the first change to those after the last. An event that moved and moved back is left out, as
- * is a change no alert tells (a called-off event back on at its old time).
- */
-export function collapse(changes: readonly BatchChange[]): EventChange[] {
-  const byEvent = new Map<string, EventChange>()
-  for (const change of changes) {
-    const known = byEvent.get(change.event_id)
-    byEvent.set(change.event_id, {
-      eventId: change.event_id,
-      sportId: change.sport_id,
-      name: change.name,
-      competition: change.competition_name,
-      oldStart: known?.oldStart ?? change.old_start,
-      oldStatus: known?.oldStatus ?? change.old_status,
-      newStart: change.new_start,
-      newStatus: change.new_status,
-    })
-  }
-  return [...byEvent.values()].filter(isAlertable).sort((a, b) => a.newStart - b.newStart)
+/** A fan-out thread, and what to do once it has queued mail (wake this process's mail worker). */
+export interface OffThread {
+  thread: FanoutThread
+  onQueued(): void
 }
 
 /**
  * Turns the recorded changes of followed events into alerts: after a short wait, every change
- * waiting goes out as one mail per follower who has notifications on. A batch is fanned out in
- * chunks (the mails of a hundred followers, one INSERT each), each followed by a pause half as
- * long as it took, so requests are never held for long; each mail's dedupe key (batch and user)
- * keeps a batch taken up again after a crash from queueing a mail twice.
+ * waiting goes out as one mail per follower who has notifications on. This thread opens and
+ * claims the batches (only one instance fans a batch out); the fan-out itself runs on a thread
+ * of its own when one is given, so that the requests served meanwhile never wait for it, and
+ * here otherwise (a private in-memory database, which no other connection can open), in chunks
+ * with pauses between them.
  */
 export class AlertService {
   private readonly repo: AlertRepository
+  private readonly here: BatchFanout
   private readonly options: Required<AlertOptions>
   private timer: NodeJS.Timeout | undefined
   private running: Promise<void> | undefined
   private stopped = true
 
   constructor(
-    private readonly db: Database,
-    private readonly mailer: Mailer,
+    db: Database,
+    mailer: Mailer,
     private readonly clock: Clock,
-    private readonly links: { appUrl: string; tokens: UnsubscribeTokens },
+    links: AlertLinks,
     private readonly log: WorkerLog,
     options: AlertOptions = {},
+    private readonly offThread?: OffThread,
   ) {
     this.repo = new AlertRepository(db)
-    this.options = { ...DEFAULTS, ...options }
+    this.options = { ...ALERT_DEFAULTS, ...options }
+    this.here = new BatchFanout(db, mailer, links, {
+      chunk: this.options.chunk,
+      yieldToRequests: true,
+    })
+  }
+
+  /** Whether the fan-outs run on a thread of their own. */
+  get threaded(): boolean {
+    return this.offThread !== undefined
   }
 
   start(): void {
@@ -94,8 +89,9 @@ export class AlertService {
 
   /** Opens a batch when one is due and fans out every unfinished batch; answers the mails queued. */
   async round(): Promise<number> {
-    const now = this.clock()
-    await this.repo.openBatchWhenDue(now, this.options.windowMs)
+    const opened = await this.repo.openBatchWhenDue(this.clock(), this.options.windowMs)
+    // changes are being gathered: the thread starts meanwhile, not when the batch is due
+    if (opened === 'waiting') this.offThread?.thread.warm()
     let queued = 0
     for (;;) {
       const batch = await this.repo.claimBatch(this.clock(), this.options.leaseMs)
@@ -106,54 +102,17 @@ export class AlertService {
   }
 
   private async fanOut(batchId: number): Promise<number> {
-    const changes = collapse(await this.repo.changesOf(batchId))
-    let queued = 0
-    if (changes.length > 0) {
-      const byEvent = new Map(changes.map((change) => [change.eventId, change]))
-      const recipients = new Map<string, { user: AlertUser; events: EventChange[] }>()
-      for (const row of await this.repo.followers([...byEvent.keys()])) {
-        const change = byEvent.get(row.event_id)
-        if (!change) continue
-        const known = recipients.get(row.id)
-        if (known) known.events.push(change)
-        else recipients.set(row.id, { user: row, events: [change] })
-      }
-      const all = [...recipients.values()].sort((a, b) => (a.user.id < b.user.id ? -1 : 1))
-      const expiresAt = this.clock() + DAY_MS
-      const shared = new Map<string, AlertBody>()
-      for (let i = 0; i < all.length; i += this.options.chunk) {
-        const began = performance.now()
-        const mails: NewMail[] = all.slice(i, i + this.options.chunk).map(({ user, events }) =>
-          alertMail(
-            {
-              userId: user.id,
-              email: user.email,
-              firstName: user.first_name,
-              timeZone: user.time_zone,
-            },
-            events.sort((a, b) => a.newStart - b.newStart),
-            {
-              event: (change) =>
-                `${this.links.appUrl}/app/sports/${change.sportId}/events/${change.eventId}`,
-              unsubscribe: `${this.links.appUrl}/api/users/unsubscribe?token=${this.links.tokens.tokenFor(user.id)}`,
-            },
-            `alert:${batchId}:${user.id}`,
-            expiresAt,
-            shared,
-          ),
-        )
-        // one statement per chunk, atomic by itself; the dedupe keys keep a batch taken up
-        // again from queueing a mail twice
-        queued += await this.mailer.send(mails)
-        // a pause half as long as the chunk took: the requests waiting meanwhile go first, and
-        // a fan-out takes two thirds of the server's time at most
-        await new Promise((resolve) => setTimeout(resolve, (performance.now() - began) / 2))
-      }
+    const now = this.clock()
+    let result: FanoutResult
+    if (this.offThread) {
+      result = await this.offThread.thread.fanOut(batchId, now)
+      if (result.mails > 0) this.offThread.onQueued()
+    } else {
+      result = await this.here.run(batchId, now)
     }
-    await this.repo.finishBatch(batchId, this.clock())
-    if (queued > 0)
-      this.log.info({ batch: batchId, events: changes.length, mails: queued }, 'alerts queued')
-    return queued
+    if (result.mails > 0)
+      this.log.info({ batch: batchId, events: result.events, mails: result.mails }, 'alerts queued')
+    return result.mails
   }
 
   /** Removes what finished batches left. */
@@ -165,5 +124,6 @@ export class AlertService {
     this.stopped = true
     if (this.timer) clearTimeout(this.timer)
     await this.running
+    await this.offThread?.thread.close()
   }
 }

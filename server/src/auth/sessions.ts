@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Clock } from '../clock'
 import type { Database } from '../db'
+import { BatchedRead } from '../db/batchedRead'
 import { HttpError } from '../errors'
 import { hashToken, newToken, TOKEN_PATTERN } from './tokens'
 
@@ -42,6 +43,11 @@ function inRange(value: number | null | undefined, limit: number): number | null
 
 export class SessionStore {
   private readonly lifetimeMs: number
+  /**
+   * The session check of every signed-in request: the checks waiting at once share one read,
+   * each still seeing every sign-out committed before it asked.
+   */
+  private readonly lookups: BatchedRead<{ user_id: string; last_used_at: number }>
 
   constructor(
     private readonly db: Database,
@@ -49,6 +55,14 @@ export class SessionStore {
     lifetimeDays: number = DEFAULT_SESSION_DAYS,
   ) {
     this.lifetimeMs = lifetimeDays * DAY
+    this.lookups = new BatchedRead(db, async (hashes) => {
+      const rows = await this.db.q
+        .selectFrom('sessions')
+        .select(['token_hash', 'user_id', 'last_used_at'])
+        .where('token_hash', 'in', hashes)
+        .execute()
+      return new Map(rows.map(({ token_hash, ...row }) => [token_hash, row]))
+    })
   }
 
   /** A new session; the token is answered once and only its hash is kept. */
@@ -75,11 +89,7 @@ export class SessionStore {
   async sessionFor(token: string): Promise<LiveSession | undefined> {
     if (!TOKEN_PATTERN.test(token)) return undefined
     const tokenHash = hashToken(token)
-    const row = await this.db.q
-      .selectFrom('sessions')
-      .select(['user_id', 'last_used_at'])
-      .where('token_hash', '=', tokenHash)
-      .executeTakeFirst()
+    const row = await this.lookups.get(tokenHash)
     if (!row) return undefined
     const now = this.clock()
     if (row.last_used_at + this.lifetimeMs <= now) {

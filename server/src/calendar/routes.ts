@@ -2,8 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { SessionCheck } from '../auth/sessions'
 import { RateLimiter, type Limit, type Limits } from '../auth/rateLimiter'
 import { HttpError } from '../errors'
+import { sendPrepared } from '../preparedAnswer'
 import { strictValidatorCompiler } from '../routes/validation'
-import { negotiate } from './encodings'
 import type { FeedSettings } from './feedStore'
 import { feedSchema, getSettingsSchema, patchSettingsSchema, resetSchema } from './schemas'
 import type { CalendarService } from './service'
@@ -37,14 +37,6 @@ const TOO_MANY = 'Too many requests.'
 
 function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
   return (publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '')
-}
-
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false
-  return ifNoneMatch
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === etag || tag === '*')
 }
 
 /**
@@ -85,7 +77,7 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
 
   app.get<{ Params: { file: string } }>(
     `${FEED_PREFIX}:file`,
-    // compressed here, once per feed change, rather than by the global hook on every request
+    // compressed once per feed change, kept with the built feed, rather than by the global hook
     { schema: feedSchema, compress: false },
     async (request, reply: FastifyReply) => {
       // a client that has tried too many wrong addresses is refused everything for a while
@@ -103,18 +95,10 @@ const calendarRoutes: FastifyPluginAsync<CalendarRoutesOptions> = async (app, op
       await options.ensureFresh?.()
       const feed = await calendar.feed(owner, originOf(request, options.publicUrl))
       reply
-        .header('etag', feed.etag)
-        .header('cache-control', 'private, no-cache')
         .header('x-robots-tag', 'noindex')
         .header('referrer-policy', 'no-referrer')
-      if (matches(request.headers['if-none-match'], feed.etag)) return reply.code(304).send()
-      const encoding = negotiate(request.headers['accept-encoding'])
-      if (encoding !== 'identity') reply.header('content-encoding', encoding)
-      return reply
-        .type('text/calendar; charset=utf-8')
-        .header('vary', 'accept-encoding')
         .header('content-disposition', 'inline; filename="kivora.ics"')
-        .send(feed.body.in(encoding))
+      return sendPrepared(request, reply, feed.body, 'text/calendar; charset=utf-8')
     },
   )
 }

@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto'
 import type { Clock } from '../clock'
 import type { Database } from '../db'
-import { EncodedBody } from './encodings'
+import { PreparedAnswer } from '../preparedAnswer'
 import { isCalledOff } from './entries'
 import { buildFeed } from './feed'
 import { FeedStore, type FeedSettings } from './feedStore'
@@ -12,8 +11,7 @@ const DAY_S = 86_400
 export const DAYS_BACK = 30
 
 export interface BuiltFeed {
-  body: EncodedBody
-  etag: string
+  body: PreparedAnswer
 }
 
 export interface FeedOwner {
@@ -97,8 +95,7 @@ export class CalendarService {
       results: owner.results,
       appUrl,
     })
-    const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 32)}"`
-    const entry = { fingerprint, body: new EncodedBody(text), etag }
+    const entry = { fingerprint, body: new PreparedAnswer(text) }
     this.remember(owner.userId, entry)
     return entry
   }

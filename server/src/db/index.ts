@@ -66,6 +66,16 @@ export class Database {
     return this.scope.getStore() ?? this.root
   }
 
+  /** Whether the calling code runs inside a transaction (`q` is that transaction's). */
+  get inTransaction(): boolean {
+    return this.scope.getStore() !== undefined
+  }
+
+  /** Runs `work`, and what it starts, outside the calling code's transaction. */
+  outside<T>(work: () => T): T {
+    return this.scope.exit(work)
+  }
+
   /**
    * Runs `work` in one transaction; inside another it joins that one. SQLite's begins with the
    * write lock (BEGIN IMMEDIATE): every transaction here writes, and one that began as a reader

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { collapse } from '../alerts/service'
+import { collapse } from '../alerts/fanout'
 import type { BatchChange } from '../alerts/repository'
 import { alertMail, formatStart, isAlertable } from './compose'
 import { headerText, isPlainAddress, parseSender } from './transport'

@@ -52,6 +52,11 @@ export class MailQueue implements Mailer {
     return count
   }
 
+  /** Tells this process's listeners of mail queued on another connection (the alert fan-out's). */
+  queuedElsewhere(): void {
+    this.notify()
+  }
+
   /** Called whenever mail has been queued by this process. */
   onQueued(listener: () => void): () => void {
     this.listeners.add(listener)

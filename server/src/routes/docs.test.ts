@@ -155,6 +155,15 @@ const CASES: Case[] = [
   },
   {
     op: 'getSportsEvents',
+    status: 304,
+    request: async () => {
+      const url = '/api/sports/events?month=12&year=2026&utc_offset=0'
+      const etag = (await app.inject({ url, headers: { 'x-auth': main.token } })).headers.etag
+      return { url, headers: { 'if-none-match': etag as string } }
+    },
+  },
+  {
+    op: 'getSportsEvents',
     status: 422,
     request: get('/api/sports/events?month=12&year=2026&utc_offset=Infinity'),
   },

@@ -1,4 +1,5 @@
 import type { Database } from '../db'
+import { BatchedRead } from '../db/batchedRead'
 import { HttpError } from '../errors'
 import type { Catalogue } from './catalogue'
 import type { FollowSets } from './splice'
@@ -32,25 +33,47 @@ export async function followSetsOf(db: Database, userId: string | undefined): Pr
 
 /**
  * What a user follows and the data version, read together in one statement: what a kept answer
- * for the user is checked against on every request (a month feed, a calendar feed).
+ * for the user is checked against on every request (a month feed, a calendar feed, an event
+ * page). The requests that check at once share the statement (see BatchedRead): each still sees
+ * every follow and regeneration committed before it asked, by any instance. The sets answered
+ * are shared with those requests and must not be changed.
  */
 export async function followsAndVersion(
   db: Database,
   userId: string,
 ): Promise<{ follows: FollowSets; version: number }> {
+  let reader = followReaders.get(db)
+  if (!reader) followReaders.set(db, (reader = new BatchedRead(db, (ids) => readFollows(db, ids))))
+  const found = await reader.get(userId)
+  // every key asked for is answered; this is for the type
+  return found ?? { follows: { competitions: new Set(), teams: new Set() }, version: 0 }
+}
+
+const followReaders = new WeakMap<Database, BatchedRead<{ follows: FollowSets; version: number }>>()
+
+async function readFollows(
+  db: Database,
+  userIds: string[],
+): Promise<Map<string, { follows: FollowSets; version: number }>> {
   const rows = await db.q
     .selectFrom('data_version as d')
-    .leftJoin('follows as f', (join) => join.on('f.user_id', '=', userId))
-    .select(['d.version', 'f.kind', 'f.item_id'])
+    .leftJoin('follows as f', (join) => join.on('f.user_id', 'in', userIds))
+    .select(['d.version', 'f.user_id', 'f.kind', 'f.item_id'])
     .where('d.id', '=', 1)
     .execute()
-  const competitions = new Set<string>()
-  const teams = new Set<string>()
+  const version = Number(rows[0]?.version ?? 0)
+  const found = new Map(
+    userIds.map((id) => [
+      id,
+      { follows: { competitions: new Set<string>(), teams: new Set<string>() }, version },
+    ]),
+  )
   for (const row of rows) {
-    if (row.item_id === null) continue
-    ;(row.kind === 'team' ? teams : competitions).add(row.item_id)
+    if (row.user_id === null || row.item_id === null) continue
+    const { follows } = found.get(row.user_id) ?? {}
+    if (follows) (row.kind === 'team' ? follows.teams : follows.competitions).add(row.item_id)
   }
-  return { follows: { competitions, teams }, version: Number(rows[0]?.version ?? 0) }
+  return found
 }
 
 /** The follows table: what each user follows, and the checks that guard following. */

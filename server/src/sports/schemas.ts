@@ -26,6 +26,11 @@ export const Message = Type.Object({ message: Type.String() })
 /** The answer of a route whose ids may name nothing. */
 export const NotFound = { 404: Message } as const
 
+/** The answer to a client that holds the current answer already (its ETag in If-None-Match). */
+export const NotModified = Type.Null({
+  description: 'Unchanged since the ETag sent in If-None-Match',
+})
+
 export const Sport = Type.Object({
   id: Type.String(),
   name: Type.String(),

@@ -34,7 +34,9 @@ describe('sports data over a turning day', () => {
     await data.follows.follow(USER, 'competition', sportBySlug('football').id, league.id, 0)
 
     const events = async () =>
-      (JSON.parse(await data.monthFeed(USER, month, year, 0)) as Array<{ events: Ev[] }>)[0].events
+      (
+        JSON.parse((await data.monthFeed(USER, month, year, 0)).text()) as Array<{ events: Ev[] }>
+      )[0].events
     const next = (await events()).find(
       (e) => e.status === 'Fixture' && e.start_time * 1000 < now + 4 * DAY_MS,
     )

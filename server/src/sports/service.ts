@@ -1,5 +1,6 @@
 import type { Clock } from '../clock'
 import type { Database } from '../db'
+import type { PreparedAnswer } from '../preparedAnswer'
 import { seedSportsData } from '../seed/index'
 import { MemoryVersions } from '../state/memory'
 import type { Versions } from '../state'
@@ -112,7 +113,12 @@ export class SportsData {
    * data version are read from the database with every request, beside the shared versions, so
    * a follow made through another instance shows at once.
    */
-  async monthFeed(userId: string, month: number, year: number, offset: number): Promise<string> {
+  async monthFeed(
+    userId: string,
+    month: number,
+    year: number,
+    offset: number,
+  ): Promise<PreparedAnswer> {
     const [{ version, follows }, shared] = await Promise.all([
       followsAndVersion(this.db, userId),
       this.versions.get([DATA_VERSION, followsVersion(userId)]),

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { competitionByKey } from '../../seed/catalogue/competitions'
 import { sportBySlug } from '../../seed/catalogue/sports'
@@ -100,6 +101,65 @@ describe('month feed of the seeded data', () => {
       `/preferences/sports/${football.id}/competitions/${scottishPremiership.id}`,
     )
     expect(ids(await month(12, 2026, 0)).size).toBe(before)
+  })
+
+  it('tags each encoding of the feed, answers 304 to the tag held and a new feed after a change', async () => {
+    const url = '/api/sports/events?month=12&year=2026&utc_offset=60'
+    const ask = (headers: Record<string, string> = {}) =>
+      c.app.inject({ method: 'GET', url, headers: { 'x-auth': c.token, ...headers } })
+    const plain = await ask()
+    expect(plain.headers['cache-control']).toBe('private, no-cache')
+    expect(plain.headers.vary).toContain('accept-encoding')
+    const encodings = [
+      { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+      { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'br;q=0, identity', encoding: undefined, decode: (b: Buffer) => b },
+    ]
+    const tags = new Set<string>()
+    for (const { accept, encoding, decode } of encodings) {
+      const first = await ask({ 'accept-encoding': accept })
+      expect(first.headers['content-encoding'], accept).toBe(encoding)
+      expect(decode(first.rawPayload).toString('utf8'), accept).toBe(plain.body)
+      const etag = first.headers.etag as string
+      expect(etag, accept).toMatch(/^"[^"]+"$/)
+      tags.add(etag)
+      // kept: the same bytes again, and no body for a client that holds them
+      expect((await ask({ 'accept-encoding': accept })).rawPayload.equals(first.rawPayload)).toBe(
+        true,
+      )
+      for (const held of [etag, `W/${etag}`, `"other", ${etag}`]) {
+        const again = await ask({ 'accept-encoding': accept, 'if-none-match': held })
+        expect(again.statusCode, `${accept} ${held}`).toBe(304)
+        expect(again.body).toBe('')
+        expect(again.headers.etag).toBe(etag)
+      }
+    }
+    // a representation of its own per encoding: a tag held for one is not taken for another
+    expect(tags.size).toBe(encodings.length)
+    expect(tags.has(plain.headers.etag as string)).toBe(true)
+    const gzipTag = [...tags].find((tag) => tag.endsWith('-gzip"'))
+    expect(gzipTag).toBeDefined()
+    expect((await ask({ 'accept-encoding': 'br', 'if-none-match': gzipTag! })).statusCode).toBe(200)
+
+    const scottishPremiership = competitionByKey('football', 'scottish-premiership')
+    await c.send('POST', '/preferences/competition', {
+      sport_id: football.id,
+      id: scottishPremiership.id,
+    })
+    try {
+      const held = [...tags].join(', ')
+      const changed = await ask({ 'accept-encoding': 'br', 'if-none-match': held })
+      expect(changed.statusCode).toBe(200)
+      expect(tags.has(changed.headers.etag as string)).toBe(false)
+      const text = brotliDecompressSync(changed.rawPayload).toString('utf8')
+      expect(text).toContain(scottishPremiership.id)
+      expect(plain.body).not.toContain(scottishPremiership.id)
+    } finally {
+      await c.send(
+        'DELETE',
+        `/preferences/sports/${football.id}/competitions/${scottishPremiership.id}`,
+      )
+    }
   })
 
   it.each([

@@ -4,6 +4,7 @@ import {
   DayQuery,
   MonthQuery,
   NotFound,
+  NotModified,
   Params,
   SportFeed,
   SportGroups,
@@ -11,6 +12,7 @@ import {
   type Static,
 } from '../../sports/schemas'
 import type { SportsData } from '../../sports/service'
+import { sendPrepared } from '../../preparedAnswer'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 
@@ -28,14 +30,18 @@ const feedRoutes: FastifyPluginAsync<{ data: SportsData }> = async (base, { data
       schema: {
         tags,
         summary: "The followed events of a month in the user's time zone, by sport",
+        description:
+          'With an ETag for each encoding, gzip or brotli when the client accepts them; 304 to a matching If-None-Match.',
         querystring: MonthQuery,
-        response: { 200: SportGroups },
+        response: { 200: SportGroups, 304: NotModified },
       },
+      // kept compressed with the built feed, rather than compressed by the global hook each time
+      compress: false,
     },
     async (request, reply) => {
       const { month, year, utc_offset } = request.query
-      const body = await data.monthFeed(request.session.userId, month, year, utc_offset)
-      return reply.type(JSON_TYPE).send(body)
+      const answer = await data.monthFeed(request.session.userId, month, year, utc_offset)
+      return sendPrepared(request, reply, answer, JSON_TYPE)
     },
   )
 
