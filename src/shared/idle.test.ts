@@ -32,7 +32,7 @@ describe('whenNetworkQuiet', () => {
 
   it.each([
     ['nothing came in for a while', [], [], true],
-    ['a file has just come in', [QUIET_MS + 100], [], false],
+    ['a file is coming in', [QUIET_MS * 2 + 100], [], false],
     ['a picture on show is still coming', [], [{ complete: false, loading: 'eager' }], false],
     ['only a lazy picture is missing', [], [{ complete: false, loading: 'lazy' }], true],
   ] as const)('at %s, runs then: %s', async (_, arrivals, pictures, runs) => {
@@ -40,7 +40,9 @@ describe('whenNetworkQuiet', () => {
     page([...arrivals], [...pictures] as Partial<HTMLImageElement>[])
     const work = vi.fn()
     whenNetworkQuiet(work, 10_000)
-    await vi.advanceTimersByTimeAsync(10)
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 10)
+    expect(work).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(20)
     expect(work).toHaveBeenCalledTimes(runs ? 1 : 0)
   })
 

@@ -31,7 +31,7 @@ function picturesPending(): boolean {
 
 /**
  * Runs `work` once the page's network is quiet (the pictures on show are in and nothing has come
- * in for QUIET_MS), at the browser's next idle moment: work fetched ahead for later then takes no
+ * in for QUIET_MS, nor has anything been drawn since the call), at the browser's next idle moment: work fetched ahead for later then takes no
  * bandwidth from what the screen shows. After `timeout` ms it runs in any case. Returns a
  * function that cancels the work.
  */
@@ -41,7 +41,9 @@ export function whenNetworkQuiet(work: () => void, timeout: number): () => void 
   let cancelIdle: (() => void) | undefined
   const check = () => {
     const now = performance.now()
-    const quietFor = now - lastArrival()
+    // Counted from the call at the earliest: what the caller has just drawn may not have asked
+    // for its pictures yet.
+    const quietFor = now - Math.max(lastArrival(), started)
     const left = timeout - (now - started)
     if (left <= 0 || (quietFor >= QUIET_MS && !picturesPending())) {
       cancelIdle = whenIdle(work, Math.max(left, 0) + QUIET_MS)
@@ -49,7 +51,7 @@ export function whenNetworkQuiet(work: () => void, timeout: number): () => void 
     }
     timer = setTimeout(check, Math.min(Math.max(QUIET_MS - quietFor, 50), left))
   }
-  timer = setTimeout(check, 0)
+  timer = setTimeout(check, QUIET_MS)
   return () => {
     clearTimeout(timer)
     cancelIdle?.()
