@@ -11,7 +11,7 @@ import { createServices } from '@/app/services'
 import { provideServices } from '@/core/services'
 import { startApp } from '@/app/start'
 import { followSystemTheme } from '@/app/theme'
-import { onEventCardPress, pressedCardRecord } from '@/event/cardRecord'
+import { hasPressedCard, onEventCardPress } from '@/event/cardRecord'
 import { requestEventOnNavigation } from '@/event/requestOnNavigation'
 import { countryFlagsReady, hasCountryFlags } from '@/shared/logo/team/teamLogoSrc'
 import { createPlatform } from '@/platform/createPlatform'
@@ -55,11 +55,7 @@ function run(config: AppConfig, platform: Platform): void {
         () => undefined,
       ),
   }
-  requestEventOnNavigation(
-    router,
-    events,
-    (sportId, eventId) => pressedCardRecord(sportId, eventId) !== undefined,
-  )
+  requestEventOnNavigation(router, events, hasPressedCard)
   onEventCardPress((sportId, eventId) => void events.prefetch(sportId, eventId))
 
   // Team pictures need the national teams' flag table; it loads beside the first screen, and

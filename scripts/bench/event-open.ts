@@ -18,300 +18,78 @@
  *   event of the day. Goal: at most 2.
  * - event.open.first_tap_ms, event.open.tap_ms, event.open.plain_ms: the times themselves.
  *
+ * Those times are taken in a task posted from the painted frame's animation callback, so they
+ * also hold whatever the page had queued before that task (on the phone link the event's answer
+ * may arrive just then). As a check on that, the same figures are also given by the frame's own
+ * render time (Element Timing of the scoreboard's and the tab's texts, and of the plain markup's),
+ * without budgets of their own:
+ * - event.open.first_rendered_ratio, event.open.rendered_ratio, and the times
+ *   event.open.first_rendered_ms, event.open.rendered_ms, event.open.plain_rendered_ms.
+ *
  * Runs alone: npx tsx scripts/bench/event-open.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { Browser, CDPSession, Page } from '@playwright/test'
-import { buildServer } from '../../server/src/app'
-import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 import { figureBench, hundredths } from './figures'
-import { BUSY_SATURDAY, PHONE } from './phoneLink'
-import { median, pinnedClockScript, withBuiltApp } from './support'
+import {
+  type TapTiming,
+  firstTwoDrawn,
+  freshDiary,
+  openedDiary,
+  settled,
+  timePlainMarkup,
+  timeTouchTap,
+  withEventServer,
+} from './eventTap'
+import { median } from './support'
 
-const PORT = Number(process.env.KIV_BENCH_EVENT_PORT ?? 8999)
-const ORIGIN = `http://localhost:${PORT}`
+type PlainTiming = Awaited<ReturnType<typeof timePlainMarkup>>
+
 const ROUNDS = Number(process.env.KIV_BENCH_ROUNDS ?? 9)
-/** How long the finger stays on the card. */
-const TAP_MS = 80
-
-interface Session {
-  user: unknown
-  token: string
-}
-
-/** A football match of the busy Saturday with a timeline, as its card names it. */
-interface Match {
-  id: string
-  home: string
-}
-
-async function api<T>(path: string, session?: Session, body?: unknown): Promise<T> {
-  const response = await fetch(`http://127.0.0.1:${PORT}/api${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      ...(session ? { 'X-Auth': session.token } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  if (!response.ok) throw new Error(`${path}: ${response.status}`)
-  return (await response.json()) as T
-}
-
-/** The day's football matches whose answer has a timeline. */
-async function matchesWithTimeline(session: Session): Promise<Match[]> {
-  const day = new Date(BUSY_SATURDAY)
-  type Feed = Array<{
-    id: string
-    slug: string
-    events: Array<{ id: string; start_time: number; home?: { name: string } }>
-  }>
-  const feed = await api<Feed>(
-    `/sports/events?month=${day.getUTCMonth() + 1}&year=${day.getUTCFullYear()}&utc_offset=0`,
-    session,
-  )
-  const found: Match[] = []
-  for (const sport of feed.filter((group) => group.slug === 'football')) {
-    for (const event of sport.events) {
-      if (
-        new Date(event.start_time * 1000).toISOString().slice(0, 10) !== BUSY_SATURDAY.slice(0, 10)
-      )
-        continue
-      const detail = await api<{ event: { timeline?: unknown[] } }>(
-        `/sports/${sport.id}/events/${event.id}`,
-        session,
-      )
-      if (detail.event.timeline?.length && event.home)
-        found.push({ id: event.id, home: event.home.name })
-    }
-  }
-  return found
-}
-
-/** Installed in the page: calls back once the next frame has been rendered. */
-declare function afterNextPaint(then: () => void): void
-declare const window: Window & { kivTap?: Promise<{ ms: number; texts: string[] }> }
-
-/** The scoreboard's, status's, tab's and tab bar's texts, in order. */
-function sectionTexts(): string[] {
-  const texts: string[] = []
-  for (const selector of [
-    '.kiv-scoreboard',
-    '.kiv-status',
-    '#event-tab-panel',
-    '.kiv-event-tabs',
-  ]) {
-    const root = document.querySelector(selector)
-    if (!root) continue
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim()
-      if (text) texts.push(text)
-    }
-  }
-  return texts
-}
-
-/**
- * Taps the card of `match` with a finger and resolves with the milliseconds from the touch's end
- * until the page's scoreboard and first tab are painted, and the texts of that frame.
- */
-async function timeTouchTap(
-  page: Page,
-  cdp: CDPSession,
-  match: Match,
-): Promise<{ ms: number; texts: string[] }> {
-  const card = page.locator(`.kiv-events a[href$="/events/${match.id}"]`)
-  await card.scrollIntoViewIfNeeded()
-  const box = (await card.boundingBox())!
-  await page.evaluate(
-    ({ home, readTexts }) => {
-      const texts = new Function(`return (${readTexts})()`) as () => string[]
-      window.kivTap = new Promise((done) => {
-        let lift = 0
-        window.addEventListener('touchend', (touch) => (lift = touch.timeStamp), {
-          capture: true,
-          once: true,
-        })
-        const painted = () =>
-          lift > 0 &&
-          (document.querySelector('.kiv-scoreboard')?.textContent ?? '').includes(home) &&
-          document.querySelector('.kiv-event-info .kiv-event-info__pair') !== null
-        let waiting = false
-        const observer = new MutationObserver(() => {
-          if (waiting || !painted()) return
-          waiting = true
-          afterNextPaint(() => {
-            const at = performance.now()
-            waiting = false
-            if (!painted()) return
-            observer.disconnect()
-            done({ ms: at - lift, texts: texts() })
-          })
-        })
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
-      })
-    },
-    { home: match.home, readTexts: sectionTexts.toString() },
-  )
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 30) }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await new Promise((done) => setTimeout(done, TAP_MS))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  return page.evaluate(() => window.kivTap!)
-}
-
-/** The page has finished opening: its answer in, the timeline tab stepped to, the overlay gone. */
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Timeline', selected: true }).waitFor()
-  await page.locator('.kiv-loading').waitFor({ state: 'hidden' })
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  )
-}
-
-/** `texts` as plain elements through one innerHTML, timed until painted. */
-function timePlainMarkup(page: Page, texts: string[]): Promise<number> {
-  return page.evaluate(
-    (shown) =>
-      new Promise<number>((done) => {
-        const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-        const html = shown.map((text) => `<div>${escape(text)}</div>`).join('')
-        const host = document.createElement('div')
-        host.style.cssText = 'position:fixed;inset:0;overflow:hidden;background:#fff;z-index:9999'
-        document.body.append(host)
-        const start = performance.now()
-        host.innerHTML = html
-        afterNextPaint(() => {
-          const elapsed = performance.now() - start
-          host.remove()
-          done(elapsed)
-        })
-      }),
-    texts,
-  )
-}
-
-/** A new phone context of the signed-in demo user, and its page on the diary of the day. */
-async function freshDiary(
-  browser: Browser,
-  session: Session,
-): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: PHONE.viewport,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Europe/London',
-    // Screen slides are off under reduced motion: the slide is not what is measured.
-    reducedMotion: 'reduce',
-    serviceWorkers: 'block',
-  })
-  await context.addInitScript(pinnedClockScript(BUSY_SATURDAY))
-  // The live stream stays open as long as the page does, so a wait for a quiet network would never
-  // end: these figures are of the load and the tap, and the stream is answered as by a server
-  // without it (the live bench times the stream).
-  await context.route(/\/api\/sports\/live\b/, (route) => route.fulfill({ status: 204 }))
-  // tsx keeps function names through a helper that the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
-  await context.addInitScript((stored) => {
-    ;(globalThis as unknown as { afterNextPaint: (then: () => void) => void }).afterNextPaint = (
-      then,
-    ) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => then()
-        channel.port2.postMessage(undefined)
-      })
-    localStorage.setItem('kiv.user', JSON.stringify(stored.user))
-    localStorage.setItem('kiv.token', JSON.stringify(stored.token))
-  }, session)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.bytesPerSecond,
-    uploadThroughput: PHONE.bytesPerSecond,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown })
-  await page.goto(`${ORIGIN}/app/diary`)
-  await openedDiary(page)
-  return { page, cdp, close: () => context.close() }
-}
-
-/** The diary shows its cards, and the code it fetches once idle (the event screen's) is in. */
-async function openedDiary(page: Page): Promise<void> {
-  await page.locator('.kiv-events .kiv-event-card').first().waitFor({ timeout: 60_000 })
-  await page.waitForLoadState('networkidle', { timeout: 60_000 })
-}
 
 async function measureOpen(): Promise<Record<string, number>> {
-  return withBuiltApp(ORIGIN, async (distDir, browser) => {
-    const dir = mkdtempSync(join(tmpdir(), 'kivora-bench-event-'))
-    const server = await buildServer({
-      dbPath: join(dir, 'bench.sqlite'),
-      demo: true,
-      distDir,
-      now: BUSY_SATURDAY,
-      logger: false,
-    })
-    await server.listen({ port: PORT, host: '127.0.0.1' })
-    try {
-      const session = await api<Session>('/users/login', undefined, DEMO_DEFAULTS)
-      const matches = await matchesWithTimeline(session)
-      const firstTaps: number[] = []
-      const firstPlain: number[] = []
-      const taps: number[] = []
-      const plain: number[] = []
-      // A warm-up round first, for the browser itself.
-      for (let round = -1; round < ROUNDS; round++) {
-        const { page, cdp, close } = await freshDiary(browser, session)
-        try {
-          // The first two matches of the day's list that the diary has drawn.
-          const drawn = await page
-            .locator('.kiv-events a.kiv-event-card')
-            .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
-          const [first, second] = matches.filter((match) =>
-            drawn.some((href) => href.endsWith(`/events/${match.id}`)),
-          )
-          if (!first || !second) throw new Error('the diary shows no two matches with a timeline')
-          const firstTap = await timeTouchTap(page, cdp, first)
-          await settled(page)
-          const firstMarkup = await timePlainMarkup(page, firstTap.texts)
-          await page.goBack()
-          await openedDiary(page)
-          const tap = await timeTouchTap(page, cdp, second)
-          await settled(page)
-          const markup = await timePlainMarkup(page, tap.texts)
-          if (round >= 0) {
-            firstTaps.push(firstTap.ms)
-            firstPlain.push(firstMarkup)
-            taps.push(tap.ms)
-            plain.push(markup)
-          }
-        } finally {
-          await close()
+  return withEventServer(async (browser, session, matches) => {
+    const firstTaps: TapTiming[] = []
+    const firstPlain: PlainTiming[] = []
+    const taps: TapTiming[] = []
+    const plain: PlainTiming[] = []
+    // A warm-up round first, for the browser itself.
+    for (let round = -1; round < ROUNDS; round++) {
+      const { page, cdp, close } = await freshDiary(browser, session)
+      try {
+        const [first, second] = await firstTwoDrawn(page, matches)
+        const firstTap = await timeTouchTap(page, cdp, first)
+        await settled(page)
+        const firstMarkup = await timePlainMarkup(page, firstTap.texts)
+        await page.goBack()
+        await openedDiary(page)
+        const tap = await timeTouchTap(page, cdp, second)
+        await settled(page)
+        const markup = await timePlainMarkup(page, tap.texts)
+        if (round >= 0) {
+          firstTaps.push(firstTap)
+          firstPlain.push(firstMarkup)
+          taps.push(tap)
+          plain.push(markup)
         }
+      } finally {
+        await close()
       }
-      return {
-        'event.open.first_tap_ms': hundredths(median(firstTaps)),
-        'event.open.first_ratio': hundredths(median(firstTaps) / median(firstPlain)),
-        'event.open.tap_ms': hundredths(median(taps)),
-        'event.open.plain_ms': hundredths(median(plain)),
-        'event.open.ratio': hundredths(median(taps) / median(plain)),
-      }
-    } finally {
-      await server.close()
-      rmSync(dir, { recursive: true, force: true })
+    }
+    const ms = (timings: PlainTiming[]) => median(timings.map((timing) => timing.ms))
+    const rendered = (timings: PlainTiming[]) => median(timings.map((timing) => timing.renderedMs))
+    return {
+      'event.open.first_tap_ms': hundredths(ms(firstTaps)),
+      'event.open.first_ratio': hundredths(ms(firstTaps) / ms(firstPlain)),
+      'event.open.tap_ms': hundredths(ms(taps)),
+      'event.open.plain_ms': hundredths(ms(plain)),
+      'event.open.ratio': hundredths(ms(taps) / ms(plain)),
+      'event.open.first_rendered_ms': hundredths(rendered(firstTaps)),
+      'event.open.first_rendered_ratio': hundredths(rendered(firstTaps) / rendered(firstPlain)),
+      'event.open.rendered_ms': hundredths(rendered(taps)),
+      'event.open.plain_rendered_ms': hundredths(rendered(plain)),
+      'event.open.rendered_ratio': hundredths(rendered(taps) / rendered(plain)),
     }
   })
 }
-
 export const eventOpenBench = figureBench(
   'event-open',
   measureOpen,

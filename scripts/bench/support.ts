@@ -12,8 +12,13 @@ import {
   type Route,
 } from '@playwright/test'
 
+/** How a bench builds the app: as shipped, unless a trace asks for readable function names. */
+export interface BuildOptions {
+  minify?: boolean
+}
+
 /** Builds the app into `outDir` with its three API addresses under `origin`. */
-export function buildAppFor(origin: string, outDir: string): void {
+export function buildAppFor(origin: string, outDir: string, options: BuildOptions = {}): void {
   const vite = join(
     dirname(createRequire(import.meta.url).resolve('vite/package.json')),
     'bin',
@@ -29,7 +34,15 @@ export function buildAppFor(origin: string, outDir: string): void {
   })
   const build = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'],
+    [
+      vite,
+      'build',
+      '--outDir',
+      outDir,
+      '--logLevel',
+      'warn',
+      ...(options.minify === false ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit', env },
   )
   if (build.status !== 0) throw new Error('the app did not build')
@@ -39,10 +52,11 @@ export function buildAppFor(origin: string, outDir: string): void {
 export async function withBuiltApp<T>(
   origin: string,
   use: (distDir: string, browser: Browser) => Promise<T>,
+  options: BuildOptions = {},
 ): Promise<T> {
   const distDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'))
   try {
-    buildAppFor(origin, distDir)
+    buildAppFor(origin, distDir, options)
     const browser = await chromium.launch({ executablePath: chromiumPath() })
     try {
       return await use(distDir, browser)

@@ -18,13 +18,32 @@ export interface ScreenDefinition {
   load: ScreenLoader
 }
 
+/**
+ * A loader that fetches once: later calls share its promise, so that a screen whose code came
+ * ahead of time (`prefetchScreens`) opens without waiting a task for its module again. A failed
+ * fetch is tried again by the next call.
+ */
+export function loadedOnce(load: ScreenLoader): ScreenLoader {
+  let loading: ReturnType<ScreenLoader> | undefined
+  return () =>
+    (loading ??= load().catch((reason: unknown) => {
+      loading = undefined
+      throw reason
+    }))
+}
+
+/** The screens as the app uses them: each one's code fetched once. */
+function loadingOnce(screens: ScreenDefinition[]): ScreenDefinition[] {
+  return screens.map((screen) => ({ ...screen, load: loadedOnce(screen.load) }))
+}
+
 /** A screen's component with the code of the services it uses, fetched side by side. */
 function withServiceCode(names: LazyService[], load: ScreenLoader): ScreenLoader {
   return () => Promise.all([load(), loadServiceCode(names)]).then(([screen]) => screen)
 }
 
 /** The four screens outside the side-menu frame. */
-export const OUTER_SCREENS: ScreenDefinition[] = [
+export const OUTER_SCREENS: ScreenDefinition[] = loadingOnce([
   {
     name: 'login',
     title: 'Login',
@@ -45,10 +64,10 @@ export const OUTER_SCREENS: ScreenDefinition[] = [
     title: 'Forgotten Password Reset',
     load: () => import('@/forgotten-password/ForgottenPasswordResetScreen.vue'),
   },
-]
+])
 
 /** The screens shown inside the side-menu frame (their addresses begin with "/app/"). */
-export const FRAME_SCREENS: ScreenDefinition[] = [
+export const FRAME_SCREENS: ScreenDefinition[] = loadingOnce([
   {
     name: 'app.my-account',
     title: 'My Account',
@@ -211,7 +230,7 @@ export const FRAME_SCREENS: ScreenDefinition[] = [
     props: { list: 'app.competition-results' },
     load: () => import('@/fixture-lists/FixtureListScreen.vue'),
   },
-]
+])
 
 /** A page whose network never goes quiet fetches the code after this long all the same. */
 const PREFETCH_LATEST_MS = 4000

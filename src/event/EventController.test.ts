@@ -10,6 +10,7 @@ import {
   SLOW_ANSWER_MS,
 } from './EventController'
 import { AWAY_ID, eventDetail, HOME_ID, side } from './test/eventFactories'
+import type { Event, SportGroup } from '@/core/types'
 import type { EventCore, EventDetail } from '@/core/types/eventPage'
 
 const SPORT = '5a0e0a5a0e0a5a0e0a5a0e01'
@@ -240,17 +241,22 @@ describe('EventController', () => {
               })),
         ),
     )
-    pressEventCard({
+    // The diary's card points at its sport's group, which holds every event of the month.
+    const group: SportGroup = { id: SPORT, slug: 'football', name: 'Football', events: [] }
+    const card: Event = {
       id: EVENT,
       start_time: 1_700_000_000,
       status: 'Playing',
       minute: 67,
-      sport: { id: SPORT, slug: 'football' },
+      sport: group,
       competition: { id: 'c'.repeat(24), name: 'Championship' },
       home: { id: HOME_ID, name: 'Leeds United', score: { final: 2, extra: null } },
       away: { id: AWAY_ID, name: 'Hull City', score: { final: 1, extra: null } },
-    })
+    }
+    group.events.push(card, { id: 'f'.repeat(24), start_time: 1_700_000_000, sport: group })
+    pressEventCard(card)
     void page.enter()
+    expect(page.event?.sport).toEqual({ id: SPORT, slug: 'football', name: 'Football' })
     // Before any answer: the card's teams, score, status and competition.
     expect(page.event?.event).toMatchObject({ status: 'Playing', minute: 67 })
     expect(page.event?.event.home?.score?.final).toBe(2)

@@ -24,7 +24,9 @@ export function onEventCardPress(request: EarlyRequest): void {
 export function cardDetail(card: Event): EventDetail {
   const { sport, area, competition, tours, start_date: _date, ...event } = card
   return {
-    sport: sport ? { ...sport } : undefined,
+    // A list attaches its sport group, which holds every event of the month: only the sport's
+    // own fields come along (the whole group would be copied with each press and page).
+    sport: sport ? { id: sport.id, slug: sport.slug, name: sport.name } : undefined,
     area: area ? { ...area } : undefined,
     competition: competition ? { ...competition } : undefined,
     tours: tours ? tours.map((tour) => tour && { ...tour }) : undefined,
@@ -40,9 +42,17 @@ export function pressEventCard(event: Event): void {
   earlyRequest?.(sportId, event.id)
 }
 
+/** Whether a card of this event was pressed recently enough for its page to draw from it. */
+export function hasPressedCard(sportId: string, eventId: string): boolean {
+  return (
+    held !== undefined &&
+    held.key === `${sportId}/${eventId}` &&
+    Date.now() - held.at < CARD_KEPT_MS
+  )
+}
+
 /** The record of the card pressed for this event, a copy to prepare, if it is recent. */
 export function pressedCardRecord(sportId: string, eventId: string): EventDetail | undefined {
-  if (!held || held.key !== `${sportId}/${eventId}`) return undefined
-  if (Date.now() - held.at >= CARD_KEPT_MS) return undefined
+  if (!held || !hasPressedCard(sportId, eventId)) return undefined
   return structuredClone(held.detail)
 }

@@ -11,6 +11,31 @@ export function whenIdle(work: () => void, timeout: number): () => void {
   return () => clearTimeout(id)
 }
 
+/** How long a wait for the next painted frame lasts at most (a hidden tab paints none). */
+export const PAINT_WAIT_MS = 500
+
+/**
+ * Runs `work` once the next frame has been painted: from a task posted in that frame's animation
+ * callback, which runs after the frame's style, layout and paint. Where no frame comes (a hidden
+ * tab), after `PAINT_WAIT_MS`.
+ */
+export function afterNextPaint(work: () => void): void {
+  let ran = false
+  const once = () => {
+    if (ran) return
+    ran = true
+    clearTimeout(timer)
+    work()
+  }
+  const timer = setTimeout(once, PAINT_WAIT_MS)
+  if (typeof window.requestAnimationFrame !== 'function') return
+  window.requestAnimationFrame(() => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = once
+    channel.port2.postMessage(undefined)
+  })
+}
+
 /** How long no file may have come in for the page's network to count as quiet. */
 export const QUIET_MS = 300
 
@@ -30,10 +55,10 @@ function picturesPending(): boolean {
 }
 
 /**
- * Runs `work` once the page's network is quiet (the pictures on show are in and nothing has come
- * in for QUIET_MS, nor has anything been drawn since the call), at the browser's next idle moment: work fetched ahead for later then takes no
- * bandwidth from what the screen shows. After `timeout` ms it runs in any case. Returns a
- * function that cancels the work.
+ * Runs `work` once the page's network is quiet, at the browser's next idle moment: the pictures
+ * on show are in, and nothing has come in for QUIET_MS, counted from the call at the earliest.
+ * Work fetched ahead for later then takes no bandwidth from what the screen shows. After
+ * `timeout` ms it runs in any case. Returns a function that cancels the work.
  */
 export function whenNetworkQuiet(work: () => void, timeout: number): () => void {
   const started = performance.now()

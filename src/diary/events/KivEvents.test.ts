@@ -105,6 +105,31 @@ describe('KivEvents', () => {
     }
   })
 
+  it.each([
+    ['a lifted finger leaves it a moment', 'pointerup', true],
+    ['a finger that goes on to scroll takes it off at once', 'pointercancel', false],
+  ])('a pressed card looks pressed; %s', (_, end, lingers) => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mountEvents([teamEvent({ id: 'a' }), teamEvent({ id: 'b' })])
+      const [first, second] = wrapper.findAll('.kiv-sport-card')
+      const link = first!.get('.kiv-event-card').element
+      link.dispatchEvent(new PointerEvent('pointerdown', { isPrimary: true, pointerId: 7 }))
+      expect(first!.classes()).toContain('is-pressed')
+      expect(second!.classes()).not.toContain('is-pressed')
+
+      // Another finger's end is not this press's.
+      window.dispatchEvent(new PointerEvent(end, { pointerId: 8 }))
+      expect(first!.classes()).toContain('is-pressed')
+      window.dispatchEvent(new PointerEvent(end, { pointerId: 7 }))
+      expect(first!.classes().includes('is-pressed')).toBe(lingers)
+      vi.runAllTimers()
+      expect(first!.classes()).not.toContain('is-pressed')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('makes only the cards of two followed teams glow', () => {
     const wrapper = mountEvents([
       teamEvent({ id: 'a', is_double_preference: true }),

@@ -7,6 +7,7 @@ import KivPullRefresh from './KivPullRefresh.vue'
 function mountInView({ endAtOnce = false } = {}) {
   const refreshing = ref(false)
   const refreshes = ref(0)
+  let drawn = 0
   const Screen = defineComponent(
     () => () =>
       h('div', { class: 'view', style: 'overflow-y: auto' }, [
@@ -20,7 +21,7 @@ function mountInView({ endAtOnce = false } = {}) {
               if (endAtOnce) refreshing.value = false
             },
           },
-          () => h('p', 'content'),
+          () => (drawn++, h('p', 'content')),
         ),
       ]),
   )
@@ -46,7 +47,13 @@ function mountInView({ endAtOnce = false } = {}) {
   }
   const track = () => (wrapper.get('.kiv-pull-refresh__track').element as HTMLElement).style
   const view = wrapper.get('.view').element
-  return { wrapper, refreshing, refreshes, pull, track, view }
+  /** How many times the content has been drawn since the last call. */
+  const drawnSince = () => {
+    const count = drawn
+    drawn = 0
+    return count
+  }
+  return { wrapper, refreshing, refreshes, pull, touch, track, view, drawnSince }
 }
 
 const DOWN: Array<[number, number]> = [
@@ -118,6 +125,21 @@ describe('KivPullRefresh', () => {
     expect(screen.refreshes.value).toBe(1)
     expect(screen.wrapper.get('.kiv-pull-refresh__head').text()).toBe('')
     expect(screen.track().transform).toBe('')
+  })
+
+  it('draws the content again only when the head changes, not for a tap or each step of a pull', async () => {
+    const screen = mountInView()
+    screen.drawnSince()
+    screen.touch('touchstart', 0, 100)
+    screen.touch('touchend', 0, 0)
+    await screen.wrapper.vm.$nextTick()
+    expect(screen.drawnSince()).toBe(0)
+
+    const short = [...DOWN.slice(0, 1), [0, 30] as [number, number]]
+    await screen.pull(short)
+    const forShortPull = screen.drawnSince()
+    await screen.pull([...short, [0, 35], [0, 40], [0, 44]])
+    expect(screen.drawnSince()).toBe(forShortPull)
   })
 
   it('a view scrolled down scrolls back instead of refreshing', async () => {
