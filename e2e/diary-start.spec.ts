@@ -90,3 +90,28 @@ test('an early request refused for its session opens the login screen, as the ap
   await expect(page).toHaveURL(/\/login$/)
   expect(requests).toHaveLength(1)
 })
+
+test('the event screen’s code comes once the pictures on show are in, before any tap', async ({
+  page,
+}) => {
+  await signedInDiary(page)
+  // The pictures come slowly, as on a phone link.
+  const pictureDone: number[] = []
+  await page.route('**/img/**', async (route) => {
+    await new Promise((done) => setTimeout(done, 800))
+    await route.continue()
+  })
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/img/')) pictureDone.push(Date.now())
+  })
+  const eventCode = page.waitForRequest((request) =>
+    /^\/assets\/event-[\w-]+\.js$/.test(new URL(request.url()).pathname),
+  )
+
+  await page.reload()
+  await expect(page.locator('.kiv-events .kiv-event-card').first()).toBeVisible()
+  await eventCode
+  const asked = Date.now()
+  expect(pictureDone.length).toBeGreaterThan(0)
+  expect(asked).toBeGreaterThanOrEqual(Math.max(...pictureDone))
+})

@@ -88,6 +88,10 @@ export const DOCUMENT_ONLY_HEADERS = [
   'x-xss-protection',
 ]
 
+// Headers a browser takes from any answer: the page and the worker, which every visit fetches first,
+// carry them for the origin, so the files they load need not repeat them.
+export const ORIGIN_WIDE_HEADERS = ['strict-transport-security']
+
 /** The policy of an SVG picture opened on its own: its own styles, nothing loaded or run. */
 export const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'"
 

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteName } from '@/core/routes'
-import { whenIdle } from '@/shared/idle'
+import { whenNetworkQuiet } from '@/shared/idle'
 import { loadServiceCode, type LazyService } from './serviceCode'
 
 /** A screen's component, loaded when first shown so that every screen is its own chunk. */
@@ -232,14 +232,18 @@ export const FRAME_SCREENS: ScreenDefinition[] = loadingOnce([
   },
 ])
 
+/** A page whose network never goes quiet fetches the code after this long all the same. */
+const PREFETCH_LATEST_MS = 4000
+
 /**
- * Fetches the code of the named screens while the browser is idle, so that the tap that opens
- * one does not wait for it. A failed fetch is left to the real navigation, which reports it.
+ * Fetches the code of the named screens once the page's network is quiet and the browser idle, so
+ * that the tap that opens one does not wait for it, while the pictures the screen shows come
+ * first. A failed fetch is left to the real navigation, which reports it.
  */
 export function prefetchScreens(names: RouteName[]): void {
-  whenIdle(() => {
+  whenNetworkQuiet(() => {
     for (const screen of [...OUTER_SCREENS, ...FRAME_SCREENS]) {
       if (names.includes(screen.name)) void screen.load().catch(() => {})
     }
-  }, 2000)
+  }, PREFETCH_LATEST_MS)
 }

@@ -128,7 +128,8 @@ describe('KivForm', () => {
         side: side({
           last_six: [
             {
-              start_time: Date.UTC(2016, 10, 5, 12) / 1000,
+              // Noon of the device's own 5 November, so the date holds in every zone.
+              start_time: new Date(2016, 10, 5, 12).getTime() / 1000,
               competition: 'League',
               score: '2-1',
               opponent: 'Hull',

@@ -35,3 +35,50 @@ export function afterNextPaint(work: () => void): void {
     channel.port2.postMessage(undefined)
   })
 }
+
+/** How long no file may have come in for the page's network to count as quiet. */
+export const QUIET_MS = 300
+
+/** The latest moment (performance time) a file or an answer of the page finished coming in. */
+function lastArrival(): number {
+  let last = 0
+  for (const entry of performance.getEntriesByType('resource'))
+    last = Math.max(last, (entry as PerformanceResourceTiming).responseEnd)
+  return last
+}
+
+/** A picture of the page is still on its way; lazy ones wait for the screen and are not counted. */
+function picturesPending(): boolean {
+  return Array.from(document.querySelectorAll('img')).some(
+    (image) => !image.complete && image.loading !== 'lazy',
+  )
+}
+
+/**
+ * Runs `work` once the page's network is quiet, at the browser's next idle moment: the pictures
+ * on show are in, and nothing has come in for QUIET_MS, counted from the call at the earliest.
+ * Work fetched ahead for later then takes no bandwidth from what the screen shows. After
+ * `timeout` ms it runs in any case. Returns a function that cancels the work.
+ */
+export function whenNetworkQuiet(work: () => void, timeout: number): () => void {
+  const started = performance.now()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancelIdle: (() => void) | undefined
+  const check = () => {
+    const now = performance.now()
+    // Counted from the call at the earliest: what the caller has just drawn may not have asked
+    // for its pictures yet.
+    const quietFor = now - Math.max(lastArrival(), started)
+    const left = timeout - (now - started)
+    if (left <= 0 || (quietFor >= QUIET_MS && !picturesPending())) {
+      cancelIdle = whenIdle(work, Math.max(left, 0) + QUIET_MS)
+      return
+    }
+    timer = setTimeout(check, Math.min(Math.max(QUIET_MS - quietFor, 50), left))
+  }
+  timer = setTimeout(check, QUIET_MS)
+  return () => {
+    clearTimeout(timer)
+    cancelIdle?.()
+  }
+}

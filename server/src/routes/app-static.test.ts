@@ -82,13 +82,27 @@ describe("the app's files", () => {
     },
   )
 
-  it('are checked again by their ETag alone, without the headers nothing uses', async () => {
-    const first = await app.inject({ url: '/img/logo.png' })
-    expect(first.headers['last-modified']).toBeUndefined()
-    expect(first.headers['accept-ranges']).toBeUndefined()
-    const etag = String(first.headers.etag)
-    const again = await app.inject({ url: '/img/logo.png', headers: { 'if-none-match': etag } })
-    expect(again.statusCode).toBe(304)
+  it.each(['/img/logo.png', '/sw.js', '/'])(
+    '%s is checked again by its ETag alone, without the headers nothing uses',
+    async (url) => {
+      const first = await app.inject({ url })
+      expect(first.headers['last-modified']).toBeUndefined()
+      expect(first.headers['accept-ranges']).toBeUndefined()
+      const etag = String(first.headers.etag)
+      const again = await app.inject({ url, headers: { 'if-none-match': etag } })
+      expect(again.statusCode).toBe(304)
+    },
+  )
+
+  it('send a hashed file, which is never checked again, without a tag', async () => {
+    for (const encoding of ['br', 'identity']) {
+      const response = await app.inject({
+        url: '/assets/index-abc123.js',
+        headers: { 'accept-encoding': encoding },
+      })
+      expect(response.statusCode).toBe(200)
+      expect(response.headers.etag).toBeUndefined()
+    }
   })
 })
 
@@ -109,7 +123,8 @@ describe("the app's files and the page carry the security headers that act on th
       expect(response.statusCode).toBe(200)
       expect(response.headers['x-content-type-options']).toBe('nosniff')
       expect(response.headers['cross-origin-resource-policy']).toBe('same-origin')
-      expect(response.headers['strict-transport-security']).toBeDefined()
+      // The page and the worker set the origin's HTTPS rule; what they load need not repeat it.
+      expect('strict-transport-security' in response.headers).toBe(policy !== 'none')
       const csp = response.headers['content-security-policy']
       if (policy === 'none') expect(csp).toBeUndefined()
       if (policy === 'picture') expect(csp).toBe(PICTURE_POLICY)

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { DOCUMENT_ONLY_HEADERS, PICTURE_POLICY } from '../securityHeaders'
+import { DOCUMENT_ONLY_HEADERS, ORIGIN_WIDE_HEADERS, PICTURE_POLICY } from '../securityHeaders'
 
 // The app's own screen URLs, which a reload or a shared link asks the server for.
 const APP_URL = /^\/(app(\/.*)?|login|register|forgotten-password(\/.*)?)?$/
@@ -14,6 +14,9 @@ export function hasBuiltApp(distDir: string): boolean {
   return existsSync(join(distDir, 'index.html'))
 }
 
+/** A file of the build whose name holds its content's hash ("assets/index-abc123.js"). */
+const isHashed = (file: string): boolean => /(^|\/)assets\//.test(file)
+
 const YEAR = 365 * 24 * 60 * 60
 const DAY = 24 * 60 * 60
 
@@ -23,7 +26,7 @@ const DAY = 24 * 60 * 60
  * asked for each time, or a new version would never reach anyone.
  */
 export function cachePolicy(path: string): string {
-  if (/(^|\/)assets\//.test(path)) return `public, max-age=${YEAR}, immutable`
+  if (isHashed(path)) return `public, max-age=${YEAR}, immutable`
   if (/(^|\/)(img|icons)\//.test(path)) return `public, max-age=${DAY}`
   return 'no-cache'
 }
@@ -98,6 +101,9 @@ export async function registerAppStatic(app: FastifyInstance, distDir: string): 
       if (isSubresource(file) || isSvg(file)) {
         for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name)
       }
+      if (isSubresource(file)) for (const name of ORIGIN_WIDE_HEADERS) reply.removeHeader(name)
+      // A hashed file is kept for a year and never checked again: a tag would never be asked about.
+      if (isHashed(file)) reply.removeHeader('etag')
       if (isSvg(file)) reply.header('content-security-policy', PICTURE_POLICY)
       // The same address answers with WebP or the original, by what the browser takes.
       if (isPicture(file)) reply.header('vary', 'accept')
