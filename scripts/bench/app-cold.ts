@@ -29,7 +29,13 @@ import { buildServer } from '../../server/src/app'
 import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 import { figureBench, hundredths } from './figures'
 import { BUSY_SATURDAY, PHONE, phoneLink, type PhoneLink } from './phoneLink'
-import { buildAppFor, chromiumPath, median, pinnedClockScript } from './support'
+import {
+  answerLiveStreamEmpty,
+  buildAppFor,
+  chromiumPath,
+  median,
+  pinnedClockScript,
+} from './support'
 
 const SERVER_PORT = Number(process.env.KIV_BENCH_PORT ?? 8998)
 const LINK_PORT = SERVER_PORT - 1
@@ -94,22 +100,10 @@ async function phoneContext(
   return context
 }
 
-/**
- * A new page of `context`. The live stream stays open as long as the page does, so a wait for a
- * quiet network would never end: these figures are of the load, and the stream is answered as by
- * a server without it (the live bench times the stream). The answer is given through the
- * DevTools protocol rather than Playwright's routing, which turns the browser's HTTP cache off:
- * without that cache the offline worker fetched again every file the page had just loaded.
- */
+/** A new page of `context`, its live stream answered as by a server without it. */
 async function phonePage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  cdp.on('Fetch.requestPaused', (event) => {
-    void cdp
-      .send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 204 })
-      .catch(() => {})
-  })
-  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/api/sports/live*' }] })
+  await answerLiveStreamEmpty(await context.newCDPSession(page))
   return page
 }
 

@@ -7,7 +7,12 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 import { buildServer } from '../../server/src/app'
 import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 import { BUSY_SATURDAY, PHONE } from './phoneLink'
-import { pinnedClockScript, withBuiltApp, type BuildOptions } from './support'
+import {
+  answerLiveStreamEmpty,
+  pinnedClockScript,
+  withBuiltApp,
+  type BuildOptions,
+} from './support'
 
 export const PORT = Number(process.env.KIV_BENCH_EVENT_PORT ?? 8999)
 export const ORIGIN = `http://localhost:${PORT}`
@@ -263,10 +268,6 @@ export async function freshDiary(
     serviceWorkers: 'block',
   })
   await context.addInitScript(pinnedClockScript(BUSY_SATURDAY))
-  // The live stream stays open as long as the page does, so a wait for a quiet network would never
-  // end: these figures are of the load and the tap, and the stream is answered as by a server
-  // without it (the live bench times the stream).
-  await context.route(/\/api\/sports\/live\b/, (route) => route.fulfill({ status: 204 }))
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
   await context.addInitScript((stored) => {
@@ -283,6 +284,7 @@ export async function freshDiary(
   }, session)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  await answerLiveStreamEmpty(cdp)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

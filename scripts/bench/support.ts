@@ -8,6 +8,7 @@ import {
   chromium,
   type Browser,
   type BrowserContextOptions,
+  type CDPSession,
   type Page,
   type Route,
 } from '@playwright/test'
@@ -133,6 +134,22 @@ export async function benchPage(
     localStorage.setItem('kiv.token', JSON.stringify('bench-token'))
   })
   return page
+}
+
+/**
+ * Answers the page's live stream with a 204, as a server without it would. The stream stays open
+ * as long as the page does, so a wait for a quiet network would never end; the live bench times
+ * the stream. The answer is given through the DevTools protocol rather than Playwright's routing,
+ * which turns the browser's HTTP cache off and so would make every later fetch of a file the page
+ * already has go to the network.
+ */
+export async function answerLiveStreamEmpty(cdp: CDPSession): Promise<void> {
+  cdp.on('Fetch.requestPaused', (event) => {
+    void cdp
+      .send('Fetch.fulfillRequest', { requestId: event.requestId, responseCode: 204 })
+      .catch(() => {})
+  })
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*/api/sports/live*' }] })
 }
 
 /**
