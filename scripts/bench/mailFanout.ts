@@ -21,7 +21,7 @@ import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../../server/src/app'
 import { openDatabase } from '../../server/src/db/index'
-import { hexId } from '../../server/src/seed/ids'
+import { seedTeamFollowers } from '../../server/src/seed/followers'
 import { DEMO_DEFAULTS } from '../../server/src/users/demo'
 
 const FOLLOWERS = 10_000
@@ -72,40 +72,13 @@ export async function mailFanoutBench(): Promise<FanoutResult> {
       .orderBy('start_time')
       .limit(1)
       .executeTakeFirstOrThrow()
-    const created = Date.now()
-    for (let i = 0; i < FOLLOWERS; i += 400) {
-      const ids = Array.from({ length: Math.min(400, FOLLOWERS - i) }, (_, k) =>
-        hexId(`fan-${i + k}`),
-      )
-      await db.transaction(async () => {
-        await db.q
-          .insertInto('users')
-          .values(
-            ids.map((id, k) => ({
-              id,
-              email: `fan${i + k}@example.com`,
-              first_name: `Fan ${i + k}`,
-              email_notifications: 1,
-              time_zone: k % 2 ? 'Europe/Paris' : null,
-              created_at: created,
-              updated_at: created,
-            })),
-          )
-          .execute()
-        await db.q
-          .insertInto('follows')
-          .values(
-            ids.map((id) => ({
-              user_id: id,
-              kind: 'team' as const,
-              item_id: fixture.home_id as string,
-              sport_id: fixture.sport_id,
-              created_at: created,
-            })),
-          )
-          .execute()
-      })
-    }
+    await seedTeamFollowers(db, {
+      count: FOLLOWERS,
+      teamId: fixture.home_id as string,
+      sportId: fixture.sport_id,
+      prefix: 'fan',
+      timeZoneOf: (n) => (n % 2 ? 'Europe/Paris' : null),
+    })
 
     await app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = app.server.address() as AddressInfo

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mailOf } from '../app'
 import type { Database } from '../db'
-import { hexId } from '../seed/ids'
+import { seedTeamFollowers } from '../seed/followers'
 import { EventChanges } from '../sports/eventChanges'
 import {
   first,
@@ -75,38 +75,12 @@ beforeAll(async () => {
     TEST_NOW_MS / 1000 + 86_400,
   )
   fixture = { id: team!.id, start_time: Number(team!.start_time) }
-  const created = Date.now()
-  for (let i = 0; i < FOLLOWERS; i += 250) {
-    const ids = Array.from({ length: 250 }, (_, k) => hexId(`thread-fan-${i + k}`))
-    await db.transaction(async () => {
-      await db.q
-        .insertInto('users')
-        .values(
-          ids.map((id, k) => ({
-            id,
-            email: `thread-fan${i + k}@example.com`,
-            first_name: `Fan ${i + k}`,
-            email_notifications: 1,
-            time_zone: null,
-            created_at: created,
-            updated_at: created,
-          })),
-        )
-        .execute()
-      await db.q
-        .insertInto('follows')
-        .values(
-          ids.map((id) => ({
-            user_id: id,
-            kind: 'team' as const,
-            item_id: team!.home_id,
-            sport_id: team!.sport_id,
-            created_at: created,
-          })),
-        )
-        .execute()
-    })
-  }
+  await seedTeamFollowers(db, {
+    count: FOLLOWERS,
+    teamId: team!.home_id,
+    sportId: team!.sport_id,
+    prefix: 'thread-fan',
+  })
 }, 60_000)
 
 afterAll(async () => {
